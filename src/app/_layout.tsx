@@ -1,0 +1,70 @@
+import { router, Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import * as WebBrowser from 'expo-web-browser';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AlertHost } from '@/components/AlertHost';
+import { AppLockScreen } from '@/components/AppLockScreen';
+import { OfflineBanner } from '@/components/OfflineBanner';
+import { SplashAnimation } from '@/components/SplashAnimation';
+import { UpdateBanner } from '@/components/UpdateBanner';
+import { pushRouteFor } from '@/lib/pushRoute';
+import { setUnauthorizedHandler } from '@/services/api';
+import { loadPushModule } from '@/services/pushModule';
+import { useAppLock } from '@/state/useAppLock';
+import { Colors } from '@/theme/colors';
+
+// A browser sign-in that returned while the app was not listening is finished here.
+WebBrowser.maybeCompleteAuthSession();
+const push = loadPushModule();
+
+export default function RootLayout() {
+  const [splashDone, setSplashDone] = useState(false);
+  const { locked, unlock } = useAppLock();
+
+  useEffect(() => {
+    setUnauthorizedHandler(() => router.replace('/(auth)/login'));
+  }, []);
+
+  useEffect(() => {
+    if (!push) return;
+    const subscription = push.addNotificationResponseReceivedListener((response) => {
+      const route = pushRouteFor(response.notification.request.content.data);
+      if (route) router.push(route);
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" hidden={!splashDone} />
+      <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
+        <Stack.Screen name="index" />
+        <Stack.Screen name="(auth)" />
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen
+          name="modals/two-factor"
+          options={{
+            presentation: 'transparentModal',
+            animation: 'slide_from_bottom',
+            contentStyle: styles.modal,
+          }}
+        />
+        <Stack.Screen name="2fa-setup" />
+        <Stack.Screen name="api-keys" />
+      </Stack>
+      <OfflineBanner />
+      <UpdateBanner />
+      {splashDone && locked ? <AppLockScreen onUnlock={unlock} /> : null}
+      {splashDone ? null : <SplashAnimation onFinish={() => setSplashDone(true)} />}
+      <AlertHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.bg },
+  screen: { backgroundColor: Colors.bg },
+  modal: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,4 @@
+/** Placeholder until this banner is built: it never shows. */
+export function UpdateBanner(): null {
+  return null;
+}

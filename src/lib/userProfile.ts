@@ -1,0 +1,47 @@
+import { isRecord } from './fields';
+
+/** The signed-in account, as GET "/user/me" describes it. */
+export interface UserProfile {
+  id?: string | number;
+  email?: string;
+  name?: string;
+  role?: string;
+  plan?: string;
+  planExpiresAt?: string;
+  createdAt?: string;
+  twoFactorEnabled?: boolean;
+}
+
+/** Keeps the fields of the expected types, so a strange answer degrades to a sparser profile. */
+export function parseUserProfile(body: unknown): UserProfile | null {
+  if (!isRecord(body)) return null;
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  const id =
+    typeof body.id === 'string' || (typeof body.id === 'number' && Number.isFinite(body.id))
+      ? body.id
+      : undefined;
+  return {
+    id,
+    email: text(body.email),
+    name: text(body.name),
+    role: text(body.role),
+    plan: text(body.plan),
+    planExpiresAt: text(body.planExpiresAt),
+    createdAt: text(body.createdAt),
+    twoFactorEnabled: body.twoFactorEnabled === true,
+  };
+}
+
+// Roles are compared exactly, case included.
+export function isAdmin(role: string | undefined): boolean {
+  return role === 'admin';
+}
+
+export function canSeeAnalytics(role: string | undefined): boolean {
+  return role === 'admin' || role === 'developer';
+}
+
+/** The plan name as badges show it. */
+export function planLabel(user: Pick<UserProfile, 'plan'> | null | undefined): string {
+  return (user?.plan || 'free').toUpperCase();
+}

@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { parseUserProfile, type UserProfile } from '@/lib/userProfile';
+import { api } from '@/services/api';
+import { clearToken, getToken } from '@/services/tokenStore';
+
+interface SessionState {
+  user: UserProfile | null;
+  loading: boolean;
+}
+
+/** Loads the profile behind the stored token. A failed load of any kind ends the session. */
+async function loadProfile(): Promise<UserProfile | null> {
+  try {
+    const token = await getToken();
+    if (!token) return null;
+    const profile = parseUserProfile(await api.get('/user/me'));
+    if (!profile) throw new Error('The profile answer is not a record.');
+    return profile;
+  } catch {
+    await clearToken();
+    return null;
+  }
+}
+
+/** This screen's own session state; copies in other screens are not told of its changes. */
+export function useAuth() {
+  const [state, setState] = useState<SessionState>({ user: null, loading: true });
+  const active = useRef(true);
+
+  const update = useCallback((next: SessionState) => {
+    if (active.current) setState(next);
+  }, []);
+
+  const reload = useCallback(async () => {
+    update({ user: await loadProfile(), loading: false });
+  }, [update]);
+
+  const logout = useCallback(async () => {
+    try {
+      await api.post('/logout');
+    } catch {
+      // Signing out locally must work offline and with an expired session.
+    }
+    await clearToken();
+    update({ user: null, loading: false });
+  }, [update]);
+
+  useEffect(() => {
+    active.current = true;
+    void reload();
+    return () => {
+      active.current = false;
+    };
+  }, [reload]);
+
+  return { user: state.user, loading: state.loading, logout, reload };
+}
