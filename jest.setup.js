@@ -23,3 +23,8 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The push module logs warnings when loaded outside a device build; tests get a quiet stand-in.
+jest.mock('expo-notifications', () => ({
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+}));

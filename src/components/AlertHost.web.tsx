@@ -21,14 +21,16 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && cancel) answerAlert(alert.id, cancel);
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    // Escape answers "Cancel", as a desktop dialog would.
+    globalThis.addEventListener?.('keydown', onKey);
+    return () => globalThis.removeEventListener?.('keydown', onKey);
   }, [alert.id, cancel]);
 
   return (
     <View style={styles.backdrop}>
       <View
         style={styles.dialog}
+        accessible
         role="alertdialog"
         aria-modal
         aria-labelledby={`alert-title-${alert.id}`}

@@ -4,15 +4,15 @@ export type PushRoute =
   | { pathname: '/(tabs)/licenses'; params?: { highlightKey: string } }
   | { pathname: '/(tabs)/security' | '/(tabs)/settings' | '/(tabs)' };
 
-const ROUTE_BY_TYPE: Record<string, PushRoute['pathname']> = {
-  hwid_reset: '/(tabs)/licenses',
-  hwid_reset_approved: '/(tabs)/licenses',
-  hwid_reset_rejected: '/(tabs)/licenses',
-  fraud: '/(tabs)/security',
-  security: '/(tabs)/security',
-  payment: '/(tabs)/settings',
-  plan_upgrade: '/(tabs)/settings',
-};
+const ROUTE_BY_TYPE = new Map<string, PushRoute['pathname']>([
+  ['hwid_reset', '/(tabs)/licenses'],
+  ['hwid_reset_approved', '/(tabs)/licenses'],
+  ['hwid_reset_rejected', '/(tabs)/licenses'],
+  ['fraud', '/(tabs)/security'],
+  ['security', '/(tabs)/security'],
+  ['payment', '/(tabs)/settings'],
+  ['plan_upgrade', '/(tabs)/settings'],
+]);
 
 function idText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -25,6 +25,6 @@ export function pushRouteFor(data: unknown): PushRoute | null {
   if (!isRecord(data)) return null;
   const highlightKey = idText(data.keyId) || idText(data.licenseKey);
   if (highlightKey) return { pathname: '/(tabs)/licenses', params: { highlightKey } };
-  const pathname = (typeof data.type === 'string' && ROUTE_BY_TYPE[data.type]) || '/(tabs)';
+  const pathname = (typeof data.type === 'string' && ROUTE_BY_TYPE.get(data.type)) || '/(tabs)';
   return { pathname } as PushRoute;
 }

@@ -1,0 +1,97 @@
+// Runs every check in order, stops at the first failure, and ends with one "N passed, N failed" line
+// that sums the test runners it ran (a failed static check counts as one failure).
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const scratch = mkdtempSync(join(tmpdir(), 'qm-test-'));
+const totals = { passed: 0, failed: 0 };
+
+function run(command, args, { env = {}, capture = false } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'],
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk) => {
+      output += chunk;
+      process.stdout.write(chunk);
+    });
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+async function staticCheck(name, command, args) {
+  console.log(`\n== ${name}`);
+  const { code } = await run(command, args);
+  if (code !== 0) totals.failed += 1;
+  return code === 0;
+}
+
+async function jestTests() {
+  console.log('\n== unit and screen tests (jest)');
+  const report = join(scratch, 'jest.json');
+  const { code } = await run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+  const result = readJson(report);
+  totals.passed += result?.numPassedTests ?? 0;
+  totals.failed += result ? result.numFailedTests + (result.numRuntimeErrorTestSuites ?? 0) : 1;
+  return code === 0;
+}
+
+async function sandboxTests() {
+  console.log('\n== sandbox service tests (node:test)');
+  const { code, output } = await run('npm', ['test', '--silent', '-w', 'sandbox'], { capture: true });
+  const count = (label) => Number(output.match(new RegExp(`^\\S* ?${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+  const passed = count('pass');
+  const failed = count('fail');
+  totals.passed += passed;
+  totals.failed += failed || (code === 0 ? 0 : 1);
+  return code === 0;
+}
+
+async function browserJourneys() {
+  console.log('\n== browser journeys (playwright)');
+  const report = join(scratch, 'playwright.json');
+  const { code } = await run('npx', ['playwright', 'test', '--reporter=list,json'], {
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: report },
+  });
+  const stats = readJson(report)?.stats;
+  totals.passed += stats?.expected ?? 0;
+  totals.failed += stats ? stats.unexpected + (stats.flaky ?? 0) : 1;
+  return code === 0;
+}
+
+const stages = [
+  () => staticCheck('typecheck', 'npx', ['tsc', '--noEmit']),
+  () =>
+    !existsSync(join(root, 'sandbox/tsconfig.json')) ||
+    staticCheck('typecheck sandbox', 'npx', ['tsc', '--noEmit', '-p', 'sandbox']),
+  () => staticCheck('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
+  () => staticCheck('format', 'npx', ['prettier', '--check', '.']),
+  jestTests,
+  () => !existsSync(join(root, 'sandbox/test')) || sandboxTests(),
+  () => !existsSync(join(root, 'playwright.config.ts')) || browserJourneys(),
+];
+
+let ok = true;
+for (const stage of stages) {
+  if (!(await stage())) {
+    ok = false;
+    break;
+  }
+}
+rmSync(scratch, { recursive: true, force: true });
+console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
+process.exit(ok ? 0 : 1);

@@ -1,0 +1,104 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { getToken, saveToken } from '@/services/tokenStore';
+import { installFakeService, type FakeService } from '@/test/fakeService';
+
+import { useAuth } from './useAuth';
+
+let service: FakeService;
+
+beforeEach(() => {
+  service = installFakeService();
+});
+
+async function settled() {
+  const hook = renderHook(() => useAuth());
+  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  return hook;
+}
+
+it('starts loading and ends without a user and without a request when no token is stored', async () => {
+  const hook = renderHook(() => useAuth());
+  expect(hook.result.current.loading).toBe(true);
+  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  expect(hook.result.current.user).toBeNull();
+  expect(service.calls).toEqual([]);
+});
+
+it('loads the profile behind the stored token', async () => {
+  await saveToken('tok');
+  service.on('GET', '/user/me', { json: { id: 3, email: 'op@example.com', role: 'admin', plan: 'pro' } });
+  const { result } = await settled();
+  expect(result.current.user).toMatchObject({ id: 3, email: 'op@example.com', role: 'admin', plan: 'pro' });
+  expect(service.calls[0].headers.Authorization).toBe('Bearer tok');
+});
+
+it.each([
+  ['401', { status: 401 }],
+  ['a server error', { status: 503 }],
+  ['a refusal with a text', { status: 403, json: { error: 'Forbidden' } }],
+  ['no network', new TypeError('Network request failed')],
+  ['an answer that is not a profile', { json: 'hello' }],
+])('ends the session on %s: token deleted, no user', async (_name, responder) => {
+  await saveToken('tok');
+  service.on('GET', '/user/me', responder);
+  const { result } = await settled();
+  expect(result.current.user).toBeNull();
+  expect(await getToken()).toBeNull();
+});
+
+it('keeps the earlier user visible and loading false while a reload runs', async () => {
+  await saveToken('tok');
+  service.on('GET', '/user/me', { json: { id: 1, twoFactorEnabled: false } });
+  const { result } = await settled();
+  let answer: (value: { json: unknown }) => void = () => {};
+  service.on('GET', '/user/me', () => new Promise((resolve) => (answer = resolve)));
+
+  let reloading: Promise<void> = Promise.resolve();
+  act(() => {
+    reloading = result.current.reload();
+  });
+  await waitFor(() => expect(service.callsTo('GET', '/user/me')).toHaveLength(2));
+  expect(result.current).toMatchObject({ loading: false, user: { id: 1, twoFactorEnabled: false } });
+  await act(async () => {
+    answer({ json: { id: 1, twoFactorEnabled: true } });
+    await reloading;
+  });
+  expect(result.current.user).toMatchObject({ twoFactorEnabled: true });
+});
+
+describe('logout', () => {
+  it('posts "{}" to /logout, deletes the token and clears the user', async () => {
+    await saveToken('tok');
+    service.on('GET', '/user/me', { json: { id: 1 } });
+    service.on('POST', '/logout', { json: { ok: true } });
+    const { result } = await settled();
+    await act(() => result.current.logout());
+    expect(service.callsTo('POST', '/logout')[0].body).toBe('{}');
+    expect(result.current.user).toBeNull();
+    expect(await getToken()).toBeNull();
+  });
+
+  it('signs out locally even when the service cannot be reached', async () => {
+    await saveToken('tok');
+    service.on('GET', '/user/me', { json: { id: 1 } });
+    service.on('POST', '/logout', new TypeError('Network request failed'));
+    const { result } = await settled();
+    await act(() => result.current.logout());
+    expect(result.current).toMatchObject({ user: null, loading: false });
+    expect(await getToken()).toBeNull();
+  });
+});
+
+it('does not update after its holder is gone', async () => {
+  await saveToken('tok');
+  let answer: (value: { json: unknown }) => void = () => {};
+  service.on('GET', '/user/me', () => new Promise((resolve) => (answer = resolve)));
+  const spy = jest.spyOn(console, 'error');
+  const { unmount } = renderHook(() => useAuth());
+  await waitFor(() => expect(service.calls).toHaveLength(1));
+  unmount();
+  await act(async () => answer({ json: { id: 1 } }));
+  expect(spy).not.toHaveBeenCalled();
+  spy.mockRestore();
+});
