@@ -1,0 +1,62 @@
+// Builds the web export once per state of the sources and API address, and reuses it after that.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const root = join(__dirname, '..');
+const INPUTS = ['src', 'assets', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+
+function listFiles(path: string): string[] {
+  if (!existsSync(path)) return [];
+  if (statSync(path).isFile()) return [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => listFiles(join(path, name)));
+}
+
+function sourceHash(apiUrl: string): string {
+  const hash = createHash('sha256').update(apiUrl);
+  for (const file of INPUTS.flatMap((input) => listFiles(join(root, input)))) {
+    if (/\.test\.tsx?$/.test(file)) continue;
+    hash.update(relative(root, file)).update(readFileSync(file));
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+/**
+ * The folder of a web export built against `apiUrl`, building it first when the sources changed.
+ * `label` keeps one build per use (the demo, the browser tests) side by side.
+ */
+export function ensureWebBuild(
+  label: string,
+  apiUrl: string,
+  log: (line: string) => void = console.log,
+): string {
+  const cache = join(root, 'node_modules', '.cache', 'quillmoren-web');
+  const name = `${label}-${sourceHash(apiUrl)}`;
+  const target = join(cache, name);
+  if (existsSync(join(target, 'index.html'))) {
+    log(`Reusing the web build in ${relative(root, target)}`);
+    return target;
+  }
+  log('Building the web app (about a minute the first time)…');
+  if (existsSync(cache)) {
+    for (const old of readdirSync(cache).filter((entry) => entry.startsWith(`${label}-`))) {
+      rmSync(join(cache, old), { recursive: true, force: true });
+    }
+  }
+  const partial = `${target}.partial`;
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', partial], {
+    cwd: root,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    throw new Error('The web build failed.');
+  }
+  renameSync(partial, target);
+  return target;
+}
