@@ -1,0 +1,23 @@
+import os from 'node:os';
+import path from 'node:path';
+
+/** The one place the demo password is read; every seeded account that can sign in uses it. */
+export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
+  return env.QM_SANDBOX_PASSWORD || 'quillmoren-demo';
+}
+
+/** Where the CLI keeps its database when no `--db` is given: kept across restarts on purpose. */
+export function defaultDatabasePath(): string {
+  return path.join(os.tmpdir(), 'quillmoren-sandbox.db');
+}
+
+export const DEFAULT_PORT = 4000;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_SEED = 20240611;
+export const BODY_LIMIT_BYTES = 64 * 1024;
+export const SESSION_LIFETIME_MS = 30 * 24 * 3600 * 1000;
+export const CHALLENGE_LIFETIME_MS = 5 * 60 * 1000;
+export const CHALLENGE_MAX_FAILURES = 5;
+export const OAUTH_CODE_LIFETIME_MS = 2 * 60 * 1000;
+export const OAUTH_PAGE_LIFETIME_MS = 10 * 60 * 1000;
+export const SIMULATION_INTERVAL_MS = 4000;

@@ -1,0 +1,131 @@
+import { badRequest } from './http/errors';
+import { bodyObject, onlyFields, type Fields } from './http/validate';
+
+export type BodyFault = 'invalid-json' | 'text' | 'html' | 'empty';
+const BODY_FAULTS: readonly BodyFault[] = ['invalid-json', 'text', 'html', 'empty'];
+
+export interface StatusFault {
+  path: string;
+  status: number;
+  method?: string;
+}
+
+export interface BodyRule {
+  path: string;
+  kind: BodyFault;
+}
+
+/** Switches a test or a demo flips to make the service misbehave; all off by default. */
+export interface Faults {
+  latencyMs: number;
+  status: StatusFault[];
+  body: BodyRule[];
+  unauthorized: boolean;
+  healthDown: boolean;
+  socketDown: boolean;
+  bareLists: boolean;
+}
+
+export const noFaults = (): Faults => ({
+  latencyMs: 0,
+  status: [],
+  body: [],
+  unauthorized: false,
+  healthDown: false,
+  socketDown: false,
+  bareLists: false,
+});
+
+export class FaultState {
+  current: Faults = noFaults();
+
+  set(update: Partial<Faults>): Faults {
+    this.current = { ...this.current, ...update };
+    return this.current;
+  }
+
+  clear(): Faults {
+    this.current = noFaults();
+    return this.current;
+  }
+
+  statusFor(method: string, path: string): number | undefined {
+    return this.current.status.find(
+      (rule) => (!rule.method || rule.method.toUpperCase() === method) && pathMatches(rule.path, path),
+    )?.status;
+  }
+
+  bodyFor(path: string): BodyFault | undefined {
+    return this.current.body.find((rule) => pathMatches(rule.path, path))?.kind;
+  }
+}
+
+/** "*" stands for any run of characters, slashes included; everything else is literal. */
+export function pathMatches(pattern: string, path: string): boolean {
+  const source = pattern
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
+  return new RegExp(`^${source}$`).test(path);
+}
+
+export const MALFORMED_BODIES: Record<BodyFault, { body: string; type: string }> = {
+  'invalid-json': { body: '{"keys": [{"id": "broken"', type: 'application/json; charset=utf-8' },
+  text: { body: 'Upstream is having a moment', type: 'text/plain; charset=utf-8' },
+  html: { body: '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>', type: 'text/html' },
+  empty: { body: '', type: 'application/json; charset=utf-8' },
+};
+
+const FIELDS = ['latencyMs', 'status', 'body', 'unauthorized', 'healthDown', 'socketDown', 'bareLists'];
+
+function rulePath(rule: Fields): string {
+  const path = rule.path;
+  if (typeof path !== 'string' || !path.startsWith('/') || path.length > 300) {
+    throw badRequest('Every rule needs a "path" that starts with "/"');
+  }
+  return path;
+}
+
+function ruleList(value: unknown, field: string): Fields[] {
+  if (!Array.isArray(value)) throw badRequest(`"${field}" must be a list of rules`);
+  return value.map((rule) => bodyObject(rule));
+}
+
+/** Reads a fault update sent to the control route or given on the command line. */
+export function parseFaults(input: unknown): Partial<Faults> {
+  const body = bodyObject(input);
+  onlyFields(body, FIELDS);
+  const update: Partial<Faults> = {};
+  if (body.latencyMs !== undefined) {
+    const ms = body.latencyMs;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 60000) {
+      throw badRequest('"latencyMs" must be an integer between 0 and 60000');
+    }
+    update.latencyMs = ms;
+  }
+  if (body.status !== undefined) {
+    update.status = ruleList(body.status, 'status').map((rule) => {
+      const status = rule.status;
+      if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+        throw badRequest('Every status rule needs a "status" between 200 and 599');
+      }
+      if (rule.method !== undefined && typeof rule.method !== 'string')
+        throw badRequest('"method" must be a string');
+      return { path: rulePath(rule), status, method: rule.method as string | undefined };
+    });
+  }
+  if (body.body !== undefined) {
+    update.body = ruleList(body.body, 'body').map((rule) => {
+      if (!BODY_FAULTS.includes(rule.kind as BodyFault)) {
+        throw badRequest(`Every body rule needs a "kind": one of ${BODY_FAULTS.join(', ')}`);
+      }
+      return { path: rulePath(rule), kind: rule.kind as BodyFault };
+    });
+  }
+  for (const flag of ['unauthorized', 'healthDown', 'socketDown', 'bareLists'] as const) {
+    if (body[flag] === undefined) continue;
+    if (typeof body[flag] !== 'boolean') throw badRequest(`"${flag}" must be true or false`);
+    update[flag] = body[flag] as boolean;
+  }
+  return update;
+}

@@ -1,0 +1,251 @@
+import type { AddressInfo } from 'node:net';
+
+import cors from '@fastify/cors';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import type { Server } from 'socket.io';
+
+import { randomActivityKind, runActivity } from './activity';
+import { BODY_LIMIT_BYTES, DEFAULT_HOST, DEFAULT_SEED, SIMULATION_INTERVAL_MS, demoPassword } from './config';
+import { Hub, type Context } from './context';
+import { clearData, openDatabase, prepareSchema, type Db } from './db';
+import { FaultState, MALFORMED_BODIES, type Faults } from './faults';
+import { HttpError, badRequest } from './http/errors';
+import { isLoopbackOrigin } from './origins';
+import { registerAccount } from './routes/account';
+import { registerAdminInsights } from './routes/adminInsights';
+import { registerAdminQueue } from './routes/adminQueue';
+import { registerApiKeys } from './routes/apiKeys';
+import { registerControl, type Controls } from './routes/control';
+import { registerInbox } from './routes/inbox';
+import { registerLicenses } from './routes/licenses';
+import { registerOAuthPage } from './routes/oauthPage';
+import { registerProducts } from './routes/products';
+import { registerSignIn } from './routes/signIn';
+import { seedDatabase } from './seed';
+import { requireAdmin, requireSession } from './sessions';
+import { attachSocket, dropAllSockets } from './socket';
+
+export interface SandboxOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** A file path, or ":memory:" (the default). */
+  db?: string;
+  /** Rebuild and reseed even when the file already holds data. */
+  reset?: boolean;
+  seed?: number;
+  /** Base time of the seed data; defaults to the start time. */
+  now?: Date;
+  /** Clock of the running service; tests may move it. */
+  clock?: () => Date;
+  password?: string;
+  simulate?: boolean;
+  simulateIntervalMs?: number;
+  faults?: Partial<Faults>;
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  io: Server;
+  db: Db;
+  url: string;
+  port: number;
+  context: Context;
+  controls: Controls;
+  /** Every route as "METHOD /path", for tests that sweep them. */
+  routes: string[];
+  close(): Promise<void>;
+}
+
+function installJsonParsing(app: FastifyInstance): void {
+  // The app sends "Content-Type: application/json" on bodiless GET and DELETE calls too.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(
+        null,
+        JSON.parse(text, (key, value: unknown) => {
+          if (key === '__proto__') throw new SyntaxError('Forbidden key');
+          return value;
+        }),
+      );
+    } catch {
+      done(badRequest('Request body is not valid JSON'), undefined);
+    }
+  });
+}
+
+function errorText(error: FastifyError): string {
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+    return `Request body is larger than ${BODY_LIMIT_BYTES / 1024} KiB`;
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return 'Send the body as application/json';
+  return error.message || 'Bad request';
+}
+
+function installErrorAnswers(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status =
+      error instanceof HttpError
+        ? error.statusCode
+        : typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+          ? error.statusCode
+          : 500;
+    if (status === 500) {
+      // The route and the error kind only: request bodies may hold passwords.
+      console.error(
+        `sandbox: ${request.method} ${request.routeOptions.url ?? '?'} failed: ${error.name}: ${error.message}`,
+      );
+    }
+    void reply.code(status).send({ error: status === 500 ? 'Internal error' : errorText(error) });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    void reply
+      .code(404)
+      .send({ error: `No route for ${request.method} ${request.url.split('?')[0].slice(0, 200)}` });
+  });
+}
+
+const isControlPath = (url: string) => url.startsWith('/__sandbox/');
+
+function installFaults(app: FastifyInstance, faults: FaultState): void {
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.method === 'OPTIONS' || isControlPath(request.url)) return;
+    const current = faults.current;
+    if (current.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, current.latencyMs));
+    const path = request.url.split('?')[0];
+    if (current.unauthorized) return reply.code(401).send({ error: 'Session expired (injected)' });
+    if (current.healthDown && path === '/health')
+      return reply.code(503).send({ error: 'Service unavailable' });
+    const status = faults.statusFor(request.method, path);
+    if (status !== undefined) return reply.code(status).send({ error: `Injected failure (${status})` });
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (isControlPath(request.url)) return payload;
+    const kind = faults.bodyFor(request.url.split('?')[0]);
+    if (!kind) return payload;
+    void reply.header('content-type', MALFORMED_BODIES[kind].type);
+    return MALFORMED_BODIES[kind].body;
+  });
+}
+
+/** Starts one sandbox: HTTP and Socket.IO on one port, with its own database. */
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const db = openDatabase(options.db ?? ':memory:');
+  const faults = new FaultState();
+  if (options.faults) faults.set(options.faults);
+  const ctx: Context = {
+    db,
+    now: options.clock ?? (() => new Date()),
+    seed: options.seed ?? DEFAULT_SEED,
+    password: options.password ?? demoPassword(),
+    faults,
+    hub: new Hub(),
+  };
+  const seed = () =>
+    seedDatabase(db, { seed: ctx.seed, password: ctx.password, now: options.now ?? ctx.now() });
+  if (prepareSchema(db, options.reset ?? false)) seed();
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT_BYTES,
+    forceCloseConnections: true,
+    routerOptions: { maxParamLength: 300 },
+  });
+  const routes: string[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push(`${method} ${route.url}`);
+  });
+  installJsonParsing(app);
+  installErrorAnswers(app);
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, isLoopbackOrigin(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  installFaults(app, faults);
+
+  let io: Server | undefined;
+  let timer: NodeJS.Timeout | undefined;
+  let intervalMs = options.simulateIntervalMs ?? SIMULATION_INTERVAL_MS;
+  const controls: Controls = {
+    reset() {
+      io?.disconnectSockets(true);
+      clearData(db);
+      seed();
+    },
+    setSimulation(enabled, interval) {
+      if (interval !== undefined) intervalMs = interval;
+      if (timer) clearInterval(timer);
+      timer = undefined;
+      if (enabled) {
+        timer = setInterval(() => {
+          try {
+            runActivity(ctx, randomActivityKind());
+          } catch (error) {
+            console.error(`sandbox: simulated activity failed: ${(error as Error).message}`);
+          }
+        }, intervalMs);
+        timer.unref();
+      }
+      return { enabled, intervalMs };
+    },
+    dropSockets() {
+      if (io) dropAllSockets(io);
+    },
+  };
+
+  app.get('/health', async () => ({ status: 'ok' }));
+  registerSignIn(app, ctx);
+  registerOAuthPage(app, ctx);
+  registerControl(app, ctx, controls);
+  await app.register(async (signedIn) => {
+    signedIn.addHook('onRequest', requireSession(ctx));
+    registerAccount(signedIn, ctx);
+    registerInbox(signedIn, ctx);
+    registerLicenses(signedIn, ctx);
+    registerProducts(signedIn, ctx);
+    await signedIn.register(
+      async (admin) => {
+        admin.addHook('onRequest', requireAdmin);
+        registerAdminQueue(admin, ctx);
+        registerAdminInsights(admin, ctx);
+        registerApiKeys(admin, ctx);
+      },
+      { prefix: '/admin' },
+    );
+  });
+
+  await app.ready();
+  io = attachSocket(app.server, ctx);
+  await app.listen({ port: options.port ?? 0, host: options.host ?? DEFAULT_HOST });
+  const port = (app.server.address() as AddressInfo).port;
+  const host = options.host ?? DEFAULT_HOST;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  if (options.simulate) controls.setSimulation(true);
+
+  const socketServer = io;
+  return {
+    app,
+    io: socketServer,
+    db,
+    url,
+    port,
+    context: ctx,
+    controls,
+    routes,
+    async close() {
+      controls.setSimulation(false);
+      socketServer.disconnectSockets(true);
+      await new Promise<void>((resolve) => socketServer.close(() => resolve()));
+      await app.close().catch(() => undefined);
+      db.close();
+    },
+  };
+}
