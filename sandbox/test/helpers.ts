@@ -1,0 +1,71 @@
+import { createSandbox, type Sandbox, type SandboxOptions } from '../src/server';
+import { demoSecondFactor } from '../src/demoAccounts';
+import { DEFAULT_SEED } from '../src/config';
+import { totpAt } from '../src/totp';
+
+export const PASSWORD = 'test-password';
+export const ADMIN = 'admin@quillmoren.test';
+export const DEVELOPER = 'dev@quillmoren.test';
+export const USER = 'user@quillmoren.test';
+export const SECURE = 'secure@quillmoren.test';
+
+export function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  return createSandbox({ db: ':memory:', password: PASSWORD, ...options });
+}
+
+export interface Answer {
+  status: number;
+  // Decoded JSON when the body is JSON; tests read fields they expect.
+  body: any;
+  text: string;
+  headers: Headers;
+}
+
+interface CallOptions {
+  token?: string;
+  body?: unknown;
+  raw?: string;
+  headers?: Record<string, string>;
+}
+
+/** One real HTTP call, sent as the app sends it: JSON content type on every method. */
+export async function call(
+  sandbox: Sandbox,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { 'content-type': 'application/json', ...options.headers };
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  const response = await fetch(sandbox.url + path, {
+    method,
+    headers,
+    body: options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+    redirect: 'manual',
+  });
+  const text = await response.text();
+  let body: unknown;
+  try {
+    body = text === '' ? undefined : JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  return { status: response.status, body, text, headers: response.headers };
+}
+
+export function currentCode(seed = DEFAULT_SEED): string {
+  return totpAt(demoSecondFactor(seed).totpSecret, Date.now());
+}
+
+export async function signIn(sandbox: Sandbox, email: string): Promise<string> {
+  const first = await call(sandbox, 'POST', '/login', { body: { email, password: PASSWORD } });
+  if (first.body?.token) return first.body.token as string;
+  const second = await call(sandbox, 'POST', '/login/2fa', {
+    body: { challengeToken: first.body.challengeToken, code: currentCode() },
+  });
+  if (!second.body?.token) throw new Error(`Sign-in of ${email} failed: ${second.text}`);
+  return second.body.token as string;
+}
+
+export const licensesOf = async (sandbox: Sandbox, token: string): Promise<any[]> =>
+  (await call(sandbox, 'GET', '/licenses', { token })).body.licenses;
