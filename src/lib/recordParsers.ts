@@ -1,0 +1,159 @@
+import {
+  amountField,
+  flagField,
+  idField,
+  idTextField,
+  numberField,
+  textField,
+  textListField,
+} from './fieldReaders';
+import { isRecord, type JsonRecord } from './fields';
+import type {
+  AnalyticsStats,
+  ApiKey,
+  FraudAlert,
+  HwidResetRequest,
+  License,
+  PaymentRequest,
+  Product,
+  RecentPayment,
+  RevenueSummary,
+  SalesChartPoint,
+  SupportTicket,
+} from './records';
+
+/** One reader per field of T; the reader's result type must fit the field. */
+type Schema<T> = { [K in keyof T]-?: (value: unknown) => T[K] | undefined };
+
+/**
+ * Keeps the fields of `schema` that read as their type; the rest, and fields the screens do not
+ * read, are left out, so a strange answer gives a sparser record rather than a wrong type.
+ */
+function recordParser<T extends object>(schema: Schema<T>): (record: JsonRecord) => T {
+  const fields = Object.entries(schema) as [string, (value: unknown) => unknown][];
+  return (record) => {
+    const parsed: Record<string, unknown> = {};
+    for (const [name, read] of fields) {
+      const value = read(record[name]);
+      if (value !== undefined) parsed[name] = value;
+    }
+    return parsed as T;
+  };
+}
+
+export const parseLicense = recordParser<License>({
+  id: idTextField,
+  licenseKey: textField,
+  status: textField,
+  frozen: flagField,
+  productId: idTextField,
+  productName: textField,
+  productImageUrl: textField,
+  licenseType: textField,
+  expiresAt: textField,
+  trialDays: numberField,
+  trialHours: numberField,
+  trialSeconds: numberField,
+  lastUsedAt: textField,
+  issuedAt: textField,
+  currentActivations: numberField,
+  activationCount: numberField,
+  maxActivations: numberField,
+  machineId: textField,
+  hwid: textField,
+  ipAddress: textField,
+  note: textField,
+});
+
+export const parseProduct = recordParser<Product>({
+  id: idTextField,
+  name: textField,
+  imageUrl: textField,
+  keyPrefix: textField,
+  status: textField,
+});
+
+const parseRecentPayment = recordParser<RecentPayment>({
+  id: idTextField,
+  source: textField,
+  email: textField,
+  amount: amountField,
+});
+
+const parseRevenueFields = recordParser<RevenueSummary>({
+  mrr: numberField,
+  totalRevenue: numberField,
+  recentPayments: (value) => {
+    if (value === undefined) return undefined;
+    return Array.isArray(value) ? value.filter(isRecord).map(parseRecentPayment) : [];
+  },
+});
+
+/** The revenue summary, or undefined when the answer is not a record at all. */
+export function parseRevenueSummary(answer: unknown): RevenueSummary | undefined {
+  return isRecord(answer) ? parseRevenueFields(answer) : undefined;
+}
+
+const parseStatsFields = recordParser<AnalyticsStats>({
+  totalProducts: numberField,
+  totalLicenses: numberField,
+  activeLicenses: numberField,
+  recentActivations: numberField,
+  totalUsers: numberField,
+  validations24h: numberField,
+});
+
+/** The statistics, or undefined when the answer is not a record at all. */
+export function parseAnalyticsStats(answer: unknown): AnalyticsStats | undefined {
+  return isRecord(answer) ? parseStatsFields(answer) : undefined;
+}
+
+export const parseSalesChartPoint = recordParser<SalesChartPoint>({
+  date: textField,
+  count: numberField,
+});
+
+export const parseHwidResetRequest = recordParser<HwidResetRequest>({
+  id: idField,
+  licenseKey: textField,
+  productName: textField,
+  reason: textField,
+  createdAt: textField,
+  status: textField,
+});
+
+export const parsePaymentRequest = recordParser<PaymentRequest>({
+  id: idField,
+  buyer_email: textField,
+  crypto_type: textField,
+  amount: amountField,
+  transaction_id: textField,
+  created_at: textField,
+  status: textField,
+});
+
+export const parseFraudAlert = recordParser<FraudAlert>({
+  id: idField,
+  pattern: textField,
+  riskScore: numberField,
+  licenseKey: textField,
+  createdAt: textField,
+  resolved: flagField,
+});
+
+export const parseSupportTicket = recordParser<SupportTicket>({
+  id: idField,
+  subject: textField,
+  userEmail: textField,
+  status: textField,
+  createdAt: textField,
+});
+
+export const parseApiKey = recordParser<ApiKey>({
+  id: idField,
+  name: textField,
+  keyPreview: textField,
+  scopes: textListField,
+  createdAt: textField,
+  lastUsedAt: textField,
+});

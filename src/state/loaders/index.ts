@@ -1,0 +1,97 @@
+import { takeList } from '@/lib/listAnswer';
+import { parseAnalyticsStats, parseRevenueSummary } from '@/lib/recordParsers';
+import type { AnalyticsStats, RevenueSummary, SalesChartPoint } from '@/lib/records';
+import { api } from '@/services/api';
+
+import { cachedListResource, plainListResource } from './listResources';
+import {
+  ANALYTICS_STATS_PATH,
+  apiKeysSource,
+  fraudAlertsSource,
+  hwidResetsSource,
+  licensesSource,
+  pendingPaymentsSource,
+  productsSource,
+  REVENUE_PATH,
+  SALES_CHART_PATH,
+  salesChartShape,
+  supportTicketsSource,
+} from './sources';
+import { useResource, type Resource } from './useResource';
+
+// The screens' loaders. Each holder loads for itself; nothing is shared between screens.
+
+const licensesResource = cachedListResource(licensesSource);
+const productsResource = cachedListResource(productsSource);
+const hwidResetsResource = plainListResource(hwidResetsSource);
+const pendingPaymentsResource = plainListResource(pendingPaymentsSource);
+const fraudAlertsResource = plainListResource(fraudAlertsSource);
+const supportTicketsResource = plainListResource(supportTicketsSource);
+const apiKeysResource = plainListResource(apiKeysSource);
+
+// A failed request, or an answer that is not a record, leaves the values as they were.
+const revenueResource: Resource<{ revenue: RevenueSummary | undefined }> = {
+  initial: { revenue: undefined },
+  load: async (apply) => {
+    const revenue = parseRevenueSummary(await api.get(REVENUE_PATH));
+    if (revenue) apply({ revenue });
+  },
+};
+
+const analyticsResource: Resource<{ stats: AnalyticsStats | undefined; chart: SalesChartPoint[] }> = {
+  initial: { stats: undefined, chart: [] },
+  load: async (apply) => {
+    // Both at once; each one that fails leaves its own value as it was.
+    await Promise.allSettled([
+      api.get(ANALYTICS_STATS_PATH).then((answer) => {
+        const stats = parseAnalyticsStats(answer);
+        if (stats) apply({ stats });
+      }),
+      api.get(SALES_CHART_PATH).then((answer) => apply({ chart: takeList(salesChartShape, answer) })),
+    ]);
+  },
+};
+
+/** At most 300 keys for the screen; `totalCount` is how many the service sent. */
+export function useLicenses() {
+  const { items, totalCount, loading, reload } = useResource(licensesResource);
+  return { licenses: items, totalCount, loading, reload };
+}
+
+export function useProducts() {
+  const { items, loading, reload } = useResource(productsResource);
+  return { products: items, loading, reload };
+}
+
+export function useHwidResets() {
+  const { items, loading, error, reload } = useResource(hwidResetsResource);
+  return { resets: items, loading, error, reload };
+}
+
+export function usePendingPayments() {
+  const { items, loading, error, reload } = useResource(pendingPaymentsResource);
+  return { payments: items, loading, error, reload };
+}
+
+export function useFraudAlerts() {
+  const { items, loading, error, reload } = useResource(fraudAlertsResource);
+  return { alerts: items, loading, error, reload };
+}
+
+export function useSupportTickets() {
+  const { items, loading, error, reload } = useResource(supportTicketsResource);
+  return { tickets: items, loading, error, reload };
+}
+
+export function useApiKeys() {
+  const { items, loading, error, reload } = useResource(apiKeysResource);
+  return { keys: items, loading, error, reload };
+}
+
+export function useRevenue() {
+  return useResource(revenueResource);
+}
+
+export function useAnalytics() {
+  return useResource(analyticsResource);
+}

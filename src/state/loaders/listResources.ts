@@ -1,0 +1,59 @@
+import { cappedView, takeList } from '@/lib/listAnswer';
+import { failureMessage } from '@/lib/failureMessage';
+import { api } from '@/services/api';
+import { readCache, writeCache } from '@/state/cache';
+
+import type { CachedListSource, PlainListSource } from './sources';
+import type { Resource } from './useResource';
+
+export interface CachedListValues<T> {
+  items: T[];
+  totalCount: number;
+}
+
+/** Shows the cached list (when it has entries), then the fresh one, which it writes back whole. */
+export function cachedListResource<T>(source: CachedListSource<T>): Resource<CachedListValues<T>> {
+  const cap = source.cap ?? Infinity;
+  const view = (list: T[]) => {
+    const { shown, totalCount } = cappedView(list, cap);
+    return { items: shown, totalCount };
+  };
+  // The cache holds the bare list; its entries are read like the service's, as it may be stale or damaged.
+  const cachedShape = { ...source, members: [] };
+
+  return {
+    initial: { items: [], totalCount: 0 },
+    load: async (apply) => {
+      const cached = takeList(cachedShape, await readCache(source.cacheKey));
+      const showsCached = cached.length > 0;
+      if (showsCached) apply(view(cached));
+      try {
+        const kept = takeList(source, await api.get(source.path));
+        apply(view(kept));
+        await writeCache(source.cacheKey, kept);
+      } catch {
+        if (source.onFailure === 'keepCached' && !showsCached) apply({ items: [], totalCount: 0 });
+      }
+    },
+  };
+}
+
+export interface PlainListValues<T> {
+  items: T[];
+  error: string | undefined;
+}
+
+/** Replaces the list on success; on failure empties it and sets `error`. */
+export function plainListResource<T>(source: PlainListSource<T>): Resource<PlainListValues<T>> {
+  return {
+    initial: { items: [], error: undefined },
+    load: async (apply) => {
+      apply({ error: undefined });
+      try {
+        apply({ items: takeList(source, await api.get(source.path)) });
+      } catch (failure) {
+        apply({ items: [], error: failureMessage(failure, source.failureText) });
+      }
+    },
+  };
+}
