@@ -1,23 +1,62 @@
 import { Tabs } from 'expo-router';
+import type { BottomTabBarProps } from 'expo-router/tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HeaderRight } from '@/components/tabs/HeaderRight';
+import { PremiumTabBar } from '@/components/tabs/PremiumTabBar';
+import { TAB_TABLE, tabLink, type TabLink } from '@/lib/visibleTabs';
+import { useAuth } from '@/state/useAuth';
 import { Colors } from '@/theme/colors';
 
+/** The six main screens; the security tab carries its link only for an administrator. */
 export default function TabsLayout() {
+  const { user } = useAuth();
+  const role = user?.role;
+
   return (
     <Tabs
       screenOptions={{
         headerStyle: { backgroundColor: Colors.bg },
         headerTintColor: Colors.textPrimary,
+        headerShadowVisible: false,
+        headerRight: () => <HeaderRight />,
         sceneStyle: { backgroundColor: Colors.bg },
-        tabBarStyle: { backgroundColor: Colors.bgSecondary, borderTopColor: Colors.border },
       }}
+      tabBar={(props) => <SessionTabBar {...props} layoutRole={role} />}
     >
-      <Tabs.Screen name="index" options={{ title: 'Dashboard', tabBarLabel: 'Overview' }} />
-      <Tabs.Screen name="licenses" options={{ title: 'Licenses' }} />
-      <Tabs.Screen name="products" options={{ title: 'Products' }} />
-      <Tabs.Screen name="analytics" options={{ title: 'Analytics', headerShown: false }} />
-      <Tabs.Screen name="security" options={{ title: 'Security' }} />
-      <Tabs.Screen name="settings" options={{ title: 'Settings' }} />
+      {TAB_TABLE.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{ title: tab.title, headerShown: tab.headerShown, href: tabLink(tab.name, role) }}
+        />
+      ))}
     </Tabs>
+  );
+}
+
+/**
+ * The tab bar with its own copy of the session state. The router takes `href` out of the options
+ * it hands to a custom bar, so the links are worked out again from the layout's role.
+ */
+function SessionTabBar({
+  state,
+  navigation,
+  layoutRole,
+}: BottomTabBarProps & { layoutRole: string | undefined }) {
+  const { user } = useAuth();
+  const insets = useSafeAreaInsets();
+  const links: Record<string, { href?: TabLink }> = Object.fromEntries(
+    state.routes.map((route) => [route.key, { href: tabLink(route.name, layoutRole) }]),
+  );
+  return (
+    <PremiumTabBar
+      routes={state.routes}
+      currentIndex={state.index}
+      options={links}
+      navigate={(name) => navigation.navigate(name)}
+      role={user?.role}
+      bottomInset={insets.bottom}
+    />
   );
 }

@@ -1,0 +1,122 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NotifRow } from '@/components/notifications/NotifRow';
+import { useNotifications } from '@/state/useNotifications';
+import { Colors, tint } from '@/theme/colors';
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** The inbox as a bottom sheet, with a store of its own that reloads at every opening. */
+export function NotificationsModal({ visible, onClose }: Props) {
+  const { notifications, unreadCount, loading, reload, markRead, markAllRead, deleteNotification } =
+    useNotifications();
+  const insets = useSafeAreaInsets();
+  // The store loads by itself when created; an opening after that reloads it.
+  const wasVisible = useRef(visible);
+
+  useEffect(() => {
+    if (visible && !wasVisible.current) void reload();
+    wasVisible.current = visible;
+  }, [visible, reload]);
+
+  return (
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          accessibilityRole="button"
+          accessibilityLabel="Close notifications"
+          onPress={onClose}
+        />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}>
+          <View style={styles.handle} />
+          <View style={styles.header}>
+            <Text style={styles.title} role="heading">
+              Notifications
+            </Text>
+            {unreadCount > 0 ? (
+              <Pressable accessibilityRole="button" onPress={() => void markAllRead()} style={styles.markAll}>
+                <Text style={styles.markAllText}>Mark all read</Text>
+              </Pressable>
+            ) : null}
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
+              <Ionicons name="close" size={22} color={Colors.textSecondary} />
+            </Pressable>
+          </View>
+          {loading ? (
+            <ActivityIndicator
+              style={styles.state}
+              color={Colors.primary}
+              accessibilityLabel="Loading notifications"
+            />
+          ) : notifications.length === 0 ? (
+            <View style={styles.state}>
+              <Ionicons name="notifications-off-outline" size={36} color={Colors.textMuted} />
+              <Text style={styles.emptyText}>No notifications</Text>
+            </View>
+          ) : (
+            <FlatList
+              data={notifications}
+              keyExtractor={(item) => item.id}
+              renderItem={({ item }) => (
+                <NotifRow
+                  item={item}
+                  onRead={(id) => void markRead(id)}
+                  onDelete={(id) => void deleteNotification(id)}
+                />
+              )}
+              ItemSeparatorComponent={Separator}
+              initialNumToRender={12}
+              windowSize={5}
+            />
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: tint(Colors.bg, '80') },
+  sheet: {
+    maxHeight: '75%',
+    backgroundColor: Colors.bgSecondary,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.borderStrong,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: Colors.borderStrong,
+    marginTop: 8,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  title: { flex: 1, color: Colors.textPrimary, fontSize: 18, fontWeight: '700' },
+  markAll: { marginRight: 16 },
+  markAllText: { color: Colors.primaryLight, fontSize: 13, fontWeight: '600' },
+  state: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  emptyText: { color: Colors.textMuted, fontSize: 14, marginTop: 8 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginLeft: 64 },
+});

@@ -1,0 +1,78 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { InboxNotification } from '@/lib/inboxNotification';
+import { isUnread } from '@/lib/inboxState';
+import { notificationStyle } from '@/lib/notificationStyle';
+import { relativeTime } from '@/lib/relativeTime';
+import { Colors, tint } from '@/theme/colors';
+
+interface Props {
+  item: InboxNotification;
+  onRead: (id: string) => void;
+  onDelete: (id: string) => void;
+}
+
+const DELETE_HIT_SLOP = 8;
+
+/** One inbox entry; a tap on an unread one marks it read. */
+export function NotifRow({ item, onRead, onDelete }: Props) {
+  const unread = isUnread(item);
+  const { icon, color } = notificationStyle(item.type);
+  const age = relativeTime(item.createdAt);
+  const headline = item.title ?? item.message;
+  const deleteLabel = headline ? `Delete notification: ${headline}` : 'Delete notification';
+  const spoken = [unread ? 'Unread' : undefined, item.title, item.message, age].filter(Boolean).join(', ');
+
+  return (
+    <View style={[styles.row, unread && styles.unreadRow]}>
+      {/* The delete button is a sibling, not a child, so screen readers reach both. */}
+      <Pressable
+        style={styles.content}
+        accessibilityRole="button"
+        accessibilityLabel={spoken}
+        accessibilityHint={unread ? 'Marks the notification as read' : undefined}
+        disabled={!unread}
+        onPress={() => onRead(item.id)}
+      >
+        <View style={[styles.iconBox, { backgroundColor: tint(color, '20') }]}>
+          <Ionicons name={icon} size={18} color={color} />
+        </View>
+        <View style={styles.texts}>
+          {item.title ? (
+            <Text style={styles.title} numberOfLines={1}>
+              {item.title}
+            </Text>
+          ) : null}
+          <Text style={styles.message} numberOfLines={2}>
+            {item.message}
+          </Text>
+          {age ? <Text style={styles.age}>{age}</Text> : null}
+        </View>
+        {unread ? <View style={styles.dot} /> : null}
+      </Pressable>
+      <Pressable
+        style={styles.delete}
+        accessibilityRole="button"
+        accessibilityLabel={deleteLabel}
+        hitSlop={DELETE_HIT_SLOP}
+        onPress={() => onDelete(item.id)}
+      >
+        <Ionicons name="close" size={16} color={Colors.textMuted} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  unreadRow: { backgroundColor: tint(Colors.primary, '0D') },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  iconBox: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { color: Colors.textPrimary, fontSize: 14, fontWeight: '700', marginBottom: 2 },
+  message: { color: Colors.textSecondary, fontSize: 13, lineHeight: 18 },
+  age: { color: Colors.textMuted, fontSize: 11, marginTop: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.primary, marginLeft: 8 },
+  delete: { marginLeft: 12, padding: 2 },
+});

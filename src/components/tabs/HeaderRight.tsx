@@ -1,0 +1,79 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NotificationsModal } from '@/components/NotificationsModal';
+import { unreadBadgeText } from '@/lib/unreadBadge';
+import { planLabel } from '@/lib/userProfile';
+import { useAuth } from '@/state/useAuth';
+import { useNotifications } from '@/state/useNotifications';
+import { Colors } from '@/theme/colors';
+
+/**
+ * The bell and the plan badge of a tab's header. Each header has its own session state and its
+ * own inbox count; the sheet it opens keeps a separate store, so the count here stays as its own
+ * last load left it.
+ */
+export function HeaderRight() {
+  const { user } = useAuth();
+  const { unreadCount } = useNotifications();
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const badge = unreadBadgeText(unreadCount);
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.bell}
+        accessibilityRole="button"
+        accessibilityLabel={`Notifications, ${unreadCount} unread`}
+        onPress={() => setSheetVisible(true)}
+      >
+        <Ionicons
+          name="notifications-outline"
+          size={22}
+          color={unreadCount > 0 ? Colors.primaryLight : Colors.textMuted}
+        />
+        {badge ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={styles.plan}>
+        <View style={styles.planDot} />
+        <Text style={styles.planText}>{planLabel(user)}</Text>
+      </View>
+      <NotificationsModal visible={sheetVisible} onClose={() => setSheetVisible(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  bell: { padding: 6, marginRight: 10 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.danger,
+  },
+  badgeText: { color: Colors.textPrimary, fontSize: 9, fontWeight: '700' },
+  plan: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.borderStrong,
+    backgroundColor: Colors.bgTertiary,
+  },
+  planDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.success, marginRight: 5 },
+  planText: { color: Colors.primaryLight, fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
+});

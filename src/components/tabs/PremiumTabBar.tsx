@@ -1,0 +1,91 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { visibleTabs, type TabLink, type TabRoute, type VisibleTab } from '@/lib/visibleTabs';
+import { Colors } from '@/theme/colors';
+
+const MIN_BOTTOM_SPACE = 8;
+
+interface Props {
+  /** The tab container's routes, in order. */
+  routes: readonly TabRoute[];
+  currentIndex: number;
+  /** Each route's options by route key; a null `href` hides its tab. */
+  options: Readonly<Record<string, { href?: TabLink }>>;
+  navigate: (name: string) => void;
+  /** Absent until the profile has loaded. */
+  role: string | undefined;
+  bottomInset: number;
+}
+
+/** The shell's own bottom bar, floating over the tab content, showing only the tabs the role opens. */
+export function PremiumTabBar({ routes, currentIndex, options, navigate, role, bottomInset }: Props) {
+  const tabs = visibleTabs(routes, options, role);
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: Math.max(bottomInset, MIN_BOTTOM_SPACE) }]}
+      accessibilityRole="tablist"
+    >
+      {tabs.map((visible) => (
+        <TabButton
+          key={visible.route.key}
+          visible={visible}
+          focused={visible.index === currentIndex}
+          navigate={navigate}
+        />
+      ))}
+    </View>
+  );
+}
+
+function TabButton({
+  visible: { route, tab },
+  focused,
+  navigate,
+}: {
+  visible: VisibleTab;
+  focused: boolean;
+  navigate: (name: string) => void;
+}) {
+  const color = focused ? Colors.primaryLight : Colors.textMuted;
+  return (
+    <Pressable
+      style={styles.button}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: focused }}
+      onPress={() => {
+        if (!focused) navigate(route.name);
+      }}
+    >
+      {focused ? <View style={styles.marker} /> : null}
+      <Ionicons name={focused ? tab.activeIcon : tab.icon} size={22} color={color} />
+      <Text style={[styles.label, { color }, focused && styles.labelActive]} numberOfLines={1}>
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: Colors.bgSecondary,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.border,
+  },
+  button: { flex: 1, alignItems: 'center', paddingTop: 8 },
+  marker: {
+    position: 'absolute',
+    top: 0,
+    width: 24,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: Colors.primary,
+  },
+  label: { fontSize: 11, marginTop: 3, fontWeight: '500' },
+  labelActive: { fontWeight: '700' },
+});

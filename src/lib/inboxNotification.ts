@@ -1,0 +1,39 @@
+import { isRecord, nonEmptyText } from './fields';
+
+/** One entry of the operator's inbox, keeping only the fields that had the expected types. */
+export interface InboxNotification {
+  id: string;
+  type?: string;
+  title?: string;
+  message: string;
+  /** Kept as sent: an entry without it counts as unread, but deleting it does not lower the count. */
+  read?: boolean;
+  createdAt?: string;
+}
+
+function parseId(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return nonEmptyText(value);
+}
+
+// An entry without an id can be neither keyed, marked nor deleted, so it is left out.
+function parseEntry(value: unknown): InboxNotification | null {
+  if (!isRecord(value)) return null;
+  const id = parseId(value.id);
+  if (id === undefined) return null;
+  return {
+    id,
+    type: nonEmptyText(value.type),
+    title: nonEmptyText(value.title),
+    message: typeof value.message === 'string' ? value.message : '',
+    read: typeof value.read === 'boolean' ? value.read : undefined,
+    createdAt: nonEmptyText(value.createdAt),
+  };
+}
+
+/** The inbox from a load answer: either a bare list or a record holding it in `notifications`. */
+export function parseInbox(body: unknown): InboxNotification[] {
+  const list = Array.isArray(body) ? body : isRecord(body) ? body.notifications : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.map(parseEntry).filter((entry): entry is InboxNotification => entry !== null);
+}

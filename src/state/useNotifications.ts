@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { parseInbox } from '@/lib/inboxNotification';
+import { inboxFrom, markAllReadIn, markReadIn, removeFrom, type InboxContents } from '@/lib/inboxState';
+import { servicePath } from '@/lib/servicePath';
+import { api } from '@/services/api';
+import { showAlert } from '@/services/showAlert';
+
+interface InboxState extends InboxContents {
+  loading: boolean;
+}
+
+const EMPTY: InboxState = { notifications: [], unreadCount: 0, loading: false };
+
+/**
+ * This holder's own copy of the inbox. Writes show at once and are undone when the service
+ * refuses them; no operation fails towards the caller.
+ */
+export function useNotifications() {
+  const [state, setState] = useState<InboxState>(EMPTY);
+  // Operations remember the values as they stand when they begin, before React re-renders.
+  const current = useRef(state);
+
+  const update = useCallback((change: Partial<InboxState>) => {
+    current.current = { ...current.current, ...change };
+    setState(current.current);
+  }, []);
+
+  const reload = useCallback(async () => {
+    update({ loading: true });
+    try {
+      update(inboxFrom(parseInbox(await api.get('/notifications'))));
+    } catch {
+      // A failed load keeps what is shown and says nothing.
+    } finally {
+      update({ loading: false });
+    }
+  }, [update]);
+
+  const writeOptimistically = useCallback(
+    async (
+      change: (inbox: InboxContents) => InboxContents,
+      send: () => Promise<unknown>,
+      failure: string,
+    ) => {
+      const { notifications, unreadCount } = current.current;
+      update(change({ notifications, unreadCount }));
+      try {
+        await send();
+      } catch {
+        update({ notifications, unreadCount });
+        showAlert('Error', failure);
+      }
+    },
+    [update],
+  );
+
+  const markRead = useCallback(
+    (id: string) =>
+      writeOptimistically(
+        (inbox) => markReadIn(inbox, id),
+        () => api.put(servicePath`/notifications/${id}/read`, {}),
+        'Could not mark notification as read.',
+      ),
+    [writeOptimistically],
+  );
+
+  const markAllRead = useCallback(
+    () =>
+      writeOptimistically(
+        markAllReadIn,
+        () => api.put('/notifications/read-all', {}),
+        'Could not mark all as read.',
+      ),
+    [writeOptimistically],
+  );
+
+  const deleteNotification = useCallback(
+    (id: string) =>
+      writeOptimistically(
+        (inbox) => removeFrom(inbox, id),
+        () => api.delete(servicePath`/notifications/${id}`),
+        'Could not delete notification.',
+      ),
+    [writeOptimistically],
+  );
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  return { ...state, reload, markRead, markAllRead, deleteNotification };
+}
