@@ -64,7 +64,7 @@ export interface Sandbox {
 
 function installJsonParsing(app: FastifyInstance): void {
   // The app sends "Content-Type: application/json" on bodiless GET and DELETE calls too.
-  app.removeContentTypeParser('application/json');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);

@@ -40,7 +40,10 @@ export async function call(
   const response = await fetch(sandbox.url + path, {
     method,
     headers,
-    body: options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+    body:
+      method === 'GET' || method === 'HEAD'
+        ? undefined
+        : (options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body))),
     redirect: 'manual',
   });
   const text = await response.text();
