@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { readCache, writeCache } from './cache';
+
+it('stores an envelope with data first and a whole-millisecond timestamp under the prefixed key', async () => {
+  const now = jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
+  await writeCache('licenses', [{ id: 'l1' }]);
+  now.mockRestore();
+  expect(await AsyncStorage.getItem('qm_cache_licenses')).toBe(
+    '{"data":[{"id":"l1"}],"timestamp":1700000000123}',
+  );
+  expect(await readCache('licenses')).toEqual([{ id: 'l1' }]);
+});
+
+it('replaces an earlier entry and keeps keys apart', async () => {
+  await writeCache('products', [1]);
+  await writeCache('products', [2, 3]);
+  await writeCache('licenses', []);
+  expect(await readCache('products')).toEqual([2, 3]);
+  expect(await readCache('licenses')).toEqual([]);
+});
+
+it.each([
+  ['no entry', undefined],
+  ['an empty text', ''],
+  ['text that is not JSON', '{"data": [1'],
+  ['JSON without data', '{"timestamp":1}'],
+  ['a JSON list', '[{"data":[1]}]'],
+  ['JSON null', 'null'],
+])('reads %s as absent', async (_name, stored) => {
+  if (stored !== undefined) await AsyncStorage.setItem('qm_cache_licenses', stored);
+  expect(await readCache('licenses')).toBeUndefined();
+});
+
+it('reads an empty list as an empty list', async () => {
+  await AsyncStorage.setItem('qm_cache_licenses', '{"data":[],"timestamp":1}');
+  expect(await readCache('licenses')).toEqual([]);
+});
+
+it('keeps store faults from the caller', async () => {
+  // Once only: the store is the library's shared jest mock.
+  jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('store unavailable'));
+  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+  await expect(readCache('licenses')).resolves.toBeUndefined();
+  await expect(writeCache('licenses', [1])).resolves.toBeUndefined();
+});
+
+it('drops a value that cannot be written as JSON without touching the earlier entry', async () => {
+  await writeCache('licenses', [1]);
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  await expect(writeCache('licenses', cyclic)).resolves.toBeUndefined();
+  expect(await readCache('licenses')).toEqual([1]);
+});
