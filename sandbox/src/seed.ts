@@ -626,6 +626,15 @@ function seedEvents(db: Db, random: Random, base: number, keys: SeededKey[]): vo
   }
 }
 
+// Hashing is the slow part of a reseed; the same password and salt always give the same hash.
+const hashes = new Map<string, string>();
+function cachedHash(password: string, salt: Buffer): string {
+  const key = `${salt.toString('hex')}:${digest(password)}`;
+  let hash = hashes.get(key);
+  if (!hash) hashes.set(key, (hash = hashPasswordSync(password, salt)));
+  return hash;
+}
+
 /** Fills an empty database with the demo data; the same seed and base time give the same rows. */
 export function seedDatabase(db: Db, options: { seed: number; password: string; now: Date }): void {
   const random = createRandom(options.seed);
@@ -642,7 +651,7 @@ export function seedDatabase(db: Db, options: { seed: number; password: string; 
         plan: account.plan,
         plan_expires_at: account.plan ? iso(new Date(base + (account.id === 2 ? 20 : 200) * DAY)) : null,
         created_at: iso(new Date(base - (400 - account.id * 30) * DAY)),
-        password_hash: hashPasswordSync(options.password, random.bytes(16)),
+        password_hash: cachedHash(options.password, random.bytes(16)),
         totp_secret: account.twoFactor ? secondFactor.totpSecret : null,
         notify_auth_failed: account.role === 'admin' ? 1 : 0,
       });
