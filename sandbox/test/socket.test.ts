@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import { io as connect, type Socket } from 'socket.io-client';
+
+import type { Sandbox } from '../src/server';
+import { ADMIN, DEVELOPER, call, licensesOf, signIn, startSandbox } from './helpers';
+
+let sandbox: Sandbox;
+let admin: string;
+let developer: string;
+const open: Socket[] = [];
+
+before(async () => {
+  sandbox = await startSandbox();
+  admin = await signIn(sandbox, ADMIN);
+  developer = await signIn(sandbox, DEVELOPER);
+});
+afterEach(async () => {
+  for (const socket of open.splice(0)) socket.disconnect();
+  await call(sandbox, 'DELETE', '/__sandbox/faults');
+  sandbox.controls.setSimulation(false);
+});
+after(() => sandbox.close());
+
+function socketFor(token: unknown): Socket {
+  const socket = connect(sandbox.url, {
+    auth: { token },
+    transports: ['websocket'],
+    reconnection: false,
+    forceNew: true,
+  });
+  open.push(socket);
+  return socket;
+}
+
+/** Resolves on connect, rejects with the refusal text. */
+function connected(socket: Socket): Promise<void> {
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', (error) => reject(error));
+  });
+}
+
+async function joined(token: string, userId: number): Promise<Socket> {
+  const socket = socketFor(token);
+  await connected(socket);
+  const ack = await socket.timeout(2000).emitWithAck('join', `user-${userId}`);
+  assert.deepEqual(ack, { ok: true });
+  return socket;
+}
+
+function next(socket: Socket, event: string, timeoutMs = 2000): Promise<any> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no "${event}" within ${timeoutMs} ms`)), timeoutMs);
+    socket.once(event, (payload: unknown) => {
+      clearTimeout(timer);
+      resolve(payload);
+    });
+  });
+}
+
+const activity = (kind: string, licenseKey?: string) =>
+  call(sandbox, 'POST', '/__sandbox/activity', { body: licenseKey ? { kind, licenseKey } : { kind } });
+
+describe('socket authentication', () => {
+  for (const [label, token] of [
+    ['no token', undefined],
+    ['a made-up token', 'qms_nope'],
+    ['a number', 42],
+  ] as const) {
+    it(`refuses a connection with ${label}`, async () => {
+      await assert.rejects(connected(socketFor(token)), /Unauthorized/);
+    });
+  }
+
+  it('refuses a revoked session and drops a connection when its session ends', async () => {
+    const token = await signIn(sandbox, DEVELOPER);
+    const socket = await joined(token, 2);
+    const dropped = next(socket, 'disconnect');
+    await call(sandbox, 'POST', '/logout', { token, body: {} });
+    assert.equal(await dropped, 'io server disconnect');
+    await assert.rejects(connected(socketFor(token)), /Unauthorized/);
+  });
+});
+
+describe('rooms and events', () => {
+  it('lets a connection join only its own room', async () => {
+    const socket = socketFor(developer);
+    await connected(socket);
+    const refusal = next(socket, 'join_error');
+    assert.deepEqual(await socket.timeout(2000).emitWithAck('join', 'user-1'), { ok: false });
+    assert.equal(typeof (await refusal).error, 'string');
+  });
+
+  it('sends a key owner’s events to that owner’s room only', async () => {
+    const mine = await joined(admin, 1);
+    const theirs = await joined(developer, 2);
+    const unjoined = socketFor(admin);
+    await connected(unjoined);
+    const leaked: string[] = [];
+    for (const socket of [theirs, unjoined]) socket.onAny((event: string) => leaked.push(event));
+
+    const key = (await licensesOf(sandbox, admin)).find((k: any) => k.status === 'unused');
+    const received = next(mine, 'license_activated');
+    assert.equal((await activity('activate', key.licenseKey)).status, 200);
+    assert.equal((await received).key, key.licenseKey);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    assert.deepEqual(leaked, []);
+    const now = (await licensesOf(sandbox, admin)).find((k: any) => k.id === key.id);
+    assert.equal(now.status, 'active');
+  });
+
+  const kinds: [string, string, string][] = [
+    ['validate', 'license_validated', 'key'],
+    ['reset-request', 'hwid_reset_request', 'key'],
+    ['fraud', 'fraud_alert', 'pattern'],
+    ['announcement', 'notification', 'message'],
+  ];
+  for (const [kind, event, field] of kinds) {
+    it(`emits "${event}" with ${field} for ${kind}`, async () => {
+      const socket = await joined(admin, 1);
+      const received = next(socket, event);
+      const answer = await activity(kind);
+      assert.equal(answer.status, 200, answer.text);
+      assert.equal(typeof (await received)[field], 'string');
+    });
+  }
+
+  it('adds a reset request to the queue and the inbox, and marks the key', async () => {
+    const socket = await joined(admin, 1);
+    const note = next(socket, 'notification');
+    const answer = await activity('reset-request');
+    assert.match((await note).message, new RegExp(answer.body.licenseKey));
+    const key = (await licensesOf(sandbox, admin)).find((k: any) => k.licenseKey === answer.body.licenseKey);
+    assert.equal(key.machineId, 'RESET-PENDING');
+    const resets = (await call(sandbox, 'GET', '/admin/hwid-resets', { token: admin })).body;
+    assert.ok(resets.some((r: any) => r.licenseKey === key.licenseKey && r.status === 'pending'));
+  });
+
+  it('refuses activity for a key whose state does not allow it', async () => {
+    const revoked = (await licensesOf(sandbox, admin)).find((k: any) => k.status === 'revoked');
+    assert.equal((await activity('validate', revoked.licenseKey)).status, 409);
+    assert.equal((await activity('explode')).status, 400);
+  });
+
+  it('emits a plausible event every interval while the simulation runs', async () => {
+    const socket = await joined(admin, 1);
+    const seen: string[] = [];
+    socket.onAny((event: string) => seen.push(event));
+    sandbox.controls.setSimulation(true, 50);
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    sandbox.controls.setSimulation(false);
+    assert.ok(seen.length > 0);
+    const known = [
+      'license_activated',
+      'license_validated',
+      'hwid_reset_request',
+      'fraud_alert',
+      'notification',
+    ];
+    assert.ok(
+      seen.every((event) => known.includes(event)),
+      seen.join(),
+    );
+  });
+});
+
+describe('socket drop switch', () => {
+  it('drops live connections and refuses new ones until cleared', async () => {
+    const socket = await joined(admin, 1);
+    const dropped = next(socket, 'disconnect');
+    await call(sandbox, 'POST', '/__sandbox/faults', { body: { socketDown: true } });
+    await dropped;
+    await assert.rejects(connected(socketFor(admin)));
+    await call(sandbox, 'DELETE', '/__sandbox/faults');
+    await connected(socketFor(admin));
+  });
+});
