@@ -79,7 +79,12 @@ describe('sessions', () => {
   });
 
   it('answers 401 with an error text for a missing, malformed or unknown token', async () => {
-    for (const headers of [{}, { authorization: 'Basic abc' }, { authorization: 'Bearer qms_made_up' }]) {
+    const variants: Record<string, string>[] = [
+      {},
+      { authorization: 'Basic abc' },
+      { authorization: 'Bearer qms_made_up' },
+    ];
+    for (const headers of variants) {
       const answer = await call(sandbox, 'GET', '/user/me', { headers });
       assert.equal(answer.status, 401);
       assert.equal(typeof answer.body.error, 'string');
