@@ -1,0 +1,390 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { setUnauthorizedHandler } from '@/services/api';
+import { readCache, writeCache } from '@/state/cache';
+import { installFakeService, type FakeAnswer, type FakeService } from '@/test/fakeService';
+
+import {
+  useAnalytics,
+  useApiKeys,
+  useFraudAlerts,
+  useHwidResets,
+  useLicenses,
+  usePendingPayments,
+  useProducts,
+  useRevenue,
+  useSupportTickets,
+} from './index';
+
+let service: FakeService;
+
+beforeEach(() => {
+  service = installFakeService();
+  setUnauthorizedHandler(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function settled<T extends { loading: boolean }>(hook: () => T) {
+  const rendered = renderHook(hook);
+  await waitFor(() => expect(rendered.result.current.loading).toBe(false), { interval: 1 });
+  return rendered;
+}
+
+/** A responder whose answer the test gives later. */
+function held() {
+  const waiting: ((answer: FakeAnswer) => void)[] = [];
+  return {
+    responder: () => new Promise<FakeAnswer>((resolve) => waiting.push(resolve)),
+    /** Answers the oldest call still waiting. */
+    answer: (answer: FakeAnswer) => act(async () => waiting.shift()?.(answer)),
+  };
+}
+
+const keys = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ id: `l${from + i}`, licenseKey: `QM-${from + i}` }));
+
+describe('initial values', () => {
+  it.each([
+    ['useLicenses', useLicenses, { licenses: [], totalCount: 0 }],
+    ['useProducts', useProducts, { products: [] }],
+    ['useHwidResets', useHwidResets, { resets: [], error: undefined }],
+    ['usePendingPayments', usePendingPayments, { payments: [], error: undefined }],
+    ['useFraudAlerts', useFraudAlerts, { alerts: [], error: undefined }],
+    ['useSupportTickets', useSupportTickets, { tickets: [], error: undefined }],
+    ['useApiKeys', useApiKeys, { keys: [], error: undefined }],
+    ['useRevenue', useRevenue, { revenue: undefined }],
+    ['useAnalytics', useAnalytics, { stats: undefined, chart: [] }],
+  ] as const)('%s starts empty and loading, with exactly its values', async (_name, useLoader, initial) => {
+    // Fake timers, so the client's time limit of the unanswered requests does not outlive the test.
+    jest.useFakeTimers();
+    service.on('GET', /.*/, held().responder);
+    const { result } = renderHook(() => (useLoader as () => object)());
+    expect(result.current).toEqual({ ...initial, loading: true, reload: expect.any(Function) });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(result.current).toMatchObject({ ...initial, loading: true });
+  });
+});
+
+describe('useLicenses', () => {
+  it.each([
+    ['keys over licenses', { keys: [{ id: 'a' }], licenses: [{ id: 'b' }] }, [{ id: 'a' }]],
+    ['an empty keys over a filled licenses', { keys: [], licenses: [{ id: 'b' }] }, []],
+    ['licenses when there is no keys', { licenses: [{ id: 'b' }] }, [{ id: 'b' }]],
+    ['a list answer', [{ id: 'c' }], [{ id: 'c' }]],
+  ])('takes %s', async (_name, json, expected) => {
+    service.on('GET', '/licenses', { json });
+    const { result } = await settled(useLicenses);
+    expect(result.current.licenses).toEqual(expected);
+  });
+
+  it('drops absent, non-record and unidentified entries before counting and caching', async () => {
+    const kept = [{ licenseKey: 'QM-1' }, { id: 'l2' }, { id: 'l3', licenseKey: '' }];
+    service.on('GET', '/licenses', {
+      json: { keys: [null, 'QM-X', 4, {}, { licenseKey: '', id: '' }, { status: 'active' }, ...kept] },
+    });
+    const { result } = await settled(useLicenses);
+    expect(result.current.licenses).toEqual(kept);
+    expect(result.current.totalCount).toBe(3);
+    expect(await readCache('licenses')).toEqual(kept);
+  });
+
+  it('shows the first 300 of 301 kept keys, counts and caches all 301', async () => {
+    service.on('GET', '/licenses', { json: { keys: [{}, ...keys(301)] } });
+    const { result } = await settled(useLicenses);
+    expect(result.current.licenses).toEqual(keys(300));
+    expect(result.current.totalCount).toBe(301);
+    expect(await readCache('licenses')).toEqual(keys(301));
+  });
+
+  it('shows the cached list while the service is asked, then the fresh one', async () => {
+    await writeCache('licenses', keys(2));
+    const licenses = held();
+    service.on('GET', '/licenses', licenses.responder);
+    const { result } = renderHook(() => useLicenses());
+    await waitFor(() => expect(result.current.licenses).toEqual(keys(2)));
+    expect(result.current.totalCount).toBe(2);
+    expect(result.current.loading).toBe(true);
+
+    await licenses.answer({ json: keys(1, 50) });
+    expect(result.current).toMatchObject({ licenses: keys(1, 50), totalCount: 1, loading: false });
+  });
+
+  it('keeps a cached list of 350 (300 shown, 350 counted) when the load fails', async () => {
+    await writeCache('licenses', keys(350));
+    service.on('GET', '/licenses', { status: 500 });
+    const { result } = await settled(useLicenses);
+    expect(result.current.licenses).toEqual(keys(300));
+    expect(result.current.totalCount).toBe(350);
+  });
+
+  it.each([
+    ['no cached list', undefined],
+    ['an empty cached list', []],
+    ['a cached value that is not a list', { keys: keys(2) }],
+    ['a cached list without usable entries', [null, {}, 'QM-1']],
+  ])('ends empty with a count of 0 when the load fails and there is %s', async (_name, cached) => {
+    if (cached !== undefined) await writeCache('licenses', cached);
+    service.on('GET', '/licenses', new TypeError('Network request failed'));
+    const { result } = await settled(useLicenses);
+    expect(result.current.licenses).toEqual([]);
+    expect(result.current.totalCount).toBe(0);
+  });
+
+  it('reads the cache again on reload, so a failed reload keeps what the last load wrote', async () => {
+    service.on('GET', '/licenses', { json: keys(3) });
+    const { result } = await settled(useLicenses);
+    service.on('GET', '/licenses', { status: 503 });
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ licenses: keys(3), totalCount: 3, loading: false });
+    expect(service.callsTo('GET', '/licenses')).toHaveLength(2);
+  });
+});
+
+describe('useProducts', () => {
+  const products = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `p${i}`, name: `P${i}` }));
+
+  it('shows a cached list whole, then replaces and caches the fresh one', async () => {
+    await writeCache('products', products(350));
+    const answer = held();
+    service.on('GET', '/products', answer.responder);
+    const { result } = renderHook(() => useProducts());
+    await waitFor(() => expect(result.current.products).toHaveLength(350));
+
+    await answer.answer({ json: { products: products(2) } });
+    expect(result.current.products).toEqual(products(2));
+    expect(await readCache('products')).toEqual(products(2));
+  });
+
+  it('keeps the cached list when the load fails', async () => {
+    await writeCache('products', products(2));
+    service.on('GET', '/products', { status: 500 });
+    const { result } = await settled(useProducts);
+    expect(result.current.products).toEqual(products(2));
+  });
+
+  it("keeps an earlier load's list on a failed reload even when the cache entry is gone", async () => {
+    service.on('GET', '/products', { json: products(3) });
+    const { result } = await settled(useProducts);
+    await AsyncStorage.clear();
+    service.on('GET', '/products', new TypeError('Network request failed'));
+    await act(() => result.current.reload());
+    expect(result.current.products).toEqual(products(3));
+  });
+
+  it('empties nothing and ends loading when the first load fails without a cache', async () => {
+    service.on('GET', '/products', { status: 500 });
+    const { result } = await settled(useProducts);
+    expect(result.current.products).toEqual([]);
+  });
+});
+
+describe('the plain loaders', () => {
+  type PlainValues = { loading: boolean; error: string | undefined; reload: () => Promise<void> } & Record<
+    string,
+    unknown
+  >;
+  const plainLoaders = [
+    {
+      name: 'useHwidResets',
+      use: useHwidResets,
+      list: 'resets',
+      path: '/admin/hwid-resets',
+      answer: { resets: [{ id: 1, status: 'pending' }, { id: 2, status: 'approved' }, 'x'] },
+      kept: [
+        { id: 1, status: 'pending' },
+        { id: 2, status: 'approved' },
+      ],
+      fixed: 'Failed to load HWID resets',
+    },
+    {
+      name: 'usePendingPayments',
+      use: usePendingPayments,
+      list: 'payments',
+      path: '/admin/payment-requests',
+      answer: {
+        requests: [{ id: 1, status: 'pending' }, { id: 2, status: 'approved' }, { id: 3 }],
+        payments: [{ id: 9, status: 'pending' }],
+      },
+      kept: [{ id: 1, status: 'pending' }],
+      fixed: 'Failed to load payments',
+    },
+    {
+      name: 'usePendingPayments without requests',
+      use: usePendingPayments,
+      list: 'payments',
+      path: '/admin/payment-requests',
+      answer: {
+        payments: [
+          { id: 9, status: 'pending' },
+          { id: 8, status: 'rejected' },
+        ],
+      },
+      kept: [{ id: 9, status: 'pending' }],
+      fixed: 'Failed to load payments',
+    },
+    {
+      name: 'useFraudAlerts',
+      use: useFraudAlerts,
+      list: 'alerts',
+      path: '/admin/security/fraud-alerts',
+      answer: { alerts: [{ id: 1, resolved: true }, { id: 2, resolved: false }, { id: 3 }] },
+      kept: [{ id: 2, resolved: false }, { id: 3 }],
+      fixed: 'Failed to load fraud alerts',
+    },
+    {
+      name: 'useSupportTickets',
+      use: useSupportTickets,
+      list: 'tickets',
+      path: '/admin/support-tickets',
+      answer: [
+        { id: 1, status: 'closed' },
+        { id: 2, status: 'open' },
+        { id: 3, status: 'pending' },
+        { id: 4 },
+      ],
+      kept: [{ id: 2, status: 'open' }, { id: 3, status: 'pending' }, { id: 4 }],
+      fixed: 'Failed to load support tickets',
+    },
+    {
+      name: 'useApiKeys',
+      use: useApiKeys,
+      list: 'keys',
+      path: '/admin/api-keys',
+      answer: { keys: [{ id: 'k1', name: 'ci', scopes: ['keys:read'] }, null] },
+      kept: [{ id: 'k1', name: 'ci', scopes: ['keys:read'] }],
+      fixed: 'Failed to load API keys',
+    },
+  ];
+  const render = (loader: (typeof plainLoaders)[number]) => settled(loader.use as () => PlainValues);
+
+  it.each(plainLoaders)('$name keeps the entries of its rule, in the answer order', async (loader) => {
+    service.on('GET', loader.path, { json: loader.answer });
+    const { result } = await render(loader);
+    expect(result.current[loader.list]).toEqual(loader.kept);
+    expect(result.current.error).toBeUndefined();
+  });
+
+  it.each(plainLoaders)('$name shows its fixed text for a failure that is not an error', async (loader) => {
+    // A rejection with a bare value, as a broken fetch might give.
+    service.on('GET', loader.path, () => Promise.reject('broken'));
+    const { result } = await render(loader);
+    expect(result.current.error).toBe(loader.fixed);
+  });
+
+  it.each([
+    ['a refusal', { status: 403, json: { error: 'Admin only' } }, 'Admin only'],
+    ['a server error without text', { status: 500, text: '<h1>oops</h1>' }, 'Request failed: 500'],
+    ['a 401', { status: 401 }, 'Session expired. Please sign in again.'],
+    ['no network', new TypeError('Network request failed'), 'Network request failed'],
+    ['an error without a message', new Error(''), 'Failed to load fraud alerts'],
+  ])('shows the message of %s, emptying an earlier list', async (_name, failure, message) => {
+    service.on('GET', '/admin/security/fraud-alerts', { json: [{ id: 1 }] });
+    const { result } = await settled(useFraudAlerts);
+    expect(result.current.alerts).toHaveLength(1);
+
+    service.on('GET', '/admin/security/fraud-alerts', failure);
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ alerts: [], error: message, loading: false });
+  });
+
+  it('clears the error when a reload starts and keeps it clear when the reload succeeds', async () => {
+    service.on('GET', '/admin/api-keys', { status: 500 });
+    const { result } = await settled(useApiKeys);
+    expect(result.current.error).toBe('Request failed: 500');
+
+    const answer = held();
+    service.on('GET', '/admin/api-keys', answer.responder);
+    act(() => void result.current.reload());
+    await waitFor(() => expect(result.current.loading).toBe(true));
+    expect(result.current.error).toBeUndefined();
+    await answer.answer({ json: { keys: [{ id: 1 }] } });
+    expect(result.current).toMatchObject({ keys: [{ id: 1 }], error: undefined, loading: false });
+  });
+
+  it('lets the last load to finish decide, loading until every load has ended', async () => {
+    const answer = held();
+    service.on('GET', '/admin/support-tickets', answer.responder);
+    const { result } = renderHook(() => useSupportTickets());
+    act(() => void result.current.reload());
+    await waitFor(() => expect(service.callsTo('GET', '/admin/support-tickets')).toHaveLength(2));
+
+    await answer.answer({ json: [{ id: 'first' }] });
+    expect(result.current).toMatchObject({ tickets: [{ id: 'first' }], loading: true });
+    await answer.answer({ json: [{ id: 'second' }] });
+    expect(result.current).toMatchObject({ tickets: [{ id: 'second' }], loading: false });
+  });
+});
+
+describe('useRevenue', () => {
+  const summary = {
+    mrr: 120,
+    totalRevenue: 4000,
+    recentPayments: [{ id: 'p1', source: 'stripe', amount: 9 }],
+  };
+
+  it('takes the whole answer as the summary', async () => {
+    service.on('GET', '/admin/revenue', { json: summary });
+    const { result } = await settled(useRevenue);
+    expect(result.current.revenue).toEqual(summary);
+  });
+
+  it.each([
+    ['a failed request', { status: 500 }],
+    ['a list answer', { json: [summary] }],
+    ['a text answer', { json: 'ok' }],
+    ['a null answer', { text: 'null' }],
+  ])('keeps the earlier summary after %s', async (_name, answer) => {
+    service.on('GET', '/admin/revenue', { json: summary });
+    const { result } = await settled(useRevenue);
+    service.on('GET', '/admin/revenue', answer);
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ revenue: summary, loading: false });
+  });
+
+  it('stays absent when the first load fails', async () => {
+    service.on('GET', '/admin/revenue', new TypeError('Network request failed'));
+    const { result } = await settled(useRevenue);
+    expect(result.current.revenue).toBeUndefined();
+  });
+});
+
+describe('useAnalytics', () => {
+  const STATS = '/admin/analytics/stats';
+  const CHART = '/admin/analytics/sales-chart?days=14';
+  const chart = [
+    { date: '2026-03-01', count: 4 },
+    { date: '2026-03-02', count: 0 },
+  ];
+
+  it('sends both requests at once and loads until both have ended', async () => {
+    const stats = held();
+    const sales = held();
+    service.on('GET', STATS, stats.responder).on('GET', CHART, sales.responder);
+    const { result } = renderHook(() => useAnalytics());
+    await waitFor(() => expect(service.calls.map((call) => call.path).sort()).toEqual([CHART, STATS]));
+
+    await sales.answer({ json: { data: chart } });
+    expect(result.current).toMatchObject({ chart, stats: undefined, loading: true });
+    await stats.answer({ json: { totalLicenses: 12, activeLicenses: 'seven' } });
+    expect(result.current).toMatchObject({ chart, stats: { totalLicenses: 12 }, loading: false });
+  });
+
+  it('fills the chart when the stats request fails, leaving stats absent', async () => {
+    service.on('GET', STATS, { status: 500 }).on('GET', CHART, { json: chart });
+    const { result } = await settled(useAnalytics);
+    expect(result.current.chart).toEqual(chart);
+    expect(result.current.stats).toBeUndefined();
+  });
+
+  it('keeps each earlier value when its own request fails on reload', async () => {
+    service.on('GET', STATS, { json: { totalUsers: 3 } }).on('GET', CHART, { json: chart });
+    const { result } = await settled(useAnalytics);
+    service.on('GET', STATS, { json: [] }).on('GET', CHART, new TypeError('Network request failed'));
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ stats: { totalUsers: 3 }, chart, loading: false });
+  });
+});
