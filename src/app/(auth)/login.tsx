@@ -1,5 +1,164 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BiometricLoginButton } from '@/components/login/BiometricLoginButton';
+import { fieldStyles } from '@/components/login/fieldStyles';
+import { LoginHeader } from '@/components/login/LoginHeader';
+import { OAuthButton } from '@/components/login/OAuthButton';
+import { PasswordField } from '@/components/login/PasswordField';
+import { SubmitButton } from '@/components/login/SubmitButton';
+import { TextDivider } from '@/components/login/TextDivider';
+import { failureMessage } from '@/lib/failureMessage';
+import { OAUTH_PROVIDERS, type OAuthProvider } from '@/lib/oauthProviders';
+import { readOAuthRedirect } from '@/lib/oauthRedirect';
+import { signInCredentials } from '@/lib/signInCredentials';
+import { twoFactorChallenge } from '@/lib/signInAnswer';
+import { setPendingChallengeToken } from '@/services/challengeSlot';
+import { completePendingOAuthSession, openOAuthSession } from '@/services/oauthSession';
+import { showAlert } from '@/services/showAlert';
+import { exchangeOAuthCode, login } from '@/services/signIn';
+import { startSession } from '@/services/startSession';
+import { biometricAvailable, tryBiometricAuth } from '@/state/biometrics';
+import { Colors } from '@/theme/colors';
+
+// A browser sign-in that came back to this window while it was loading is finished here.
+completePendingOAuthSession();
 
 export default function LoginScreen() {
-  return <PlaceholderScreen title="Sign in" />;
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [oauthRunning, setOAuthRunning] = useState<OAuthProvider | null>(null);
+  const [biometricOffered, setBiometricOffered] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    void (async () => {
+      const offered = await biometricAvailable();
+      if (!active) return;
+      setBiometricOffered(offered);
+      // The silent attempt shows nothing when it fails: the form is right there.
+      if (offered && (await tryBiometricAuth()) && active) router.replace('/(tabs)');
+    })();
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const handleLogin = async () => {
+    const credentials = signInCredentials(email, password);
+    if (!credentials) {
+      showAlert('Error', 'Please enter email and password.');
+      return;
+    }
+    setBusy(true);
+    try {
+      const answer = await login(credentials.email, credentials.password);
+      const challengeToken = twoFactorChallenge(answer);
+      if (challengeToken) {
+        setPendingChallengeToken(challengeToken);
+        router.push('/modals/two-factor');
+      } else {
+        await startSession(answer);
+        router.replace('/(tabs)');
+      }
+    } catch (failure) {
+      showAlert('Login failed', failureMessage(failure, 'Unknown error'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleOAuth = async (provider: OAuthProvider) => {
+    setOAuthRunning(provider);
+    try {
+      const redirect = await openOAuthSession(provider);
+      if (redirect === null) return;
+      const outcome = readOAuthRedirect(redirect);
+      if ('failure' in outcome) {
+        showAlert('OAuth failed', outcome.failure);
+        return;
+      }
+      await startSession(await exchangeOAuthCode(outcome.code));
+      router.replace('/(tabs)');
+    } catch (failure) {
+      showAlert('OAuth failed', failureMessage(failure, 'Unknown error'));
+    } finally {
+      setOAuthRunning(null);
+    }
+  };
+
+  const handleBiometric = async () => {
+    if (await tryBiometricAuth()) router.replace('/(tabs)');
+    else showAlert('Biometric login failed', 'Please sign in with your password.');
+  };
+
+  const signInBlocked = busy || oauthRunning !== null;
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <LoginHeader />
+        <View style={styles.providers}>
+          {OAUTH_PROVIDERS.map(({ provider, label }) => (
+            <OAuthButton
+              key={provider}
+              provider={provider}
+              label={label}
+              running={oauthRunning === provider}
+              disabled={signInBlocked}
+              onPress={() => void handleOAuth(provider)}
+            />
+          ))}
+        </View>
+        <TextDivider text="or sign in with email" />
+        <View style={styles.card}>
+          <Text style={fieldStyles.label}>Email</Text>
+          <View style={fieldStyles.box}>
+            <TextInput
+              accessibilityLabel="Email"
+              value={email}
+              onChangeText={setEmail}
+              placeholder="you@example.com"
+              placeholderTextColor={Colors.textMuted}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+              style={fieldStyles.input}
+            />
+          </View>
+          <Text style={fieldStyles.label}>Password</Text>
+          <PasswordField value={password} onChangeText={setPassword} />
+          <SubmitButton
+            label="Sign In"
+            busy={busy}
+            disabled={signInBlocked}
+            dimmed={busy}
+            onPress={() => void handleLogin()}
+          />
+          {biometricOffered ? <BiometricLoginButton onPress={() => void handleBiometric()} /> : null}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bg },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24, paddingVertical: 48 },
+  providers: { flexDirection: 'row', gap: 12 },
+  card: {
+    padding: 20,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.card,
+  },
+});

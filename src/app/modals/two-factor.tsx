@@ -1,5 +1,107 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+
+import { ModalSheet } from '@/components/login/ModalSheet';
+import { SubmitButton } from '@/components/login/SubmitButton';
+import { asRecord } from '@/lib/fields';
+import { canVerify, CODE_LENGTH, verifyFailureAlert } from '@/lib/twoFactorAttempts';
+import { consumePendingChallengeToken } from '@/services/challengeSlot';
+import { showAlert } from '@/services/showAlert';
+import { verify2FA } from '@/services/signIn';
+import { saveToken } from '@/services/tokenStore';
+import { Colors } from '@/theme/colors';
+
+function SessionErrorSheet() {
+  return (
+    <ModalSheet>
+      <Text style={styles.title} role="heading">
+        Session Error
+      </Text>
+      <Text style={styles.text}>Authentication session expired. Please log in again.</Text>
+      <SubmitButton
+        label="Back to Login"
+        busy={false}
+        disabled={false}
+        onPress={() => router.replace('/(auth)/login')}
+      />
+    </ModalSheet>
+  );
+}
+
+function ChallengeSheet({ challengeToken }: { challengeToken: string }) {
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Counted for the life of the screen; the service, not this screen, decides on any lockout.
+  const failedAttempts = useRef(0);
+  const verifiable = canVerify(code, busy);
+
+  const handleVerify = async () => {
+    if (!verifiable) return;
+    setBusy(true);
+    try {
+      const answer = asRecord(await verify2FA(challengeToken, code));
+      await saveToken(answer.token);
+      router.replace('/(tabs)');
+    } catch (failure) {
+      failedAttempts.current += 1;
+      const alert = verifyFailureAlert(failedAttempts.current, failure);
+      showAlert(alert.title, alert.message);
+      setCode('');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ModalSheet>
+      <Text style={styles.title} role="heading">
+        Two-Factor Auth
+      </Text>
+      <Text style={styles.text}>Enter the 6-digit code from your authenticator app.</Text>
+      <TextInput
+        accessibilityLabel="Authentication code"
+        value={code}
+        onChangeText={setCode}
+        placeholder="000000"
+        placeholderTextColor={Colors.textMuted}
+        keyboardType="number-pad"
+        maxLength={CODE_LENGTH}
+        autoFocus
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        style={styles.code}
+      />
+      <SubmitButton label="Verify" busy={busy} disabled={!verifiable} onPress={() => void handleVerify()} />
+      <Pressable accessibilityRole="button" onPress={() => router.back()} style={styles.cancel} hitSlop={8}>
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </ModalSheet>
+  );
+}
 
 export default function TwoFactorModal() {
-  return <PlaceholderScreen title="Two-Factor Auth" />;
+  // Taken once: the slot is emptied as the screen opens, and every attempt reuses this token.
+  const [challengeToken] = useState(consumePendingChallengeToken);
+  return challengeToken ? <ChallengeSheet challengeToken={challengeToken} /> : <SessionErrorSheet />;
 }
+
+const styles = StyleSheet.create({
+  title: { color: Colors.textPrimary, fontSize: 22, fontWeight: '800', textAlign: 'center' },
+  text: { color: Colors.textSecondary, fontSize: 15, textAlign: 'center', marginTop: 8, marginBottom: 24 },
+  code: {
+    height: 64,
+    marginBottom: 20,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Colors.borderStrong,
+    backgroundColor: Colors.bgTertiary,
+    color: Colors.textPrimary,
+    fontSize: 32,
+    fontWeight: '700',
+    letterSpacing: 12,
+    textAlign: 'center',
+  },
+  cancel: { alignItems: 'center', paddingVertical: 14, marginTop: 4 },
+  cancelText: { color: Colors.textMuted, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,38 @@
+import { router } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+/**
+ * Where a browser sign-in comes back to. On the web it is the sign-in popup, which the window that
+ * opened it reads and closes; where the link was pushed over the sign-in screen, it steps back to
+ * it, since that screen finishes the sign-in.
+ */
+export default function OAuthCallbackScreen() {
+  useEffect(() => {
+    if (router.canGoBack()) router.back();
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <ActivityIndicator color={Colors.primaryLight} />
+      <Text style={styles.text}>Finishing sign-in…</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => router.replace('/(auth)/login')}
+        style={styles.link}
+        hitSlop={8}
+      >
+        <Text style={styles.linkText}>Back to sign-in</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: Colors.bg },
+  text: { color: Colors.textSecondary, fontSize: 16 },
+  link: { paddingVertical: 8, paddingHorizontal: 12 },
+  linkText: { color: Colors.primaryLight, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors, tint } from '@/theme/colors';
+
+/** A sheet at the bottom over a dimmed backdrop, lifted above the on-screen keyboard. */
+export function ModalSheet({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
+      <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} accessibilityViewIsModal>
+        {children}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The palette's background is near-black; at 60 % it lets the sign-in screen show through.
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: tint(Colors.bg, '99') },
+  sheet: {
+    padding: 24,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.bgSecondary,
+  },
+});

@@ -1,0 +1,47 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+import { fieldStyles } from './fieldStyles';
+
+interface Props {
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+/** A masked password box whose eye toggle shows the text in clear and masks it again. */
+export function PasswordField({ value, onChangeText }: Props) {
+  const [shown, setShown] = useState(false);
+  return (
+    <View style={fieldStyles.box}>
+      <TextInput
+        accessibilityLabel="Password"
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="Password"
+        placeholderTextColor={Colors.textMuted}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        textContentType="password"
+        style={fieldStyles.input}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+        onPress={() => setShown((current) => !current)}
+        hitSlop={8}
+        style={styles.toggle}
+      >
+        <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={Colors.textMuted} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { paddingHorizontal: 14, height: '100%', justifyContent: 'center' },
+});

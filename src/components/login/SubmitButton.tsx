@@ -1,0 +1,41 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+interface Props {
+  label: string;
+  busy: boolean;
+  disabled: boolean;
+  /** Defaults to dimming whenever the button is disabled. */
+  dimmed?: boolean;
+  onPress: () => void;
+}
+
+/** The main button of a sign-in step; a spinner stands in for its label while its call runs. */
+export function SubmitButton({ label, busy, disabled, dimmed = disabled, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, dimmed && styles.dimmed, pressed && styles.pressed]}
+    >
+      {busy ? <ActivityIndicator color={Colors.textPrimary} /> : <Text style={styles.label}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 52,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+  },
+  dimmed: { opacity: 0.5 },
+  pressed: { backgroundColor: Colors.primaryDark },
+  label: { color: Colors.textPrimary, fontSize: 16, fontWeight: '700' },
+});

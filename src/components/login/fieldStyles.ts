@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+// Shared by the sign-in fields so the e-mail and password boxes line up.
+export const fieldStyles = StyleSheet.create({
+  label: { color: Colors.textSecondary, fontSize: 13, fontWeight: '600', marginBottom: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.bgTertiary,
+    marginBottom: 16,
+  },
+  input: { flex: 1, height: '100%', paddingHorizontal: 14, color: Colors.textPrimary, fontSize: 16 },
+});
