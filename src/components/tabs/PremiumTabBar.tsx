@@ -25,6 +25,7 @@ export function PremiumTabBar({ routes, currentIndex, options, navigate, role, b
     <View
       style={[styles.bar, { paddingBottom: Math.max(bottomInset, MIN_BOTTOM_SPACE) }]}
       accessibilityRole="tablist"
+      testID="tab-bar"
     >
       {tabs.map((visible) => (
         <TabButton
