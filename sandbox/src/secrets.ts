@@ -12,8 +12,7 @@ export function hashPasswordSync(password: string, salt: Buffer = randomBytes(16
   return encodeHash(salt, hash);
 }
 
-export function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
+export function hashPassword(password: string, salt: Buffer = randomBytes(16)): Promise<string> {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, SCRYPT.keyLength, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }, (error, hash) =>
       error ? reject(error) : resolve(encodeHash(salt, hash)),
@@ -22,10 +21,11 @@ export function hashPassword(password: string): Promise<string> {
 }
 
 // Checked against when the account does not exist, so both refusals take as long.
-const DECOY_HASH = hashPasswordSync('decoy', Buffer.alloc(16));
+let decoyHash: string | undefined;
 
 export function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  const parts = (stored ?? DECOY_HASH).split('$');
+  decoyHash ??= hashPasswordSync('decoy', Buffer.alloc(16));
+  const parts = (stored ?? decoyHash).split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return Promise.resolve(false);
   const [, n, r, p, saltText, hashText] = parts;
   const expected = Buffer.from(hashText, 'base64');

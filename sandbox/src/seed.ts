@@ -1,8 +1,10 @@
 import { iso } from './context';
+import type { Statement } from 'better-sqlite3';
+
 import type { Db } from './db';
 import { DEMO_ACCOUNTS, SECURE_ACCOUNT_ID, demoSecondFactor } from './demoAccounts';
 import { createRandom, type Random } from './random';
-import { backupCodeHash, digest, hashPasswordSync } from './secrets';
+import { backupCodeHash, digest, hashPassword, hashPasswordSync } from './secrets';
 
 const DAY = 24 * 3600 * 1000;
 const HOUR = 3600 * 1000;
@@ -626,13 +628,30 @@ function seedEvents(db: Db, random: Random, base: number, keys: SeededKey[]): vo
   }
 }
 
-// Hashing is the slow part of a reseed; the same password and salt always give the same hash.
+// Hashing is the slow part of seeding; the same password and salt always give the same hash, so
+// each is made once per process, and the first ones in parallel (see prepareSeedHashes).
 const hashes = new Map<string, string>();
+const hashKey = (password: string, salt: Buffer) => `${salt.toString('hex')}:${digest(password)}`;
+
+function accountSalts(seed: number): Buffer[] {
+  const random = createRandom(seed ^ 0x5a175a17);
+  return DEMO_ACCOUNTS.map(() => random.bytes(16));
+}
+
 function cachedHash(password: string, salt: Buffer): string {
-  const key = `${salt.toString('hex')}:${digest(password)}`;
+  const key = hashKey(password, salt);
   let hash = hashes.get(key);
   if (!hash) hashes.set(key, (hash = hashPasswordSync(password, salt)));
   return hash;
+}
+
+export async function prepareSeedHashes(seed: number, password: string): Promise<void> {
+  await Promise.all(
+    accountSalts(seed).map(async (salt) => {
+      const key = hashKey(password, salt);
+      if (!hashes.has(key)) hashes.set(key, await hashPassword(password, salt));
+    }),
+  );
 }
 
 /** Fills an empty database with the demo data; the same seed and base time give the same rows. */
@@ -641,8 +660,9 @@ export function seedDatabase(db: Db, options: { seed: number; password: string; 
   // Whole minutes, so that two starts within the same minute agree to the millisecond.
   const base = Math.floor(options.now.getTime() / MINUTE) * MINUTE;
   const secondFactor = demoSecondFactor(options.seed);
+  const salts = accountSalts(options.seed);
   db.transaction(() => {
-    for (const account of DEMO_ACCOUNTS) {
+    DEMO_ACCOUNTS.forEach((account, index) => {
       insert(db, 'users', {
         id: account.id,
         email: account.email,
@@ -651,11 +671,11 @@ export function seedDatabase(db: Db, options: { seed: number; password: string; 
         plan: account.plan,
         plan_expires_at: account.plan ? iso(new Date(base + (account.id === 2 ? 20 : 200) * DAY)) : null,
         created_at: iso(new Date(base - (400 - account.id * 30) * DAY)),
-        password_hash: cachedHash(options.password, random.bytes(16)),
+        password_hash: cachedHash(options.password, salts[index]),
         totp_secret: account.twoFactor ? secondFactor.totpSecret : null,
         notify_auth_failed: account.role === 'admin' ? 1 : 0,
       });
-    }
+    });
     for (const code of secondFactor.backupCodes) {
       insert(db, 'backup_codes', {
         user_id: SECURE_ACCOUNT_ID,

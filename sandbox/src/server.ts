@@ -26,7 +26,7 @@ import { registerLicenses } from './routes/licenses';
 import { registerOAuthPage } from './routes/oauthPage';
 import { registerProducts } from './routes/products';
 import { registerSignIn } from './routes/signIn';
-import { seedDatabase } from './seed';
+import { prepareSeedHashes, seedDatabase } from './seed';
 import { requireAdmin, requireSession } from './sessions';
 import { attachSocket, dropAllSockets } from './socket';
 
@@ -150,6 +150,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   };
   const seed = () =>
     seedDatabase(db, { seed: ctx.seed, password: ctx.password, now: options.now ?? ctx.now() });
+  await prepareSeedHashes(ctx.seed, ctx.password);
   if (prepareSchema(db, options.reset ?? false)) seed();
 
   const app = Fastify({
