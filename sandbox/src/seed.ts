@@ -1,6 +1,6 @@
-import { iso } from './context';
 import type { Statement } from 'better-sqlite3';
 
+import { iso } from './context';
 import type { Db } from './db';
 import { DEMO_ACCOUNTS, SECURE_ACCOUNT_ID, demoSecondFactor } from './demoAccounts';
 import { createRandom, type Random } from './random';
@@ -171,11 +171,17 @@ const RESET_REASONS = [
 
 type Row = Record<string, string | number | null>;
 
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+// Table and column names come from this file only; the values are bound parameters.
 function insert(db: Db, table: string, row: Row): void {
   const columns = Object.keys(row);
-  db.prepare(
-    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`,
-  ).run(row);
+  const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`;
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(sql);
+  if (!statement) cache.set(sql, (statement = db.prepare(sql)));
+  statement.run(row);
 }
 
 interface KeyShape {
