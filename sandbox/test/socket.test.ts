@@ -111,17 +111,24 @@ describe('rooms and events', () => {
     assert.equal(now.status, 'active');
   });
 
-  const kinds: [string, string, string][] = [
-    ['validate', 'license_validated', 'key'],
-    ['reset-request', 'hwid_reset_request', 'key'],
-    ['fraud', 'fraud_alert', 'pattern'],
-    ['announcement', 'notification', 'message'],
+  // Each with a key of the admin's that the activity applies to, so the event is the admin's.
+  const kinds: [string, string, string, (key: any) => boolean][] = [
+    ['validate', 'license_validated', 'key', (k) => k.status === 'active' && !k.frozen],
+    [
+      'reset-request',
+      'hwid_reset_request',
+      'key',
+      (k) => k.status === 'active' && k.machineId?.startsWith('HW-'),
+    ],
+    ['fraud', 'fraud_alert', 'pattern', (k) => k.status === 'unused'],
+    ['announcement', 'notification', 'message', () => false],
   ];
-  for (const [kind, event, field] of kinds) {
+  for (const [kind, event, field, eligible] of kinds) {
     it(`emits "${event}" with ${field} for ${kind}`, async () => {
       const socket = await joined(admin, 1);
       const received = next(socket, event);
-      const answer = await activity(kind);
+      const key = (await licensesOf(sandbox, admin)).find(eligible);
+      const answer = await activity(kind, key?.licenseKey);
       assert.equal(answer.status, 200, answer.text);
       assert.equal(typeof (await received)[field], 'string');
     });
@@ -130,7 +137,10 @@ describe('rooms and events', () => {
   it('adds a reset request to the queue and the inbox, and marks the key', async () => {
     const socket = await joined(admin, 1);
     const note = next(socket, 'notification');
-    const answer = await activity('reset-request');
+    const bound = (await licensesOf(sandbox, admin)).find(
+      (k: any) => k.status === 'active' && k.machineId?.startsWith('HW-'),
+    );
+    const answer = await activity('reset-request', bound.licenseKey);
     assert.match((await note).message, new RegExp(answer.body.licenseKey));
     const key = (await licensesOf(sandbox, admin)).find((k: any) => k.licenseKey === answer.body.licenseKey);
     assert.equal(key.machineId, 'RESET-PENDING');
