@@ -32,7 +32,8 @@ export function attachSocket(server: HttpServer, ctx: Context): Server {
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
     const auth = sessionFor(ctx, typeof token === 'string' ? token : undefined);
     if (!auth) return next(new Error('Unauthorized: a live session token is required'));
-    socket.data = { userId: auth.user.id, tokenHash: auth.tokenHash };
+    const data: SocketData = { userId: auth.user.id, tokenHash: auth.tokenHash };
+    socket.data = data;
     next();
   });
 
@@ -60,7 +61,7 @@ export function attachSocket(server: HttpServer, ctx: Context): Server {
     }
   });
 
-  return io as unknown as Server;
+  return io;
 }
 
 /** The socket-drop switch: cuts every live connection now; allowRequest refuses new ones meanwhile. */

@@ -178,6 +178,22 @@ describe('bad input', () => {
     }
   });
 
+  it('never answers 5xx to a wrong-typed body on any route', async () => {
+    // These end the caller's session or reseed; the rest may run in any order.
+    const skipped = ['POST /logout', 'DELETE /user/sessions', 'POST /__sandbox/reset'];
+    const swept = routes(() => true).filter(
+      ([method, path]) => method !== 'HEAD' && !skipped.includes(`${method} ${path}`),
+    );
+    for (const [method, path] of swept) {
+      for (const raw of ['[]', '"text"', '5', 'null', '{}', '{"keys": {"a": 1}, "count": [], "note": {}}']) {
+        const answer = await call(sandbox, method, path, { token: tokens[SECURE], raw });
+        assert.ok(answer.status < 500, `${method} ${path} with ${raw} → ${answer.status}`);
+        if (answer.status >= 400)
+          assert.equal(typeof answer.body?.error, 'string', `${method} ${path} with ${raw}`);
+      }
+    }
+  });
+
   it('accepts an empty body sent with the JSON content type', async () => {
     for (const method of ['GET', 'DELETE']) {
       const path = method === 'GET' ? '/user/me' : '/user/push-token';
