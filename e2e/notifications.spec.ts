@@ -1,0 +1,41 @@
+import { signIn, tab, TAB_LABELS } from './support/app';
+import { expect, test } from './support/fixtures';
+
+test('the inbox: mark one read, mark all read, delete one; the bell keeps its own count', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox, 'admin');
+  for (const label of TAB_LABELS) await expect(tab(page, label)).toBeVisible();
+
+  const bell = page.getByRole('button', { name: /^Notifications, \d+ unread$/ });
+  const bellLabel = await bell.getAttribute('aria-label');
+  const unreadAtStart = Number(bellLabel?.match(/(\d+) unread/)?.[1]);
+  expect(unreadAtStart).toBeGreaterThan(1);
+
+  await bell.click();
+  await expect(page.getByText('Notifications', { exact: true })).toBeVisible();
+  const unreadRows = page.getByRole('button', { name: /^Unread, / });
+  const deleteButtons = page.getByRole('button', { name: /^Delete notification/ });
+  await expect(unreadRows).toHaveCount(unreadAtStart);
+
+  await unreadRows.first().click();
+  await expect(unreadRows).toHaveCount(unreadAtStart - 1);
+
+  await page.getByRole('button', { name: 'Mark all read' }).click();
+  await expect(unreadRows).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0);
+
+  const rowsBefore = await deleteButtons.count();
+  await deleteButtons.first().click();
+  await expect(deleteButtons).toHaveCount(rowsBefore - 1);
+
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByText('Mark all read')).toHaveCount(0);
+  // The sheet had a store of its own: the bell still shows the count it loaded.
+  await expect(page.getByRole('button', { name: `Notifications, ${unreadAtStart} unread` })).toBeVisible();
+
+  // A tab shown for the first time loads a fresh count: everything is read now.
+  await tab(page, 'Licenses').click();
+  await expect(page.getByRole('button', { name: 'Notifications, 0 unread' })).toBeVisible();
+});
