@@ -209,3 +209,8 @@ export function clearData(db: Db): void {
     for (const table of TABLES) db.exec(`DELETE FROM ${table}`);
   })();
 }
+
+/** A file whose seeding was cut short has the tables but no accounts; it is seeded again. */
+export function isEmpty(db: Db): boolean {
+  return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+}

@@ -12,7 +12,7 @@ import type { Server } from 'socket.io';
 import { randomActivityKind, runActivity } from './activity';
 import { BODY_LIMIT_BYTES, DEFAULT_HOST, DEFAULT_SEED, SIMULATION_INTERVAL_MS, demoPassword } from './config';
 import { Hub, type Context } from './context';
-import { clearData, openDatabase, prepareSchema, type Db } from './db';
+import { clearData, isEmpty, openDatabase, prepareSchema, type Db } from './db';
 import { FaultState, MALFORMED_BODIES, type Faults } from './faults';
 import { HttpError, badRequest } from './http/errors';
 import { isLoopbackOrigin } from './origins';
@@ -151,7 +151,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const seed = () =>
     seedDatabase(db, { seed: ctx.seed, password: ctx.password, now: options.now ?? ctx.now() });
   await prepareSeedHashes(ctx.seed, ctx.password);
-  if (prepareSchema(db, options.reset ?? false)) seed();
+  if (prepareSchema(db, options.reset ?? false) || isEmpty(db)) seed();
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
