@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router';
-import type { BottomTabBarProps } from 'expo-router/tabs';
+import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/tabs';
+import { useContext } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderRight } from '@/components/tabs/HeaderRight';
@@ -46,6 +47,8 @@ function SessionTabBar({
 }: BottomTabBarProps & { layoutRole: string | undefined }) {
   const { user } = useAuth();
   const insets = useSafeAreaInsets();
+  // Screens read the bar's measured height with useBottomTabBarHeight.
+  const reportHeight = useContext(BottomTabBarHeightCallbackContext);
   const links: Record<string, { href?: TabLink }> = Object.fromEntries(
     state.routes.map((route) => [route.key, { href: tabLink(route.name, layoutRole) }]),
   );
@@ -57,6 +60,7 @@ function SessionTabBar({
       navigate={(name) => navigation.navigate(name)}
       role={user?.role}
       bottomInset={insets.bottom}
+      onHeightChange={(height) => reportHeight?.(height)}
     />
   );
 }

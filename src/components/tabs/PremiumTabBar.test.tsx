@@ -93,4 +93,11 @@ describe('tab buttons', () => {
     renderBar({ bottomInset: inset });
     expect(screen.getByTestId('tab-bar')).toHaveStyle({ paddingBottom: space });
   });
+
+  it('reports its measured height, so screens can leave room for it', () => {
+    const onHeightChange = jest.fn();
+    renderBar({ onHeightChange });
+    fireEvent(screen.getByTestId('tab-bar'), 'layout', { nativeEvent: { layout: { height: 64 } } });
+    expect(onHeightChange).toHaveBeenCalledWith(64);
+  });
 });

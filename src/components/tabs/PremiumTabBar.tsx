@@ -16,16 +16,27 @@ interface Props {
   /** Absent until the profile has loaded. */
   role: string | undefined;
   bottomInset: number;
+  /** Told the bar's height, so screens can leave room for it. */
+  onHeightChange?: (height: number) => void;
 }
 
 /** The shell's own bottom bar, floating over the tab content, showing only the tabs the role opens. */
-export function PremiumTabBar({ routes, currentIndex, options, navigate, role, bottomInset }: Props) {
+export function PremiumTabBar({
+  routes,
+  currentIndex,
+  options,
+  navigate,
+  role,
+  bottomInset,
+  onHeightChange,
+}: Props) {
   const tabs = visibleTabs(routes, options, role);
   return (
     <View
       style={[styles.bar, { paddingBottom: Math.max(bottomInset, MIN_BOTTOM_SPACE) }]}
       accessibilityRole="tablist"
       testID="tab-bar"
+      onLayout={(event) => onHeightChange?.(event.nativeEvent.layout.height)}
     >
       {tabs.map((visible) => (
         <TabButton
