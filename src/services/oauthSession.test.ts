@@ -27,7 +27,7 @@ describe('openOAuthSession', () => {
   it.each(['cancel', 'dismiss', 'locked'] as const)(
     'yields null when the session ends with %s',
     async (type) => {
-      browser.openAuthSessionAsync.mockResolvedValue({ type });
+      browser.openAuthSessionAsync.mockResolvedValue({ type } as WebBrowser.WebBrowserAuthSessionResult);
       await expect(openOAuthSession('google')).resolves.toBeNull();
     },
   );

@@ -204,7 +204,7 @@ describe('browser sign-in', () => {
   });
 
   it('ends quietly when the browser is closed, with every button enabled again', async () => {
-    let close: (result: { type: 'cancel' }) => void = () => {};
+    let close: (result: WebBrowser.WebBrowserAuthSessionResult) => void = () => {};
     browser.openAuthSessionAsync.mockReturnValue(new Promise((resolve) => (close = resolve)));
     await openLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
@@ -215,7 +215,7 @@ describe('browser sign-in', () => {
     oauthButtons().forEach((button) => expect(button).toBeDisabled());
     expect(signInButton()).toBeDisabled();
 
-    await act(async () => close({ type: 'cancel' }));
+    await act(async () => close({ type: 'cancel' } as WebBrowser.WebBrowserAuthSessionResult));
     await waitFor(() => expect(signInButton()).toBeEnabled());
     oauthButtons().forEach((button) => expect(button).toBeEnabled());
     expect(alert).not.toHaveBeenCalled();

@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BiometricLoginButton } from '@/components/login/BiometricLoginButton';
+import { EmailField } from '@/components/login/EmailField';
 import { fieldStyles } from '@/components/login/fieldStyles';
 import { LoginHeader } from '@/components/login/LoginHeader';
 import { OAuthButton } from '@/components/login/OAuthButton';
@@ -103,47 +104,35 @@ export default function LoginScreen() {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
-        <LoginHeader />
-        <View style={styles.providers}>
-          {OAUTH_PROVIDERS.map(({ provider, label }) => (
-            <OAuthButton
-              key={provider}
-              provider={provider}
-              label={label}
-              running={oauthRunning === provider}
-              disabled={signInBlocked}
-              onPress={() => void handleOAuth(provider)}
-            />
-          ))}
-        </View>
-        <TextDivider text="or sign in with email" />
-        <View style={styles.card}>
-          <Text style={fieldStyles.label}>Email</Text>
-          <View style={fieldStyles.box}>
-            <TextInput
-              accessibilityLabel="Email"
-              value={email}
-              onChangeText={setEmail}
-              placeholder="you@example.com"
-              placeholderTextColor={Colors.textMuted}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-              style={fieldStyles.input}
-            />
+        <View style={styles.column}>
+          <LoginHeader />
+          <View style={styles.providers}>
+            {OAUTH_PROVIDERS.map(({ provider, label }) => (
+              <OAuthButton
+                key={provider}
+                provider={provider}
+                label={label}
+                running={oauthRunning === provider}
+                disabled={signInBlocked}
+                onPress={() => void handleOAuth(provider)}
+              />
+            ))}
           </View>
-          <Text style={fieldStyles.label}>Password</Text>
-          <PasswordField value={password} onChangeText={setPassword} />
-          <SubmitButton
-            label="Sign In"
-            busy={busy}
-            disabled={signInBlocked}
-            dimmed={busy}
-            onPress={() => void handleLogin()}
-          />
-          {biometricOffered ? <BiometricLoginButton onPress={() => void handleBiometric()} /> : null}
+          <TextDivider text="or sign in with email" />
+          <View style={styles.card}>
+            <Text style={fieldStyles.label}>Email</Text>
+            <EmailField value={email} onChangeText={setEmail} />
+            <Text style={fieldStyles.label}>Password</Text>
+            <PasswordField value={password} onChangeText={setPassword} />
+            <SubmitButton
+              label="Sign In"
+              busy={busy}
+              disabled={signInBlocked}
+              dimmed={busy}
+              onPress={() => void handleLogin()}
+            />
+            {biometricOffered ? <BiometricLoginButton onPress={() => void handleBiometric()} /> : null}
+          </View>
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -153,6 +142,8 @@ export default function LoginScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, paddingVertical: 48 },
+  // Phone-width on a desk browser too.
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   providers: { flexDirection: 'row', gap: 12 },
   card: {
     padding: 20,

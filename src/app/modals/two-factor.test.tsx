@@ -28,8 +28,9 @@ beforeEach(() => {
 
 async function openChallenge(challengeToken = 'chal-1') {
   setPendingChallengeToken(challengeToken);
-  renderRouter('./src/app', { initialUrl: '/modals/two-factor' });
+  const rendered = renderRouter('./src/app', { initialUrl: '/modals/two-factor' });
   await screen.findByText('Two-Factor Auth');
+  return rendered;
 }
 
 function codeField() {
@@ -75,12 +76,13 @@ it('enables "Verify" only at six characters and sends nothing before', async () 
 
 it('sends the code as typed, stores the token and opens the tab shell without a profile check of its own', async () => {
   const pathsAtProfileCalls: string[] = [];
+  let rendered: ReturnType<typeof renderRouter> | undefined;
   service.on('GET', '/user/me', () => {
-    pathsAtProfileCalls.push(screen.getPathname());
+    pathsAtProfileCalls.push(rendered!.getPathname());
     return { json: { id: 4, email: 'secure@example.com', role: 'admin' } };
   });
   service.on('POST', '/login/2fa', { json: { token: 'tok-2fa' } });
-  await openChallenge('chal-9');
+  rendered = await openChallenge('chal-9');
   await submit('ab 12c');
   await waitFor(() => expect(screen).toHaveSegments(['(tabs)']));
   expect(service.lastBody('POST', '/login/2fa')).toEqual({ challengeToken: 'chal-9', code: 'ab 12c' });

@@ -20,6 +20,9 @@ const styles = StyleSheet.create({
   // The palette's background is near-black; at 60 % it lets the sign-in screen show through.
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: tint(Colors.bg, '99') },
   sheet: {
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
     padding: 24,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
