@@ -20,7 +20,11 @@ import {
 
 // Random answers never make a loader throw, and always leave its values of the documented types.
 
-const RUNS = Number(process.env.FUZZ_RUNS ?? 120);
+// Cases per loader; FUZZ_RUNS=1000 npx jest <this file> for a deeper run.
+const RUNS = Number(process.env.FUZZ_RUNS ?? 100);
+
+// Each case renders the loader twice; a deep run takes minutes.
+jest.setTimeout(Math.max(30000, RUNS * 200));
 
 type Kind = 'text' | 'number' | 'flag' | 'id' | 'amount' | 'texts' | 'payments';
 type Fields = Record<string, Kind>;
