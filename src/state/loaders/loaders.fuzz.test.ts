@@ -334,59 +334,55 @@ it('useProducts: a list of products', async () => {
   );
 });
 
+type PlainValues = { loading: boolean; error: unknown; reload: () => Promise<void> } & Record<
+  string,
+  unknown
+>;
+
 const plainLoaders = [
   {
     name: 'useHwidResets',
+    use: useHwidResets,
+    list: 'resets',
     path: '/admin/hwid-resets',
     members: ['resets'],
     fields: hwidResetFields,
-    run: (answer: FakeResponder) =>
-      runLoader(useHwidResets, { '/admin/hwid-resets': answer }).then((v) => ({ ...v, list: v.resets })),
     rule: () => true,
   },
   {
     name: 'usePendingPayments',
+    use: usePendingPayments,
+    list: 'payments',
     path: '/admin/payment-requests',
     members: ['requests', 'payments'],
     fields: paymentFields,
-    run: (answer: FakeResponder) =>
-      runLoader(usePendingPayments, { '/admin/payment-requests': answer }).then((v) => ({
-        ...v,
-        list: v.payments,
-      })),
     rule: (entry: Record<string, unknown>) => entry.status === 'pending',
   },
   {
     name: 'useFraudAlerts',
+    use: useFraudAlerts,
+    list: 'alerts',
     path: '/admin/security/fraud-alerts',
     members: ['alerts'],
     fields: fraudFields,
-    run: (answer: FakeResponder) =>
-      runLoader(useFraudAlerts, { '/admin/security/fraud-alerts': answer }).then((v) => ({
-        ...v,
-        list: v.alerts,
-      })),
     rule: (entry: Record<string, unknown>) => entry.resolved !== true,
   },
   {
     name: 'useSupportTickets',
+    use: useSupportTickets,
+    list: 'tickets',
     path: '/admin/support-tickets',
     members: ['tickets'],
     fields: ticketFields,
-    run: (answer: FakeResponder) =>
-      runLoader(useSupportTickets, { '/admin/support-tickets': answer }).then((v) => ({
-        ...v,
-        list: v.tickets,
-      })),
     rule: (entry: Record<string, unknown>) => entry.status !== 'closed',
   },
   {
     name: 'useApiKeys',
+    use: useApiKeys,
+    list: 'keys',
     path: '/admin/api-keys',
     members: ['keys'],
     fields: apiKeyFields,
-    run: (answer: FakeResponder) =>
-      runLoader(useApiKeys, { '/admin/api-keys': answer }).then((v) => ({ ...v, list: v.keys })),
     rule: () => true,
   },
 ];
@@ -396,13 +392,14 @@ it.each(plainLoaders)(
   async (loader) => {
     await fc.assert(
       fc.asyncProperty(responder(listAnswer(loader.members, loader.fields)), async ({ answer, succeeds }) => {
-        const { list, error } = await loader.run(answer);
+        const values = await runLoader(loader.use as () => PlainValues, { [loader.path]: answer });
+        const list = values[loader.list] as Record<string, unknown>[];
         expectRecords(list, loader.fields);
-        expect((list as Record<string, unknown>[]).every(loader.rule)).toBe(true);
-        expectError(error);
-        if (error !== undefined) expect(list).toEqual([]);
+        expect(list.every(loader.rule)).toBe(true);
+        expectError(values.error);
+        if (values.error !== undefined) expect(list).toEqual([]);
         // No fault inside the loader passes for a failed request.
-        if (succeeds) expect(error).toBeUndefined();
+        if (succeeds) expect(values.error).toBeUndefined();
       }),
       { numRuns: RUNS, endOnFailure: true },
     );
