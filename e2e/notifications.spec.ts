@@ -8,7 +8,9 @@ test('the inbox: mark one read, mark all read, delete one; the bell keeps its ow
   await signIn(page, sandbox, 'admin');
   for (const label of TAB_LABELS) await expect(tab(page, label)).toBeVisible();
 
-  const bell = page.getByRole('button', { name: /^Notifications, \d+ unread$/ });
+  // The bell reads 0 until its own load has answered.
+  const bell = page.getByRole('button', { name: /^Notifications, [1-9]\d* unread$/ });
+  await expect(bell).toBeVisible();
   const bellLabel = await bell.getAttribute('aria-label');
   const unreadAtStart = Number(bellLabel?.match(/(\d+) unread/)?.[1]);
   expect(unreadAtStart).toBeGreaterThan(1);
