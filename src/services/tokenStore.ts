@@ -2,6 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { TOKEN_KEY } from './config';
 import { requireSessionToken } from './requireSessionToken';
+import { notifySessionEnd } from './sessionEvents';
 
 export async function saveToken(token: unknown): Promise<void> {
   await SecureStore.setItemAsync(TOKEN_KEY, requireSessionToken(token));
@@ -22,4 +23,5 @@ export async function clearToken(): Promise<void> {
   } catch {
     // Nothing is left to delete when the store itself is unavailable.
   }
+  notifySessionEnd();
 }

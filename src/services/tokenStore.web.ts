@@ -1,5 +1,6 @@
 import { TOKEN_KEY } from './config';
 import { requireSessionToken } from './requireSessionToken';
+import { notifySessionEnd } from './sessionEvents';
 import { ServiceError } from './ServiceError';
 
 // Browsers have no secure store: sessionStorage keeps the token to this tab and drops it when the tab closes.
@@ -31,4 +32,5 @@ export async function clearToken(): Promise<void> {
   } catch {
     // Nothing is left to delete when storage is unavailable.
   }
+  notifySessionEnd();
 }
