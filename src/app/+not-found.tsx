@@ -1,0 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, usePathname } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, tint } from '@/theme/colors';
+
+/** An address the console has no screen for: say so in the console's own look, with a way home. */
+export default function NotFoundScreen() {
+  const pathname = usePathname();
+  return (
+    <View style={styles.screen}>
+      <View style={styles.icon}>
+        <Ionicons name="compass-outline" size={36} color={Colors.primaryLight} />
+      </View>
+      <Text style={styles.title} role="heading">
+        Page not found
+      </Text>
+      <Text style={styles.text}>There is nothing at {pathname}.</Text>
+      <Pressable accessibilityRole="button" onPress={() => router.replace('/')} style={styles.button}>
+        <Text style={styles.buttonText}>Back to the console</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+    backgroundColor: Colors.bg,
+  },
+  icon: {
+    width: 72,
+    height: 72,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tint(Colors.primary, '26'),
+    marginBottom: 8,
+  },
+  title: { color: Colors.textPrimary, fontSize: 22, fontWeight: '700' },
+  text: { color: Colors.textSecondary, fontSize: 15, textAlign: 'center' },
+  button: {
+    marginTop: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 24,
+    borderRadius: 14,
+    backgroundColor: Colors.primary,
+  },
+  buttonText: { color: Colors.textPrimary, fontSize: 16, fontWeight: '600' },
+});

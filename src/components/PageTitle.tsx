@@ -1,0 +1,4 @@
+/** Phones have no page title to set. */
+export function PageTitle() {
+  return null;
+}
