@@ -25,7 +25,7 @@ export function PasswordField({ value, onChangeText }: Props) {
         secureTextEntry={!shown}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         style={fieldStyles.input}
       />

@@ -15,5 +15,14 @@ export const fieldStyles = StyleSheet.create({
     backgroundColor: Colors.bgTertiary,
     marginBottom: 16,
   },
-  input: { flex: 1, height: '100%', paddingHorizontal: 14, color: Colors.textPrimary, fontSize: 16 },
+  // minWidth 0: a browser's text box keeps its own default width, which pushed the eye toggle
+  // out of the card on narrow phones.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    paddingHorizontal: 14,
+    color: Colors.textPrimary,
+    fontSize: 16,
+  },
 });
