@@ -26,3 +26,6 @@ export type ColorName = keyof typeof Colors;
 export function tint(color: string, alphaHex: string): string {
   return color + alphaHex;
 }
+
+/** The offline banner's amber, outside the palette: darker than `warning`, so white text reads on it. */
+export const OFFLINE_BANNER_COLOR = '#b45309';
