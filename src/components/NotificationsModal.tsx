@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NotifRow } from '@/components/notifications/NotifRow';
+import { useWideWindow, wideSheet } from '@/components/sheetLayout';
 import { useNotifications } from '@/state/useNotifications';
 import { Colors, tint } from '@/theme/colors';
 
@@ -14,6 +15,7 @@ interface Props {
 
 /** The inbox as a bottom sheet, with a store of its own that reloads at every opening. */
 export function NotificationsModal({ visible, onClose }: Props) {
+  const wide = useWideWindow();
   const { notifications, unreadCount, loading, reload, markRead, markAllRead, deleteNotification } =
     useNotifications();
   const insets = useSafeAreaInsets();
@@ -33,14 +35,14 @@ export function NotificationsModal({ visible, onClose }: Props) {
       onRequestClose={onClose}
       testID="notifications-sheet"
     >
-      <View style={styles.root}>
+      <View style={[styles.root, wide && wideSheet.container]}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           accessibilityRole="button"
           accessibilityLabel="Close notifications"
           onPress={onClose}
         />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}>
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }, wide && wideSheet.panel]}>
           <View style={styles.handle} />
           <View style={styles.header}>
             <Text style={styles.title} role="heading">

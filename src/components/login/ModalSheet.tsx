@@ -4,12 +4,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, tint } from '@/theme/colors';
 
+import { useWideWindow, wideSheet } from '@/components/sheetLayout';
+
 /** A sheet at the bottom over a dimmed backdrop, lifted above the on-screen keyboard. */
 export function ModalSheet({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const wide = useWideWindow();
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.backdrop}>
-      <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} accessibilityViewIsModal>
+    <KeyboardAvoidingView behavior="padding" style={[styles.backdrop, wide && wideSheet.container]}>
+      <View
+        style={[styles.sheet, { paddingBottom: 24 + insets.bottom }, wide && wideSheet.panel]}
+        accessibilityViewIsModal
+      >
         {children}
       </View>
     </KeyboardAvoidingView>
