@@ -1,7 +1,7 @@
 import { router, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import * as WebBrowser from 'expo-web-browser';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '@/components/AlertHost';
@@ -21,7 +21,9 @@ const push = loadPushModule();
 
 export default function RootLayout() {
   const [splashDone, setSplashDone] = useState(false);
-  const { locked, unlock } = useAppLock();
+  const { locked, unlock, logOut } = useAppLock();
+  // Stable, so a re-render of the root (the lock turning on at start) is no new finish callback.
+  const handleSplashFinish = useCallback(() => setSplashDone(true), []);
 
   useEffect(() => {
     setUnauthorizedHandler(() => router.replace('/(auth)/login'));
@@ -56,8 +58,9 @@ export default function RootLayout() {
       </Stack>
       <OfflineBanner />
       <UpdateBanner />
-      {splashDone && locked ? <AppLockScreen onUnlock={unlock} /> : null}
-      {splashDone ? null : <SplashAnimation onFinish={() => setSplashDone(true)} />}
+      {/* Each overlay places itself and takes its stacking level from theme/layers. */}
+      {splashDone && locked ? <AppLockScreen onUnlock={unlock} onLogout={logOut} /> : null}
+      {splashDone ? null : <SplashAnimation onFinish={handleSplashFinish} />}
       <AlertHost />
     </View>
   );

@@ -1,4 +1,74 @@
-/** Placeholder until this banner is built: it never shows. */
-export function OfflineBanner(): null {
-  return null;
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NATIVE_DRIVER } from '@/lib/nativeDriver';
+import { useNetworkStatus } from '@/state/useNetworkStatus';
+import { Colors, OFFLINE_BANNER_COLOR } from '@/theme/colors';
+import { Layers } from '@/theme/layers';
+
+const HIDDEN_OFFSET = -60;
+
+export function OfflineBanner() {
+  const { isOnline, retry } = useNetworkStatus();
+  const insets = useSafeAreaInsets();
+  const offset = useState(() => new Animated.Value(HIDDEN_OFFSET))[0];
+  const opacity = useState(() => new Animated.Value(0))[0];
+  const wasOnline = useRef(true);
+
+  useEffect(() => {
+    const previous = wasOnline.current;
+    wasOnline.current = isOnline;
+    if (!isOnline) {
+      Animated.parallel([
+        Animated.spring(offset, { toValue: 0, damping: 15, stiffness: 200, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: NATIVE_DRIVER }),
+      ]).start();
+    } else if (!previous) {
+      Animated.timing(opacity, { toValue: 0, duration: 400, useNativeDriver: NATIVE_DRIVER }).start(
+        ({ finished }) => {
+          // Going offline again mid-fade stops this fade; the banner must then stay where it is.
+          if (finished) offset.setValue(HIDDEN_OFFSET);
+        },
+      );
+    }
+  }, [isOnline, offset, opacity]);
+
+  return (
+    <Animated.View
+      pointerEvents={isOnline ? 'none' : 'auto'}
+      aria-hidden={isOnline}
+      style={[styles.root, { paddingTop: insets.top, opacity, transform: [{ translateY: offset }] }]}
+    >
+      <View style={styles.bar}>
+        <Ionicons name="cloud-offline" size={16} color={Colors.textPrimary} />
+        <Text style={styles.message}>Offline - showing cached data</Text>
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={() => void retry()}>
+          <Text style={styles.retry}>Retry</Text>
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: Layers.offlineBanner,
+    backgroundColor: OFFLINE_BANNER_COLOR,
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 36,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  message: { flex: 1, color: Colors.textPrimary, fontSize: 13, fontWeight: '600' },
+  retry: { color: Colors.textPrimary, fontSize: 13, fontWeight: '700', textDecorationLine: 'underline' },
+});

@@ -1,4 +1,96 @@
-/** Placeholder until this banner is built: it never shows. */
-export function UpdateBanner(): null {
-  return null;
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NATIVE_DRIVER } from '@/lib/nativeDriver';
+import { useAppUpdate } from '@/state/useAppUpdate';
+import { Colors } from '@/theme/colors';
+import { Layers } from '@/theme/layers';
+
+const HIDDEN_OFFSET = -80;
+
+export function UpdateBanner() {
+  const update = useAppUpdate();
+  const [dismissed, setDismissed] = useState(false);
+  const insets = useSafeAreaInsets();
+  const offset = useState(() => new Animated.Value(HIDDEN_OFFSET))[0];
+  const opacity = useState(() => new Animated.Value(0))[0];
+  const shown = !dismissed && (update.status === 'available' || update.status === 'downloading');
+
+  useEffect(() => {
+    if (shown) {
+      offset.setValue(HIDDEN_OFFSET);
+      Animated.parallel([
+        Animated.spring(offset, { toValue: 0, damping: 16, stiffness: 180, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: NATIVE_DRIVER }),
+      ]).start();
+    } else {
+      Animated.parallel([
+        Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: 200, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: NATIVE_DRIVER }),
+      ]).start();
+    }
+  }, [shown, offset, opacity]);
+
+  if (!shown) return null;
+
+  return (
+    <View pointerEvents="box-none" style={[styles.root, { top: insets.top + 8 }]}>
+      <Animated.View style={[styles.card, { opacity, transform: [{ translateY: offset }] }]}>
+        <Ionicons name="arrow-up-circle" size={28} color={Colors.primary} />
+        <View style={styles.texts}>
+          <Text style={styles.title}>Update verfügbar</Text>
+          <Text style={styles.message}>Neue Version bereit zum Installieren</Text>
+        </View>
+        {update.status === 'available' ? (
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" hitSlop={8} onPress={() => setDismissed(true)}>
+              <Text style={styles.later}>Später</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void update.apply()}
+              style={({ pressed }) => [styles.now, pressed && styles.nowPressed]}
+            >
+              <Text style={styles.nowLabel}>Jetzt</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <ActivityIndicator size="small" color={Colors.primary} accessibilityLabel="Installing update" />
+        )}
+      </Animated.View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    zIndex: Layers.updateBanner,
+    alignItems: 'center',
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    width: '100%',
+    maxWidth: 480,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.bgSecondary,
+  },
+  texts: { flex: 1 },
+  title: { color: Colors.textPrimary, fontSize: 14, fontWeight: '700' },
+  message: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  later: { color: Colors.textMuted, fontSize: 13, fontWeight: '600' },
+  now: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 10, backgroundColor: Colors.primary },
+  nowPressed: { backgroundColor: Colors.primaryDark },
+  nowLabel: { color: Colors.textPrimary, fontSize: 13, fontWeight: '700' },
+});

@@ -1,4 +1,65 @@
-// Placeholder until the app lock is built: the app never locks.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { showSignIn } from '@/services/navigation';
+import { clearToken } from '@/services/tokenStore';
+
+import { biometricAvailable, tryBiometricAuth } from './biometrics';
+
+/** Time away that a return to the foreground forgives; anything longer locks. */
+export const LOCK_GRACE_MS = 30000;
+
+function isAway(state: AppStateStatus): boolean {
+  return state === 'inactive' || state === 'background';
+}
+
+/**
+ * The one app-lock state of the process (held by the root layout). Locks at start-up and after
+ * more than 30 s away, when a session is stored and a biometric is enrolled.
+ */
 export function useAppLock() {
-  return { locked: false, unlock: () => {} };
+  const [locked, setLocked] = useState(false);
+  const leftAt = useRef<number | null>(null);
+  const lastState = useRef<AppStateStatus>(AppState.currentState);
+
+  useEffect(() => {
+    let live = true;
+    // biometricAvailable is false without a stored token, so this is the whole start-up rule.
+    const lockIfAvailable = async () => {
+      if ((await biometricAvailable()) && live) setLocked(true);
+    };
+    void lockIfAvailable();
+
+    const subscription = AppState.addEventListener('change', (next) => {
+      const previous = lastState.current;
+      lastState.current = next;
+      if (isAway(next)) {
+        leftAt.current = Date.now();
+        return;
+      }
+      if (next !== 'active' || !isAway(previous)) return;
+      const away = leftAt.current === null ? Infinity : Date.now() - leftAt.current;
+      if (away > LOCK_GRACE_MS) void lockIfAvailable();
+    });
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+
+  /** Resolves to whether the prompt passed and the session still holds; only then unlocks. */
+  const unlock = useCallback(async (): Promise<boolean> => {
+    const passed = await tryBiometricAuth();
+    if (passed) setLocked(false);
+    return passed;
+  }, []);
+
+  /** The lock screen's way out: ends the session and leaves sign-in showing, unlocked. */
+  const logOut = useCallback(async (): Promise<void> => {
+    await clearToken();
+    showSignIn();
+    setLocked(false);
+  }, []);
+
+  return { locked, unlock, logOut };
 }
