@@ -1,4 +1,10 @@
-import { parseAnalyticsStats, parseApiKey, parseLicense, parseRevenueSummary } from './recordParsers';
+import {
+  parseAnalyticsStats,
+  parseApiKey,
+  parseFraudAlert,
+  parseLicense,
+  parseRevenueSummary,
+} from './recordParsers';
 
 describe('parseLicense', () => {
   it('keeps fields of their types and leaves out wrong types and unknown fields', () => {
@@ -70,4 +76,21 @@ it('keeps the text scopes of an API key in order', () => {
     scopes: ['keys:read', 'products:write'],
   });
   expect(parseApiKey({ scopes: 'keys:read' }).scopes).toEqual([]);
+});
+
+describe('parseFraudAlert', () => {
+  it.each([
+    ['numeric text', '87.50', 87.5, '87.50'],
+    ['a number', 90, 90, '90'],
+    ['non-numeric text', 'high', undefined, 'high'],
+    ['null', null, undefined, undefined],
+  ])('reads a score of %s for the band and keeps it as sent', (_name, riskScore, number, text) => {
+    const alert = parseFraudAlert({ id: 3, pattern: 'p', riskScore });
+    expect(alert.riskScore).toBe(number);
+    expect(alert.riskScoreText).toBe(text);
+  });
+
+  it('does not take a display text from any field but the score', () => {
+    expect(parseFraudAlert({ riskScoreText: 'forged' })).toEqual({});
+  });
 });

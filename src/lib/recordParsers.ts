@@ -132,7 +132,7 @@ export const parsePaymentRequest = recordParser<PaymentRequest>({
   status: textField,
 });
 
-export const parseFraudAlert = recordParser<FraudAlert>({
+const parseFraudAlertFields = recordParser<Omit<FraudAlert, 'riskScoreText'>>({
   id: idField,
   pattern: textField,
   riskScore: numberField,
@@ -140,6 +140,14 @@ export const parseFraudAlert = recordParser<FraudAlert>({
   createdAt: textField,
   resolved: flagField,
 });
+
+/** The score is read twice: as a number for its band, and as sent for display ("87.50", "high"). */
+export function parseFraudAlert(record: JsonRecord): FraudAlert {
+  const alert: FraudAlert = parseFraudAlertFields(record);
+  const riskScoreText = idTextField(record.riskScore);
+  if (riskScoreText !== undefined) alert.riskScoreText = riskScoreText;
+  return alert;
+}
 
 export const parseSupportTicket = recordParser<SupportTicket>({
   id: idField,

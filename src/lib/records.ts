@@ -103,7 +103,10 @@ export interface PaymentRequest {
 export interface FraudAlert {
   id?: RecordId;
   pattern?: string;
+  /** Read as a number, for the risk band. */
   riskScore?: number;
+  /** The score as the service wrote it ("87.50"), for display. */
+  riskScoreText?: string;
   licenseKey?: string;
   createdAt?: string;
   resolved?: boolean;
