@@ -7,6 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { AlertHost } from '@/components/AlertHost';
 import { AppLockScreen } from '@/components/AppLockScreen';
 import { OfflineBanner } from '@/components/OfflineBanner';
+import { PageTitle } from '@/components/PageTitle';
+import { CONTENT_MAX_WIDTH, useWideWindow } from '@/components/sheetLayout';
 import { SplashAnimation } from '@/components/SplashAnimation';
 import { UpdateBanner } from '@/components/UpdateBanner';
 import { pushRouteFor } from '@/lib/pushRoute';
@@ -22,6 +24,7 @@ const push = loadPushModule();
 export default function RootLayout() {
   const [splashDone, setSplashDone] = useState(false);
   const { locked, unlock, logOut } = useAppLock();
+  const wide = useWideWindow();
   // Stable, so a re-render of the root (the lock turning on at start) is no new finish callback.
   const handleSplashFinish = useCallback(() => setSplashDone(true), []);
 
@@ -41,21 +44,25 @@ export default function RootLayout() {
   return (
     <View style={styles.root}>
       <StatusBar style="light" hidden={!splashDone} />
-      <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
-        <Stack.Screen name="index" />
-        <Stack.Screen name="(auth)" />
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen
-          name="modals/two-factor"
-          options={{
-            presentation: 'transparentModal',
-            animation: 'slide_from_bottom',
-            contentStyle: styles.modal,
-          }}
-        />
-        <Stack.Screen name="2fa-setup" />
-        <Stack.Screen name="api-keys" />
-      </Stack>
+      <PageTitle />
+      {/* On a wide window the screens keep to a centred column of readable width. */}
+      <View style={[styles.column, wide && styles.wideColumn]}>
+        <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
+          <Stack.Screen name="index" />
+          <Stack.Screen name="(auth)" />
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen
+            name="modals/two-factor"
+            options={{
+              presentation: 'transparentModal',
+              animation: 'slide_from_bottom',
+              contentStyle: styles.modal,
+            }}
+          />
+          <Stack.Screen name="2fa-setup" />
+          <Stack.Screen name="api-keys" />
+        </Stack>
+      </View>
       <OfflineBanner />
       <UpdateBanner />
       {/* Each overlay places itself and takes its stacking level from theme/layers. */}
@@ -68,6 +75,8 @@ export default function RootLayout() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.bg },
+  column: { flex: 1 },
+  wideColumn: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   screen: { backgroundColor: Colors.bg },
   modal: { backgroundColor: 'transparent' },
 });

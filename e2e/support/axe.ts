@@ -1,0 +1,44 @@
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+// The palette is fixed by design; its contrast findings are written down, not failed on.
+const PALETTE_RULES = ['color-contrast'];
+const findingsFile = join(__dirname, '..', 'artifacts', 'axe-findings.jsonl');
+
+/**
+ * Runs axe on what the page shows now: no serious or critical violation may remain. Every finding,
+ * the palette's included, is appended to e2e/artifacts/axe-findings.jsonl for review.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  mkdirSync(join(__dirname, '..', 'artifacts'), { recursive: true });
+  for (const violation of results.violations) {
+    const targets = violation.nodes.slice(0, 5).map((node) => node.target.join(' '));
+    const summary = violation.nodes[0]?.failureSummary?.split('\n').slice(0, 2).join(' ');
+    appendFileSync(
+      findingsFile,
+      JSON.stringify({
+        where,
+        rule: violation.id,
+        impact: violation.impact,
+        count: violation.nodes.length,
+        targets,
+        summary,
+      }) + '\n',
+    );
+  }
+  const blocking = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter((violation) => !PALETTE_RULES.includes(violation.id))
+    .map((violation) => ({
+      rule: violation.id,
+      help: violation.help,
+      targets: violation.nodes.slice(0, 5).map((node) => node.html.slice(0, 160)),
+    }));
+  expect(blocking, `serious or critical accessibility violations on ${where}`).toEqual([]);
+}
