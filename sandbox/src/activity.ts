@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { SIMULATED_OPEN_ITEMS_PER_ACCOUNT } from './config';
 import { iso, type Context } from './context';
 import { conflict, notFound } from './http/errors';
 import { createNotification } from './notifications';
@@ -75,27 +76,51 @@ function logEvent(ctx: Context, licenseId: string, kind: string): void {
     .run(licenseId, kind, iso(ctx.now()));
 }
 
-/** Runs one event; undefined when no key is in a state that allows it. */
+const OPEN_SIMULATED: Partial<Record<ActivityKind, string>> = {
+  'reset-request':
+    "SELECT COUNT(*) AS n FROM hwid_resets h JOIN licenses l ON l.id = h.license_id WHERE l.owner_id = ? AND h.simulated = 1 AND h.status = 'pending'",
+  fraud:
+    'SELECT COUNT(*) AS n FROM fraud_alerts f JOIN licenses l ON l.license_key = f.license_key WHERE l.owner_id = ? AND f.simulated = 1 AND f.resolved = 0',
+};
+
+function simulatedQueueFull(ctx: Context, kind: ActivityKind, ownerId: number): boolean {
+  const query = OPEN_SIMULATED[kind];
+  if (!query) return false;
+  return (ctx.db.prepare(query).get(ownerId) as { n: number }).n >= SIMULATED_OPEN_ITEMS_PER_ACCOUNT;
+}
+
+/**
+ * Runs one event; undefined when no key is in a state that allows it. The simulation marks what it
+ * makes, and stops adding queue items for an account that already holds its share of open ones.
+ */
 export function runActivity(
   ctx: Context,
   kind: ActivityKind,
   licenseKey?: string,
+  { simulated = false } = {},
 ): { kind: ActivityKind; licenseKey?: string; userId: number } | undefined {
   const at = iso(ctx.now());
+  const mark = simulated ? 1 : 0;
   if (kind === 'announcement') {
     const owner = ctx.db.prepare("SELECT id FROM users WHERE role = 'admin' ORDER BY id LIMIT 1").get() as {
       id: number;
     };
-    createNotification(ctx, owner.id, {
-      type: 'announcement',
-      title: 'Service notice',
-      message: 'Validation latency is back to normal in all regions.',
-    });
+    createNotification(
+      ctx,
+      owner.id,
+      {
+        type: 'announcement',
+        title: 'Service notice',
+        message: 'Validation latency is back to normal in all regions.',
+      },
+      { simulated },
+    );
     return { kind, userId: owner.id };
   }
   const key = findKey(ctx, kind, licenseKey);
   if (!key) return undefined;
   const room = key.owner_id;
+  if (simulated && simulatedQueueFull(ctx, kind, room)) return undefined;
   const base = {
     key: key.license_key,
     licenseId: key.id,
@@ -122,32 +147,38 @@ export function runActivity(
     ctx.db.transaction(() => {
       ctx.db
         .prepare(
-          `INSERT INTO hwid_resets (id, license_id, license_key, product_name, reason, previous_machine_id, status, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
+          `INSERT INTO hwid_resets (id, license_id, license_key, product_name, reason, previous_machine_id, status, created_at, simulated)
+           VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
         )
-        .run(id, key.id, key.license_key, key.product_name, reason, key.machine_id, at);
+        .run(id, key.id, key.license_key, key.product_name, reason, key.machine_id, at, mark);
       ctx.db.prepare("UPDATE licenses SET machine_id = 'RESET-PENDING' WHERE id = ?").run(key.id);
     })();
     ctx.hub.live(room, 'hwid_reset_request', { ...base, requestId: id, reason, at });
-    createNotification(ctx, room, {
-      type: 'hwid_reset',
-      title: 'HWID reset requested',
-      message: `A customer asked to move ${key.license_key} to a new machine.`,
-    });
+    createNotification(
+      ctx,
+      room,
+      {
+        type: 'hwid_reset',
+        title: 'HWID reset requested',
+        message: `A customer asked to move ${key.license_key} to a new machine.`,
+      },
+      { simulated },
+    );
   } else {
     const pattern = FRAUD_PATTERNS[randomInt(0, FRAUD_PATTERNS.length)];
     const riskScore = randomInt(40, 100);
     const alert = ctx.db
       .prepare(
-        'INSERT INTO fraud_alerts (pattern, risk_score, license_key, resolved, created_at) VALUES (?, ?, ?, 0, ?) RETURNING id',
+        'INSERT INTO fraud_alerts (pattern, risk_score, license_key, resolved, created_at, simulated) VALUES (?, ?, ?, 0, ?, ?) RETURNING id',
       )
-      .get(pattern, riskScore, key.license_key, at) as { id: number };
+      .get(pattern, riskScore, key.license_key, at, mark) as { id: number };
     ctx.hub.live(room, 'fraud_alert', { ...base, alertId: alert.id, pattern, riskScore, at });
-    createNotification(ctx, room, {
-      type: 'fraud',
-      title: 'Fraud alert',
-      message: `${pattern} (${key.license_key}).`,
-    });
+    createNotification(
+      ctx,
+      room,
+      { type: 'fraud', title: 'Fraud alert', message: `${pattern} (${key.license_key}).` },
+      { simulated },
+    );
   }
   return { kind, licenseKey: key.license_key, userId: room };
 }

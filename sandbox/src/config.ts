@@ -15,9 +15,17 @@ export const DEFAULT_PORT = 4000;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_SEED = 20240611;
 export const BODY_LIMIT_BYTES = 64 * 1024;
+export const MAX_SEGMENT_LENGTH = 300;
 export const SESSION_LIFETIME_MS = 30 * 24 * 3600 * 1000;
 export const CHALLENGE_LIFETIME_MS = 5 * 60 * 1000;
 export const CHALLENGE_MAX_FAILURES = 5;
 export const OAUTH_CODE_LIFETIME_MS = 2 * 60 * 1000;
 export const OAUTH_PAGE_LIFETIME_MS = 10 * 60 * 1000;
+/** Sign-in pages open at once; opening one more retires the oldest. */
+export const OAUTH_PENDING_MAX = 100;
 export const SIMULATION_INTERVAL_MS = 4000;
+export const MIN_SIMULATION_INTERVAL_MS = 100;
+/** Inbox entries the simulation keeps per account; a newer one retires the oldest. */
+export const SIMULATED_NOTIFICATIONS_PER_ACCOUNT = 6;
+/** Open simulated reset requests, and open simulated fraud alerts, per account. */
+export const SIMULATED_OPEN_ITEMS_PER_ACCOUNT = 3;

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 // Bump when a table changes: an older database file is then rebuilt and reseeded.
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -16,6 +16,7 @@ CREATE TABLE users (
   created_at TEXT NOT NULL,
   password_hash TEXT,
   totp_secret TEXT,
+  totp_last_step INTEGER,
   pending_totp_secret TEXT,
   push_token TEXT,
   email_notifications INTEGER NOT NULL DEFAULT 1,
@@ -106,7 +107,8 @@ CREATE TABLE hwid_resets (
   reason TEXT,
   previous_machine_id TEXT,
   status TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  simulated INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE payment_requests (
   id INTEGER PRIMARY KEY,
@@ -131,7 +133,8 @@ CREATE TABLE fraud_alerts (
   risk_score INTEGER,
   license_key TEXT,
   resolved INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  simulated INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE support_tickets (
   id TEXT PRIMARY KEY,
@@ -147,7 +150,8 @@ CREATE TABLE notifications (
   title TEXT,
   message TEXT NOT NULL,
   read INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  simulated INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX notifications_by_user ON notifications(user_id, created_at);
 CREATE TABLE api_keys (
@@ -181,11 +185,37 @@ const TABLES = [
   'users',
 ];
 
+/**
+ * Opens the database and, for a file, holds SQLite's exclusive lock on it until closed: a second
+ * sandbox on the same file would reseed it under the first one's feet. The lock is the operating
+ * system's, so it goes with the process, however that ends.
+ */
 export function openDatabase(location: string): Db {
-  const db = new Database(location);
-  if (location !== ':memory:') db.pragma('journal_mode = WAL');
+  const db = new Database(location, { timeout: 0 });
+  if (location !== ':memory:') {
+    try {
+      db.pragma('locking_mode = EXCLUSIVE');
+      db.pragma('journal_mode = WAL');
+      // The lock is taken by the first write and then kept.
+      db.exec('BEGIN EXCLUSIVE; COMMIT');
+    } catch (error) {
+      db.close();
+      if ((error as { code?: string }).code?.startsWith('SQLITE_BUSY'))
+        throw new DatabaseInUseError(location);
+      throw error;
+    }
+    db.pragma('busy_timeout = 5000');
+  }
   db.pragma('foreign_keys = ON');
   return db;
+}
+
+export class DatabaseInUseError extends Error {
+  constructor(readonly location: string) {
+    super(
+      `The database file ${location} is in use by another sandbox. Stop that one, or give this one its own file with --db <path> (or --db :memory:).`,
+    );
+  }
 }
 
 /** True when the tables had to be (re)built, so the caller seeds them. */

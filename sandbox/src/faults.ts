@@ -60,13 +60,34 @@ export class FaultState {
   }
 }
 
-/** "*" stands for any run of characters, slashes included; everything else is literal. */
+export const MAX_RULE_PATH_LENGTH = 300;
+export const MAX_RULES = 50;
+// Longer request paths never match a rule: the router refuses them anyway.
+const MAX_MATCHED_PATH_LENGTH = 2048;
+
+/**
+ * "*" stands for any run of characters, slashes included; everything else is literal. The literal
+ * pieces are found left to right, each at its first place after the previous one: that choice is
+ * never worse than a later one, so there is no backtracking and the cost stays within
+ * pattern length × path length.
+ */
 export function pathMatches(pattern: string, path: string): boolean {
-  const source = pattern
-    .split('*')
-    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
-    .join('.*');
-  return new RegExp(`^${source}$`).test(path);
+  if (pattern.length > MAX_RULE_PATH_LENGTH || path.length > MAX_MATCHED_PATH_LENGTH) return false;
+  const parts = pattern.split('*');
+  const first = parts[0];
+  if (parts.length === 1) return path === first;
+  const last = parts[parts.length - 1];
+  if (path.length < first.length + last.length) return false;
+  if (!path.startsWith(first) || !path.endsWith(last)) return false;
+  let at = first.length;
+  const end = path.length - last.length;
+  for (const part of parts.slice(1, -1)) {
+    if (part === '') continue;
+    const found = path.indexOf(part, at);
+    if (found < 0 || found + part.length > end) return false;
+    at = found + part.length;
+  }
+  return true;
 }
 
 export const MALFORMED_BODIES: Record<BodyFault, { body: string; type: string }> = {
@@ -80,14 +101,17 @@ const FIELDS = ['latencyMs', 'status', 'body', 'unauthorized', 'healthDown', 'so
 
 function rulePath(rule: Fields): string {
   const path = rule.path;
-  if (typeof path !== 'string' || !path.startsWith('/') || path.length > 300) {
-    throw badRequest('Every rule needs a "path" that starts with "/"');
+  if (typeof path !== 'string' || !path.startsWith('/') || path.length > MAX_RULE_PATH_LENGTH) {
+    throw badRequest(
+      `Every rule needs a "path" that starts with "/", of at most ${MAX_RULE_PATH_LENGTH} characters`,
+    );
   }
   return path;
 }
 
 function ruleList(value: unknown, field: string): Fields[] {
   if (!Array.isArray(value)) throw badRequest(`"${field}" must be a list of rules`);
+  if (value.length > MAX_RULES) throw badRequest(`"${field}" may hold at most ${MAX_RULES} rules`);
   return value.map((rule) => bodyObject(rule));
 }
 

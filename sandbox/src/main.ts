@@ -1,18 +1,27 @@
 import { parseArgs } from 'node:util';
 
 import { accountsAnswer } from './routes/control';
-import { DEFAULT_HOST, DEFAULT_PORT, defaultDatabasePath } from './config';
+import {
+  DEFAULT_HOST,
+  DEFAULT_PORT,
+  MIN_SIMULATION_INTERVAL_MS,
+  SIMULATION_INTERVAL_MS,
+  defaultDatabasePath,
+} from './config';
 import { parseFaults } from './faults';
+import { isLoopbackListenAddress } from './origins';
 import { createSandbox } from './server';
 
 const USAGE = `Usage: tsx src/main.ts [options]
   --port <n>        port to listen on (default ${DEFAULT_PORT}; 0 picks a free one)
-  --host <addr>     address to listen on (default ${DEFAULT_HOST})
+  --host <addr>     address to listen on (default ${DEFAULT_HOST}); one other machines can reach
+                    also needs --allow-remote
+  --allow-remote    allow a --host that is not loopback (the browser sign-in stays loopback-only)
   --db <path>       database file, or :memory: (default: ${defaultDatabasePath()})
   --reset           rebuild and reseed the database
   --seed <n>        seed of the demo data
   --simulate        emit simulated license activity every few seconds
-  --interval <ms>   pace of the simulated activity
+  --interval <ms>   pace of the simulated activity (default ${SIMULATION_INTERVAL_MS}, at least ${MIN_SIMULATION_INTERVAL_MS})
   --faults <json>   start with fault switches set, e.g. '{"latencyMs":800}'
   --quiet           print only the address
   --help`;
@@ -22,6 +31,7 @@ async function main(): Promise<void> {
     options: {
       port: { type: 'string' },
       host: { type: 'string' },
+      'allow-remote': { type: 'boolean' },
       db: { type: 'string' },
       reset: { type: 'boolean' },
       seed: { type: 'string' },
@@ -38,29 +48,51 @@ async function main(): Promise<void> {
   }
   const number = (text: string | undefined, name: string): number | undefined => {
     if (text === undefined) return undefined;
-    if (!/^\d+$/.test(text)) throw new Error(`--${name} takes a whole number`);
+    if (!/^\d{1,9}$/.test(text)) throw new Error(`--${name} takes a whole number`);
     return Number(text);
   };
+  const interval = number(values.interval, 'interval');
+  if (interval !== undefined && interval < MIN_SIMULATION_INTERVAL_MS) {
+    throw new Error(`--interval must be at least ${MIN_SIMULATION_INTERVAL_MS} ms`);
+  }
+  const port = number(values.port, 'port') ?? DEFAULT_PORT;
+  if (port > 65535) throw new Error('--port must be at most 65535');
+  const host = values.host ?? DEFAULT_HOST;
+  const allowRemote = values['allow-remote'] ?? false;
+  const db = values.db ?? defaultDatabasePath();
   const sandbox = await createSandbox({
-    port: number(values.port, 'port') ?? DEFAULT_PORT,
-    host: values.host ?? DEFAULT_HOST,
-    db: values.db ?? defaultDatabasePath(),
+    port,
+    host,
+    allowRemote,
+    db,
     reset: values.reset ?? false,
     seed: number(values.seed, 'seed'),
     simulate: values.simulate ?? false,
-    simulateIntervalMs: number(values.interval, 'interval'),
+    simulateIntervalMs: interval,
     faults: values.faults ? parseFaults(JSON.parse(values.faults)) : undefined,
+  }).catch((error: NodeJS.ErrnoException) => {
+    if (error.code === 'EADDRINUSE') {
+      throw new Error(
+        `port ${port} on ${host} is taken: stop what uses it, or choose another with --port <n>`,
+      );
+    }
+    throw error;
   });
 
   // The one deliberate printout of secrets: demo credentials, so a person or a harness can sign in.
   console.log(`Quillmoren sandbox listening on ${sandbox.url}`);
+  if (!isLoopbackListenAddress(host)) {
+    console.warn(
+      `Warning: listening on ${host}, so other machines can reach this sandbox and sign in with the demo accounts. Browser sign-in and its code exchange still answer this machine only.`,
+    );
+  }
   if (!values.quiet) {
     const { accounts, password } = accountsAnswer(sandbox.context) as {
       password: string;
       accounts: { email: string; role: string; totpSecret?: string }[];
     };
     console.log(
-      `Database: ${values.db ?? defaultDatabasePath()}${values.simulate ? ' · simulated activity on' : ''}`,
+      `Database: ${db}${values.simulate ? ` · simulated activity every ${interval ?? SIMULATION_INTERVAL_MS} ms` : ''}`,
     );
     console.log(`Demo accounts (password "${password}"):`);
     for (const account of accounts) {

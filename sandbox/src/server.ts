@@ -1,4 +1,5 @@
-import type { AddressInfo } from 'node:net';
+import { STATUS_CODES } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 
 import cors from '@fastify/cors';
 import Fastify, {
@@ -10,12 +11,25 @@ import Fastify, {
 import type { Server } from 'socket.io';
 
 import { randomActivityKind, runActivity } from './activity';
-import { BODY_LIMIT_BYTES, DEFAULT_HOST, DEFAULT_SEED, SIMULATION_INTERVAL_MS, demoPassword } from './config';
+import {
+  BODY_LIMIT_BYTES,
+  DEFAULT_HOST,
+  MAX_SEGMENT_LENGTH,
+  DEFAULT_SEED,
+  SIMULATION_INTERVAL_MS,
+  demoPassword,
+} from './config';
 import { Hub, type Context } from './context';
 import { clearData, isEmpty, openDatabase, prepareSchema, type Db } from './db';
 import { FaultState, MALFORMED_BODIES, type Faults } from './faults';
 import { HttpError, badRequest } from './http/errors';
-import { isLoopbackOrigin } from './origins';
+import {
+  HOST_REFUSED,
+  allowedHostNames,
+  isAllowedHost,
+  isLoopbackListenAddress,
+  isLoopbackOrigin,
+} from './origins';
 import { registerAccount } from './routes/account';
 import { registerAdminInsights } from './routes/adminInsights';
 import { registerAdminQueue } from './routes/adminQueue';
@@ -34,6 +48,8 @@ export interface SandboxOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
   host?: string;
+  /** Required to listen on an address other machines can reach. */
+  allowRemote?: boolean;
   /** A file path, or ":memory:" (the default). */
   db?: string;
   /** Rebuild and reseed even when the file already holds data. */
@@ -112,6 +128,47 @@ function installErrorAnswers(app: FastifyInstance): void {
   });
 }
 
+// Refusals raised before there is a route, in the same `{ error }` form as every other answer.
+function frameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const text =
+    error.code === 'FST_ERR_BAD_URL'
+      ? 'The address is not valid %-encoding'
+      : error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? `A path segment is longer than ${MAX_SEGMENT_LENGTH} characters`
+        : 'Bad request';
+  const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 400;
+  void reply.code(status).send({ error: text });
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'The request line and headers are larger than the server accepts'],
+  HPE_URI_TOO_LONG: [414, 'The address is too long'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive'],
+};
+
+/** Malformed requests that never reach Fastify: answered on the raw socket, then closed. */
+function clientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) return;
+  const [status, text] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'The request is not valid HTTP'];
+  const body = JSON.stringify({ error: text });
+  socket.end(
+    [
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+      'Content-Type: application/json; charset=utf-8',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+      'Connection: close',
+      '',
+      body,
+    ].join('\r\n'),
+  );
+}
+
+function installHostCheck(app: FastifyInstance, allowed: Set<string>): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isAllowedHost(request.headers.host, allowed)) return reply.code(403).send({ error: HOST_REFUSED });
+  });
+}
+
 const isControlPath = (url: string) => url.startsWith('/__sandbox/');
 
 function installFaults(app: FastifyInstance, faults: FaultState): void {
@@ -137,6 +194,12 @@ function installFaults(app: FastifyInstance, faults: FaultState): void {
 
 /** Starts one sandbox: HTTP and Socket.IO on one port, with its own database. */
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? DEFAULT_HOST;
+  if (!isLoopbackListenAddress(host) && !options.allowRemote) {
+    throw new Error(
+      `${host} is reachable from other machines, and the sandbox hands out demo sessions to anyone: add --allow-remote to listen there anyway`,
+    );
+  }
   const db = openDatabase(options.db ?? ':memory:');
   const faults = new FaultState();
   if (options.faults) faults.set(options.faults);
@@ -156,12 +219,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     forceCloseConnections: true,
-    routerOptions: { maxParamLength: 300 },
+    routerOptions: { maxParamLength: MAX_SEGMENT_LENGTH },
+    frameworkErrors: frameworkError,
+    clientErrorHandler: clientError,
   });
   const routes: string[] = [];
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) routes.push(`${method} ${route.url}`);
   });
+  installHostCheck(app, allowedHostNames(host));
   installJsonParsing(app);
   installErrorAnswers(app);
   await app.register(cors, {
@@ -188,7 +254,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       if (enabled) {
         timer = setInterval(() => {
           try {
-            runActivity(ctx, randomActivityKind());
+            runActivity(ctx, randomActivityKind(), undefined, { simulated: true });
           } catch (error) {
             console.error(`sandbox: simulated activity failed: ${(error as Error).message}`);
           }
@@ -224,10 +290,16 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   });
 
   await app.ready();
-  io = attachSocket(app.server, ctx);
-  await app.listen({ port: options.port ?? 0, host: options.host ?? DEFAULT_HOST });
+  io = attachSocket(app.server, ctx, allowedHostNames(host));
+  try {
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    await new Promise<void>((resolve) => io?.close(() => resolve()));
+    await app.close().catch(() => undefined);
+    db.close();
+    throw error;
+  }
   const port = (app.server.address() as AddressInfo).port;
-  const host = options.host ?? DEFAULT_HOST;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   if (options.simulate) controls.setSimulation(true);
 

@@ -15,6 +15,7 @@ export interface UserRow {
   created_at: string;
   password_hash: string | null;
   totp_secret: string | null;
+  totp_last_step: number | null;
   pending_totp_secret: string | null;
   push_token: string | null;
   email_notifications: number;

@@ -56,12 +56,21 @@ export function totpAt(secret: string, timeMs: number): string {
   return hotp(base32Decode(secret), Math.floor(timeMs / 1000 / TOTP_PERIOD_SECONDS));
 }
 
-/** Accepts the current step and one on either side, for clocks that drift a little. */
-export function verifyTotp(secret: string, code: string, timeMs = Date.now()): boolean {
-  if (!/^\d{6}$/.test(code)) return false;
+/**
+ * The time step a code belongs to, trying the current step and one on either side for clocks that
+ * drift a little; undefined when it belongs to none.
+ */
+export function matchTotpStep(secret: string, code: string, timeMs = Date.now()): number | undefined {
+  if (!/^\d{6}$/.test(code)) return undefined;
   const key = base32Decode(secret);
   const step = Math.floor(timeMs / 1000 / TOTP_PERIOD_SECONDS);
-  return [-1, 0, 1].some((drift) => timingSafeEqual(Buffer.from(hotp(key, step + drift)), Buffer.from(code)));
+  return [-1, 0, 1]
+    .map((drift) => step + drift)
+    .find((candidate) => timingSafeEqual(Buffer.from(hotp(key, candidate)), Buffer.from(code)));
+}
+
+export function verifyTotp(secret: string, code: string, timeMs = Date.now()): boolean {
+  return matchTotpStep(secret, code, timeMs) !== undefined;
 }
 
 export function otpauthUrl(secret: string, accountEmail: string): string {

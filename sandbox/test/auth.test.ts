@@ -5,7 +5,18 @@ import { DEFAULT_SEED } from '../src/config';
 import { demoSecondFactor } from '../src/demoAccounts';
 import type { Sandbox } from '../src/server';
 import { totpAt } from '../src/totp';
-import { ADMIN, DEVELOPER, PASSWORD, SECURE, USER, call, currentCode, signIn, startSandbox } from './helpers';
+import {
+  ADMIN,
+  DEVELOPER,
+  PASSWORD,
+  SECURE,
+  USER,
+  call,
+  currentCode,
+  freshCode,
+  signIn,
+  startSandbox,
+} from './helpers';
 
 let sandbox: Sandbox;
 let clockOffsetMs = 0;
@@ -103,7 +114,7 @@ describe('sign-in with a second factor', () => {
   it('exchanges the challenge and a TOTP code for a session, once', async () => {
     const challengeToken = await challenge();
     const answer = await call(sandbox, 'POST', '/login/2fa', {
-      body: { challengeToken, code: currentCode() },
+      body: { challengeToken, code: freshCode(sandbox) },
     });
     assert.equal(answer.status, 200);
     assert.equal(
@@ -111,9 +122,33 @@ describe('sign-in with a second factor', () => {
       true,
     );
     const again = await call(sandbox, 'POST', '/login/2fa', {
-      body: { challengeToken, code: currentCode() },
+      body: { challengeToken, code: freshCode(sandbox) },
     });
     assert.equal(again.status, 401);
+  });
+
+  it('refuses a TOTP code that has signed in once, for the rest of its window, and takes the next one', async () => {
+    // A sandbox of its own, so the codes the other tests spend do not count here.
+    const own = await startSandbox();
+    try {
+      const login = async () =>
+        (await call(own, 'POST', '/login', { body: { email: SECURE, password: PASSWORD } })).body
+          .challengeToken as string;
+      const code = freshCode(own);
+      const first = await call(own, 'POST', '/login/2fa', { body: { challengeToken: await login(), code } });
+      assert.equal(first.status, 200, first.text);
+      const replay = await call(own, 'POST', '/login/2fa', { body: { challengeToken: await login(), code } });
+      assert.equal(replay.status, 401);
+      assert.match(replay.body.error, /already been used/);
+      const next = freshCode(own);
+      assert.notEqual(next, code);
+      const second = await call(own, 'POST', '/login/2fa', {
+        body: { challengeToken: await login(), code: next },
+      });
+      assert.equal(second.status, 200, second.text);
+    } finally {
+      await own.close();
+    }
   });
 
   it('refuses a wrong code and ends the challenge after five wrong codes', async () => {

@@ -1,7 +1,7 @@
 import { createSandbox, type Sandbox, type SandboxOptions } from '../src/server';
-import { demoSecondFactor } from '../src/demoAccounts';
+import { SECURE_ACCOUNT_ID, demoSecondFactor } from '../src/demoAccounts';
 import { DEFAULT_SEED } from '../src/config';
-import { totpAt } from '../src/totp';
+import { TOTP_PERIOD_SECONDS, totpAt } from '../src/totp';
 
 export const PASSWORD = 'test-password';
 export const ADMIN = 'admin@quillmoren.test';
@@ -60,11 +60,24 @@ export function currentCode(seed = DEFAULT_SEED): string {
   return totpAt(demoSecondFactor(seed).totpSecret, Date.now());
 }
 
+/**
+ * A code of the 2FA account that the sandbox will still take: a code that has signed in once is
+ * refused for the rest of its window, so after that the next window's code is used.
+ */
+export function freshCode(sandbox: Sandbox, seed = DEFAULT_SEED): string {
+  const row = sandbox.db
+    .prepare('SELECT totp_last_step AS step FROM users WHERE id = ?')
+    .get(SECURE_ACCOUNT_ID) as { step: number | null } | undefined;
+  const now = Math.floor(Date.now() / 1000 / TOTP_PERIOD_SECONDS);
+  const step = Math.max(now, (row?.step ?? -1) + 1);
+  return totpAt(demoSecondFactor(seed).totpSecret, step * TOTP_PERIOD_SECONDS * 1000);
+}
+
 export async function signIn(sandbox: Sandbox, email: string): Promise<string> {
   const first = await call(sandbox, 'POST', '/login', { body: { email, password: PASSWORD } });
   if (first.body?.token) return first.body.token as string;
   const second = await call(sandbox, 'POST', '/login/2fa', {
-    body: { challengeToken: first.body.challengeToken, code: currentCode() },
+    body: { challengeToken: first.body.challengeToken, code: freshCode(sandbox) },
   });
   if (!second.body?.token) throw new Error(`Sign-in of ${email} failed: ${second.text}`);
   return second.body.token as string;

@@ -7,7 +7,7 @@ import { bodyObject, onlyFields, optionalBoolean, requiredText } from '../http/v
 import { userRecord } from '../records';
 import { backupCodeHash, randomDigits, verifyPassword } from '../secrets';
 import { currentUser, revokeSessions } from '../sessions';
-import { newTotpSecret, otpauthUrl, verifyTotp } from '../totp';
+import { matchTotpStep, newTotpSecret, otpauthUrl } from '../totp';
 
 // Name in the PUT body → column. The GET answers under the column's own names (see prefsAnswer).
 const PREF_COLUMNS: Record<string, string> = {
@@ -102,14 +102,15 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
     if (user.totp_secret) throw conflict('Two-factor authentication is already enabled');
     if (!user.pending_totp_secret) throw conflict('Start the two-factor set-up first');
     // 400 rather than 401: the app would take a 401 as the end of the session.
-    if (!verifyTotp(user.pending_totp_secret, code, ctx.now().getTime()))
-      throw badRequest('Invalid verification code');
+    const step = matchTotpStep(user.pending_totp_secret, code, ctx.now().getTime());
+    if (step === undefined) throw badRequest('Invalid verification code');
     ctx.db.transaction(() => {
+      // The code that switched it on does not sign in as well.
       ctx.db
         .prepare(
-          'UPDATE users SET totp_secret = pending_totp_secret, pending_totp_secret = NULL WHERE id = ?',
+          'UPDATE users SET totp_secret = pending_totp_secret, pending_totp_secret = NULL, totp_last_step = ? WHERE id = ?',
         )
-        .run(user.id);
+        .run(step, user.id);
       ctx.db.prepare('DELETE FROM backup_codes WHERE user_id = ? AND pending = 0').run(user.id);
       ctx.db.prepare('UPDATE backup_codes SET pending = 0 WHERE user_id = ?').run(user.id);
     })();
@@ -124,7 +125,9 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
     if (!(await verifyPassword(password, user.password_hash))) throw forbidden('Incorrect password');
     ctx.db.transaction(() => {
       ctx.db
-        .prepare('UPDATE users SET totp_secret = NULL, pending_totp_secret = NULL WHERE id = ?')
+        .prepare(
+          'UPDATE users SET totp_secret = NULL, pending_totp_secret = NULL, totp_last_step = NULL WHERE id = ?',
+        )
         .run(user.id);
       ctx.db.prepare('DELETE FROM backup_codes WHERE user_id = ?').run(user.id);
     })();

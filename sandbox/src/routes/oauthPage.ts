@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { OAUTH_CODE_LIFETIME_MS, OAUTH_PAGE_LIFETIME_MS } from '../config';
+import { OAUTH_CODE_LIFETIME_MS, OAUTH_PAGE_LIFETIME_MS, OAUTH_PENDING_MAX } from '../config';
 import { iso, type Context } from '../context';
-import { badRequest, notFound } from '../http/errors';
+import { badRequest, forbidden, notFound } from '../http/errors';
 import { escapeHtml } from '../http/html';
 import { bodyObject } from '../http/validate';
+import { isLoopbackAddress } from '../origins';
 import { digest, newToken } from '../secrets';
 
 export const APP_REDIRECT = 'quillmoren://oauth/callback';
@@ -55,7 +56,7 @@ function choices(ctx: Context): Choice[] {
     .all() as Choice[];
 }
 
-function page(provider: string, requestId: string, redirect: string, accounts: Choice[]): string {
+function pageHtml(provider: string, requestId: string, redirect: string, accounts: Choice[]): string {
   const name = escapeHtml(providerName(provider));
   const options = accounts
     .map((a) => `<option value="${a.id}">${escapeHtml(a.name ? `${a.name} (${a.email})` : a.email)}</option>`)
@@ -89,65 +90,96 @@ function withQuery(target: string, name: string, value: string): string {
   return `${target}${target.includes('?') ? '&' : '?'}${name}=${encodeURIComponent(value)}`;
 }
 
+/**
+ * The stand-in pages sign anyone in without a password, so they, and the exchange of their codes,
+ * answer only a peer on this machine, even when the sandbox listens on another address.
+ */
+export async function loopbackPeerOnly(request: FastifyRequest): Promise<void> {
+  if (!isLoopbackAddress(request.socket.remoteAddress)) {
+    throw forbidden('Browser sign-in is available only on the machine that runs the sandbox');
+  }
+}
+
+/** Drops spent and lapsed sign-in pages and codes, then the oldest pages beyond the cap. */
+function purgePending(ctx: Context): void {
+  const now = iso(ctx.now());
+  ctx.db.prepare('DELETE FROM oauth_requests WHERE used = 1 OR expires_at <= ?').run(now);
+  ctx.db.prepare('DELETE FROM oauth_codes WHERE used = 1 OR expires_at <= ?').run(now);
+  ctx.db
+    .prepare(
+      'DELETE FROM oauth_requests WHERE id NOT IN (SELECT id FROM oauth_requests ORDER BY expires_at DESC, rowid DESC LIMIT ?)',
+    )
+    .run(OAUTH_PENDING_MAX - 1);
+}
+
 /** A stand-in for a provider's consent page: "Continue" hands back a one-time code, "Deny" an error. */
 export function registerOAuthPage(app: FastifyInstance, ctx: Context): void {
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
-    },
-  );
+  // The page's own form post is the one body that is not JSON; the parser lives in this scope only.
+  app.register(async (page) => {
+    page.addHook('onRequest', loopbackPeerOnly);
+    page.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_request, body, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(String(body))));
+      },
+    );
 
-  app.get<{ Params: { provider: string }; Querystring: Record<string, unknown> }>(
-    '/auth/:provider',
-    async (request, reply) => {
+    page.get<{ Params: { provider: string }; Querystring: Record<string, unknown> }>(
+      '/auth/:provider',
+      async (request, reply) => {
+        providerName(request.params.provider);
+        const redirect = acceptableRedirect(request.query.redirect_uri);
+        if (!redirect) {
+          throw badRequest(`redirect_uri must be ${APP_REDIRECT} or http(s)://<loopback>/oauth/callback`);
+        }
+        const requestId = newToken('', 18);
+        ctx.db.transaction(() => {
+          purgePending(ctx);
+          ctx.db
+            .prepare(
+              'INSERT INTO oauth_requests (id, provider, redirect_uri, expires_at) VALUES (?, ?, ?, ?)',
+            )
+            .run(
+              requestId,
+              request.params.provider,
+              redirect,
+              iso(new Date(ctx.now().getTime() + OAUTH_PAGE_LIFETIME_MS)),
+            );
+        })();
+        reply
+          .type('text/html; charset=utf-8')
+          .header(
+            'Content-Security-Policy',
+            "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+          )
+          .header('Cache-Control', 'no-store');
+        return pageHtml(request.params.provider, requestId, redirect, choices(ctx));
+      },
+    );
+
+    page.post<{ Params: { provider: string } }>('/auth/:provider/decision', async (request, reply) => {
       providerName(request.params.provider);
-      const redirect = acceptableRedirect(request.query.redirect_uri);
-      if (!redirect) {
-        throw badRequest(`redirect_uri must be ${APP_REDIRECT} or http(s)://<loopback>/oauth/callback`);
+      const body = bodyObject(request.body);
+      if (typeof body.request !== 'string' || !['continue', 'deny'].includes(String(body.decision))) {
+        throw badRequest('Incomplete sign-in decision');
       }
-      const requestId = newToken('', 18);
-      ctx.db
-        .prepare('INSERT INTO oauth_requests (id, provider, redirect_uri, expires_at) VALUES (?, ?, ?, ?)')
-        .run(
-          requestId,
-          request.params.provider,
-          redirect,
-          iso(new Date(ctx.now().getTime() + OAUTH_PAGE_LIFETIME_MS)),
-        );
-      reply
-        .type('text/html; charset=utf-8')
-        .header(
-          'Content-Security-Policy',
-          "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      const pending = ctx.db
+        .prepare(
+          'UPDATE oauth_requests SET used = 1 WHERE id = ? AND provider = ? AND used = 0 AND expires_at > ? RETURNING redirect_uri',
         )
-        .header('Cache-Control', 'no-store');
-      return page(request.params.provider, requestId, redirect, choices(ctx));
-    },
-  );
+        .get(body.request, request.params.provider, iso(ctx.now())) as { redirect_uri: string } | undefined;
+      if (!pending) throw badRequest('This sign-in page has expired. Start again from the app.');
+      if (body.decision === 'deny')
+        return reply.redirect(withQuery(pending.redirect_uri, 'error', DENIED_TEXT), 303);
 
-  app.post<{ Params: { provider: string } }>('/auth/:provider/decision', async (request, reply) => {
-    providerName(request.params.provider);
-    const body = bodyObject(request.body);
-    if (typeof body.request !== 'string' || !['continue', 'deny'].includes(String(body.decision))) {
-      throw badRequest('Incomplete sign-in decision');
-    }
-    const pending = ctx.db
-      .prepare(
-        'UPDATE oauth_requests SET used = 1 WHERE id = ? AND provider = ? AND used = 0 AND expires_at > ? RETURNING redirect_uri',
-      )
-      .get(body.request, request.params.provider, iso(ctx.now())) as { redirect_uri: string } | undefined;
-    if (!pending) throw badRequest('This sign-in page has expired. Start again from the app.');
-    if (body.decision === 'deny')
-      return reply.redirect(withQuery(pending.redirect_uri, 'error', DENIED_TEXT), 303);
-
-    const account = choices(ctx).find((choice) => String(choice.id) === body.account);
-    if (!account) throw badRequest('Choose one of the listed accounts');
-    const code = newToken('qmo_', 24);
-    ctx.db
-      .prepare('INSERT INTO oauth_codes (code_hash, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(digest(code), account.id, iso(new Date(ctx.now().getTime() + OAUTH_CODE_LIFETIME_MS)));
-    return reply.redirect(withQuery(pending.redirect_uri, 'code', code), 303);
+      const account = choices(ctx).find((choice) => String(choice.id) === body.account);
+      if (!account) throw badRequest('Choose one of the listed accounts');
+      const code = newToken('qmo_', 24);
+      ctx.db
+        .prepare('INSERT INTO oauth_codes (code_hash, user_id, expires_at) VALUES (?, ?, ?)')
+        .run(digest(code), account.id, iso(new Date(ctx.now().getTime() + OAUTH_CODE_LIFETIME_MS)));
+      return reply.redirect(withQuery(pending.redirect_uri, 'code', code), 303);
+    });
   });
 }

@@ -5,6 +5,7 @@ import { iso, type Context } from '../context';
 import { unauthorized } from '../http/errors';
 import { bodyObject, requiredText } from '../http/validate';
 import { acceptSecondFactor } from '../secondFactor';
+import { loopbackPeerOnly } from './oauthPage';
 import { digest, newToken, verifyPassword } from '../secrets';
 import { bearerToken, revokeSessions, sessionFor, startSession, type UserRow } from '../sessions';
 
@@ -41,20 +42,24 @@ export function registerSignIn(app: FastifyInstance, ctx: Context): void {
       { token_hash: string; user_id: number; failures: number } | undefined;
     if (!challenge) throw unauthorized('Sign-in session expired. Please sign in again.');
     const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(challenge.user_id) as UserRow;
-    if (!acceptSecondFactor(ctx, user, code)) {
+    const outcome = acceptSecondFactor(ctx, user, code);
+    if (outcome !== 'accepted') {
       ctx.db
         .prepare('UPDATE login_challenges SET failures = failures + 1 WHERE token_hash = ?')
         .run(challenge.token_hash);
       const left = CHALLENGE_MAX_FAILURES - challenge.failures - 1;
+      if (left <= 0) throw unauthorized('Too many wrong codes. Please sign in again.');
       throw unauthorized(
-        left > 0 ? 'Invalid verification code' : 'Too many wrong codes. Please sign in again.',
+        outcome === 'reused'
+          ? 'This code has already been used. Wait for the next one.'
+          : 'Invalid verification code',
       );
     }
     ctx.db.prepare('UPDATE login_challenges SET used = 1 WHERE token_hash = ?').run(challenge.token_hash);
     return { token: startSession(ctx, user.id) };
   });
 
-  app.post('/auth/oauth/exchange', async (request) => {
+  app.post('/auth/oauth/exchange', { onRequest: loopbackPeerOnly }, async (request) => {
     const body = bodyObject(request.body);
     const code = requiredText(body, 'code', { max: 200 });
     // One statement spends the code, so two exchanges of the same code cannot both succeed.
