@@ -44,8 +44,15 @@ function timing(
   return Animated.timing(value, { toValue, duration, useNativeDriver: NATIVE_DRIVER, ...extra });
 }
 
-function spring(value: Animated.Value, toValue: number, extra: Partial<Animated.SpringAnimationConfig>) {
-  return Animated.spring(value, { toValue, useNativeDriver: NATIVE_DRIVER, ...extra });
+function spring(
+  value: Animated.Value,
+  toValue: number,
+  { delay = 0, ...extra }: Partial<Animated.SpringAnimationConfig>,
+) {
+  const animation = Animated.spring(value, { toValue, useNativeDriver: NATIVE_DRIVER, ...extra });
+  // A spring's own delay counts as elapsed spring time on the JS driver, so it would start late and
+  // then race to catch up; a separate delay starts its clock when it really begins.
+  return delay > 0 ? Animated.sequence([Animated.delay(delay), animation]) : animation;
 }
 
 /** Starts `animations` on mount and stops them when the component goes away. */
@@ -235,13 +242,16 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
             <AnimatedLetter key={index} char={char} index={index} />
           ))}
         </View>
-        <Animated.View style={[styles.divider, { opacity: lineScale, transform: [{ scaleX: lineScale }] }]} />
+        <Animated.View
+          testID="splash-divider"
+          style={[styles.divider, { opacity: lineScale, transform: [{ scaleX: lineScale }] }]}
+        />
         <Animated.Text
           style={[styles.subtitle, { opacity: subtitleOpacity, transform: [{ translateY: subtitleY }] }]}
         >
           SOFTWARE PROTECTION PLATFORM
         </Animated.Text>
-        <Animated.View style={[styles.badge, { opacity: badgeOpacity }]}>
+        <Animated.View testID="splash-badge" style={[styles.badge, { opacity: badgeOpacity }]}>
           <View style={styles.badgeDot} />
           <Text style={styles.badgeText}>SECURE · v1.0</Text>
         </Animated.View>

@@ -1,0 +1,101 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Layers } from '@/theme/layers';
+
+import { SplashAnimation } from './SplashAnimation';
+
+// The JS driver, so values move frame by frame under fake timers as the web build draws them.
+jest.mock('@/lib/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function advance(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+function styleOf(element: { props: { style?: unknown } }): Record<string, any> {
+  return StyleSheet.flatten(element.props.style as never) ?? {};
+}
+
+function transformOf(element: { props: { style?: unknown } }, key: string): number {
+  const entry = (styleOf(element).transform as Record<string, number>[]).find((part) => key in part);
+  return entry![key];
+}
+
+describe('the end of the timeline', () => {
+  it('calls onFinish once, about 1.83 s after the splash is first shown', () => {
+    const onFinish = jest.fn();
+    render(<SplashAnimation onFinish={onFinish} />);
+    advance(1800);
+    expect(onFinish).not.toHaveBeenCalled();
+    advance(60);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    advance(5000);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its timeline when the parent passes a new onFinish, and calls the latest one', () => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    render(<SplashAnimation onFinish={first} />);
+    advance(1000);
+    screen.rerender(<SplashAnimation onFinish={latest} />);
+    advance(860);
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+
+  it('does not call onFinish when taken away before the fade has ended', () => {
+    const onFinish = jest.fn();
+    render(<SplashAnimation onFinish={onFinish} />);
+    advance(1600);
+    screen.unmount();
+    advance(2000);
+    expect(onFinish).not.toHaveBeenCalled();
+  });
+});
+
+describe('the layers at 1000 ms', () => {
+  beforeEach(() => {
+    render(<SplashAnimation onFinish={jest.fn()} />);
+    advance(1000);
+  });
+
+  it('has every letter on its way up and fading in', () => {
+    const letters = screen.getAllByText(/^[A-Z]$/);
+    expect(letters.map((letter) => letter.props.children).join('')).toBe('QUILLMOREN');
+    for (const letter of letters) {
+      expect(styleOf(letter).opacity).toBeGreaterThan(0.9);
+      expect(Math.abs(transformOf(letter, 'translateY'))).toBeLessThan(28);
+    }
+    // The last letter started at 738 ms and is still springing, not yet at rest.
+    expect(transformOf(letters[9], 'translateY')).not.toBeCloseTo(0, 1);
+  });
+
+  it('shows the divider at full width, the subtitle fading in and no badge yet', () => {
+    const divider = screen.getByTestId('splash-divider');
+    expect(styleOf(divider).opacity).toBe(1);
+    expect(transformOf(divider, 'scaleX')).toBe(1);
+    const subtitleOpacity = styleOf(screen.getByText('SOFTWARE PROTECTION PLATFORM')).opacity;
+    expect(subtitleOpacity).toBeGreaterThan(0);
+    expect(subtitleOpacity).toBeLessThan(1);
+    expect(styleOf(screen.getByTestId('splash-badge')).opacity).toBe(0);
+  });
+});
+
+it('starts from its start values and covers everything above the update banner', () => {
+  render(<SplashAnimation onFinish={jest.fn()} />);
+  const root = screen.getByTestId('splash');
+  expect(styleOf(root)).toMatchObject({ opacity: 1, zIndex: Layers.splash, position: 'absolute' });
+  expect(Layers.splash).toBeGreaterThan(Layers.updateBanner);
+  expect(styleOf(screen.getByText('Q')).opacity).toBe(0);
+  expect(transformOf(screen.getByText('Q'), 'translateY')).toBe(28);
+  // Before the 80 ms timer the logo has not started; just after, it is growing from 0.2.
+  const logo = screen.getByLabelText('Quillmoren logo');
+  advance(70);
+  expect(transformOf(logo, 'scale')).toBe(0.2);
+  advance(60);
+  expect(transformOf(logo, 'scale')).toBeGreaterThan(0.2);
+});
