@@ -1,5 +1,61 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { FraudSection } from '@/components/security/FraudSection';
+import { HwidSection } from '@/components/security/HwidSection';
+import { PaymentsSection } from '@/components/security/PaymentsSection';
+import { SectionTabs } from '@/components/security/SectionTabs';
+import { SupportSection } from '@/components/security/SupportSection';
+import { sectionCounts, type SectionId } from '@/lib/securityQueue';
+import { isAdmin } from '@/lib/userProfile';
+import { useFraudAlerts, useHwidResets, usePendingPayments, useSupportTickets } from '@/state/loaders';
+import { useAuth } from '@/state/useAuth';
+import { Colors } from '@/theme/colors';
+
+/** The operational queue. The lists load at once, before the role is known; only an admin sees them. */
 export default function SecurityScreen() {
-  return <PlaceholderScreen title="Security" />;
+  const { user } = useAuth();
+  const hwid = useHwidResets();
+  const payments = usePendingPayments();
+  const fraud = useFraudAlerts();
+  const support = useSupportTickets();
+  const [active, setActive] = useState<SectionId>('hwid');
+
+  const counts = useMemo(
+    () =>
+      sectionCounts({
+        resets: hwid.resets,
+        payments: payments.payments,
+        alerts: fraud.alerts,
+        tickets: support.tickets,
+      }),
+    [hwid.resets, payments.payments, fraud.alerts, support.tickets],
+  );
+
+  if (!isAdmin(user?.role)) {
+    return (
+      <View style={[styles.screen, styles.refused]}>
+        <Text style={styles.refusedText}>Admin access required</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <SectionTabs active={active} onChange={setActive} counts={counts} />
+      <View style={styles.section}>
+        {active === 'hwid' ? <HwidSection {...hwid} /> : null}
+        {active === 'payments' ? <PaymentsSection {...payments} /> : null}
+        {active === 'fraud' ? <FraudSection {...fraud} /> : null}
+        {active === 'support' ? <SupportSection {...support} /> : null}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bg },
+  refused: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  refusedText: { color: Colors.textMuted, fontSize: 15 },
+  section: { flex: 1 },
+});

@@ -1,0 +1,48 @@
+import type { HwidResetRequest } from '@/lib/records';
+import { pendingResets, resetActionTexts, rowDate, SECTIONS } from '@/lib/securityQueue';
+import { approveReset, rejectReset } from '@/services/queueActions';
+
+import { confirmQueueAction } from './confirmQueueAction';
+import { ActionButton, CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
+import { QueueList } from './QueueList';
+import { rowKey, type SectionProps } from './sectionProps';
+
+export function HwidSection({
+  resets,
+  loading,
+  error,
+  reload,
+}: SectionProps & { resets: HwidResetRequest[] }) {
+  const ask = (action: 'approveReset' | 'rejectReset', reset: HwidResetRequest) =>
+    confirmQueueAction(
+      resetActionTexts(action, reset),
+      () => (action === 'approveReset' ? approveReset(reset.id) : rejectReset(reset.id)),
+      reload,
+    );
+  return (
+    <QueueList
+      testID="hwid-list"
+      rows={pendingResets(resets)}
+      loading={loading}
+      error={error}
+      reload={reload}
+      emptyText={SECTIONS[0].emptyText}
+      rowKey={rowKey}
+      renderRow={(reset) => (
+        <QueueCard
+          actions={
+            <>
+              <ActionButton label="Approve" color="success" onPress={() => ask('approveReset', reset)} />
+              <ActionButton label="Reject" color="danger" onPress={() => ask('rejectReset', reset)} />
+            </>
+          }
+        >
+          <CardTitle>{reset.licenseKey}</CardTitle>
+          <CardLine>{reset.productName ?? 'Unknown product'}</CardLine>
+          <CardLine lines={2}>{reset.reason}</CardLine>
+          <CardDate>{rowDate(reset.createdAt)}</CardDate>
+        </QueueCard>
+      )}
+    />
+  );
+}

@@ -1,0 +1,51 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+interface Props<T> {
+  rows: readonly T[];
+  loading: boolean;
+  error: string | undefined;
+  reload: () => Promise<void>;
+  emptyText: string;
+  renderRow: (row: T) => ReactElement;
+  rowKey: (row: T, index: number) => string;
+  testID?: string;
+}
+
+/** One section's list: the load's error first, the empty text only after a clean empty load. */
+export function QueueList<T>({
+  rows,
+  loading,
+  error,
+  reload,
+  emptyText,
+  renderRow,
+  rowKey,
+  testID,
+}: Props<T>) {
+  const showEmpty = !loading && !error && rows.length === 0;
+  return (
+    <FlatList
+      testID={testID}
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={({ item }) => renderRow(item)}
+      refreshing={loading}
+      onRefresh={() => void reload()}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={error ? <Text style={[styles.centred, styles.error]}>{error}</Text> : null}
+      ListEmptyComponent={showEmpty ? <Text style={[styles.centred, styles.empty]}>{emptyText}</Text> : null}
+      initialNumToRender={12}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32, gap: 12 },
+  centred: { textAlign: 'center', marginTop: 24, fontSize: 14 },
+  error: { color: Colors.danger },
+  empty: { color: Colors.textMuted },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { SupportTicket } from '@/lib/records';
+import { closeTicketTexts, rowDate, SECTIONS, ticketDot } from '@/lib/securityQueue';
+import { closeTicket } from '@/services/queueActions';
+import { Colors } from '@/theme/colors';
+
+import { confirmQueueAction } from './confirmQueueAction';
+import { ActionButton, CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
+import { QueueList } from './QueueList';
+import { rowKey, type SectionProps } from './sectionProps';
+
+export function SupportSection({
+  tickets,
+  loading,
+  error,
+  reload,
+}: SectionProps & { tickets: SupportTicket[] }) {
+  return (
+    <QueueList
+      testID="support-list"
+      rows={tickets}
+      loading={loading}
+      error={error}
+      reload={reload}
+      emptyText={SECTIONS[3].emptyText}
+      rowKey={rowKey}
+      renderRow={(ticket) => (
+        <QueueCard
+          actions={
+            <ActionButton
+              label="Close"
+              color="info"
+              onPress={() =>
+                confirmQueueAction(closeTicketTexts(ticket), () => closeTicket(ticket.id), reload)
+              }
+            />
+          }
+        >
+          <View style={styles.titleRow}>
+            <View
+              testID={`status-dot-${ticketDot(ticket.status)}`}
+              style={[styles.dot, { backgroundColor: Colors[ticketDot(ticket.status)] }]}
+            />
+            <View style={styles.title}>
+              <CardTitle>{ticket.subject}</CardTitle>
+            </View>
+          </View>
+          {ticket.userEmail ? <CardLine>{ticket.userEmail}</CardLine> : null}
+          <CardDate>{rowDate(ticket.createdAt)}</CardDate>
+        </QueueCard>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  title: { flexShrink: 1 },
+});
