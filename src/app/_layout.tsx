@@ -13,6 +13,7 @@ import { SplashAnimation } from '@/components/SplashAnimation';
 import { UpdateBanner } from '@/components/UpdateBanner';
 import { pushRouteFor } from '@/lib/pushRoute';
 import { setUnauthorizedHandler } from '@/services/api';
+import { showSignIn } from '@/services/navigation';
 import { loadPushModule } from '@/services/pushModule';
 import { useAppLock } from '@/state/useAppLock';
 import { Colors } from '@/theme/colors';
@@ -29,7 +30,7 @@ export default function RootLayout() {
   const handleSplashFinish = useCallback(() => setSplashDone(true), []);
 
   useEffect(() => {
-    setUnauthorizedHandler(() => router.replace('/(auth)/login'));
+    setUnauthorizedHandler(showSignIn);
   }, []);
 
   useEffect(() => {
