@@ -1,5 +1,189 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useBottomTabBarHeight } from 'expo-router/tabs';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NotifToggle } from '@/components/settings/NotifToggle';
+import { ProfileCard } from '@/components/settings/ProfileCard';
+import { SettingRow } from '@/components/settings/SettingRow';
+import { SettingsGroup } from '@/components/settings/SettingsGroup';
+import { ALERT_PREFS, MASTER_PREF, type PrefFlag } from '@/lib/notificationPrefs';
+import { apiHost, memberSince, planLine } from '@/lib/settingsProfile';
+import { isAdmin } from '@/lib/userProfile';
+import { API_URL } from '@/services/config';
+import { showAlert } from '@/services/showAlert';
+import { useAccountSession } from '@/state/useAccountSession';
+import { useNotificationPrefs } from '@/state/useNotificationPrefs';
+import { usePushSwitch } from '@/state/usePushSwitch';
+import { Colors } from '@/theme/colors';
+
+const APP_VERSION = '1.0.0 (build 1)';
+const API_HOST = apiHost(API_URL);
 
 export default function SettingsScreen() {
-  return <PlaceholderScreen title="Settings" />;
+  const { user, signOut, revokeAllSessions } = useAccountSession();
+  const { prefs, loading: prefsLoading, saving, savePref } = useNotificationPrefs();
+  const pushSwitch = usePushSwitch();
+  const tabBarHeight = useBottomTabBarHeight();
+
+  const twoFactorOn = user?.twoFactorEnabled === true;
+  const twoFactorColor = twoFactorOn ? Colors.success : Colors.warning;
+  const prefsLocked = prefsLoading || saving;
+
+  const saveNotifPref = async (flag: PrefFlag, value: boolean) => {
+    if (!(await savePref(flag, value))) showAlert('Error', 'Could not save notification preference');
+  };
+
+  const handlePushToggle = async (next: boolean) => {
+    const outcome = await pushSwitch.toggle(next);
+    if (outcome === 'refused') {
+      showAlert(
+        'Permission Required',
+        'Please allow notifications in your device settings to enable push notifications.',
+      );
+    } else if (outcome === 'failed') {
+      showAlert('Error', 'Could not update push notification setting.');
+    }
+  };
+
+  const handleLogoutSessions = () => {
+    showAlert('Revoke All Sessions', 'This will sign you out on all devices.', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Revoke All',
+        style: 'destructive',
+        onPress: () => {
+          revokeAllSessions().catch(() => showAlert('Error', 'Could not revoke sessions'));
+        },
+      },
+    ]);
+  };
+
+  const handleLogout = () => {
+    showAlert('Sign Out', 'Are you sure you want to sign out?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Sign Out', style: 'destructive', onPress: () => void signOut() },
+    ]);
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + 32 }]}
+    >
+      <ProfileCard user={user} />
+
+      <SettingsGroup title="Account">
+        <SettingRow label="Email" sub={user?.email ?? '-'} icon="mail-outline" />
+        <SettingRow
+          label="Member Since"
+          sub={memberSince(user)}
+          icon="calendar-outline"
+          iconColor={Colors.textMuted}
+        />
+        <SettingRow label="Plan" sub={planLine(user)} icon="star-outline" iconColor={Colors.warning} />
+      </SettingsGroup>
+
+      <SettingsGroup title="Security">
+        <SettingRow
+          label="Two-Factor Authentication"
+          sub={twoFactorOn ? '2FA is enabled' : '2FA is disabled - tap to set up'}
+          icon="shield-checkmark-outline"
+          iconColor={twoFactorColor}
+          onPress={() => router.push('/2fa-setup')}
+          right={
+            <View style={styles.statusRight}>
+              <View style={[styles.dot, { backgroundColor: twoFactorColor }]} />
+              <Text style={styles.chevron}>›</Text>
+            </View>
+          }
+        />
+        <SettingRow
+          label="Revoke All Sessions"
+          sub="Sign out on all devices"
+          destructive
+          icon="log-out-outline"
+          iconColor={Colors.danger}
+          onPress={handleLogoutSessions}
+        />
+      </SettingsGroup>
+
+      {isAdmin(user?.role) ? (
+        <SettingsGroup title="Developer">
+          <SettingRow
+            label="API Keys"
+            sub="Manage programmatic access keys"
+            icon="key-outline"
+            iconColor={Colors.accent}
+            onPress={() => router.push('/api-keys')}
+          />
+        </SettingsGroup>
+      ) : null}
+
+      <SettingsGroup title="Push Notifications">
+        <NotifToggle
+          label="Push Notifications"
+          sub="Get alerts on this device for license activity, HWID resets, and security events"
+          value={pushSwitch.enabled}
+          disabled={pushSwitch.loading || pushSwitch.busy}
+          onToggle={(next) => void handlePushToggle(next)}
+        />
+      </SettingsGroup>
+
+      <SettingsGroup title="Email Notifications">
+        <NotifToggle
+          label={MASTER_PREF.label}
+          sub={MASTER_PREF.sub}
+          value={prefs.emailNotifications}
+          disabled={prefsLocked}
+          onToggle={(next) => void saveNotifPref(MASTER_PREF.flag, next)}
+        />
+        {ALERT_PREFS.map((row) => (
+          <NotifToggle
+            key={row.flag}
+            label={row.label}
+            sub={row.sub}
+            value={prefs[row.flag]}
+            disabled={prefsLocked || !prefs.emailNotifications}
+            onToggle={(next) => void saveNotifPref(row.flag, next)}
+          />
+        ))}
+      </SettingsGroup>
+
+      <SettingsGroup title="App">
+        <SettingRow label="Version" sub={APP_VERSION} />
+        <SettingRow label="API Endpoint" sub={API_HOST} />
+      </SettingsGroup>
+
+      <Pressable
+        accessibilityRole="button"
+        onPress={handleLogout}
+        style={({ pressed }) => [styles.signOut, pressed && styles.signOutPressed]}
+      >
+        <Ionicons name="log-out-outline" size={18} color={Colors.danger} />
+        <Text style={styles.signOutText}>Sign Out</Text>
+      </Pressable>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bg },
+  content: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  statusRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  chevron: { color: Colors.textMuted, fontSize: 22 },
+  signOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 28,
+    paddingVertical: 15,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Colors.danger,
+  },
+  signOutPressed: { backgroundColor: Colors.bgTertiary },
+  signOutText: { color: Colors.danger, fontSize: 16, fontWeight: '700' },
+});

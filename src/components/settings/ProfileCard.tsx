@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { avatarLetter, displayName } from '@/lib/settingsProfile';
+import { planLabel, type UserProfile } from '@/lib/userProfile';
+import { Colors, tint } from '@/theme/colors';
+
+/** The signed-in account at the top of the settings; a missing profile shows "?" and FREE. */
+export function ProfileCard({ user }: { user: UserProfile | null }) {
+  const name = displayName(user);
+  return (
+    <View style={styles.card}>
+      <View style={styles.avatar}>
+        <Text style={styles.avatarLetter}>{avatarLetter(user)}</Text>
+      </View>
+      <View style={styles.texts}>
+        {name ? <Text style={styles.name}>{name}</Text> : null}
+        {user?.email ? <Text style={styles.email}>{user.email}</Text> : null}
+        <View style={styles.badges}>
+          <Text style={[styles.badge, styles.role]}>{(user?.role ?? '').toUpperCase()}</Text>
+          <Text style={[styles.badge, styles.plan]}>{planLabel(user)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    padding: 18,
+    borderRadius: 20,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+  },
+  avatarLetter: { color: Colors.textPrimary, fontSize: 24, fontWeight: '800' },
+  texts: { flex: 1 },
+  name: { color: Colors.textPrimary, fontSize: 18, fontWeight: '700' },
+  email: { color: Colors.textSecondary, fontSize: 13, marginTop: 2 },
+  badges: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  badge: {
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 6,
+    overflow: 'hidden',
+    minWidth: 24,
+  },
+  role: { color: Colors.textAccent, backgroundColor: tint(Colors.primary, '25') },
+  plan: { color: Colors.success, backgroundColor: tint(Colors.success, '20') },
+});

@@ -1,0 +1,73 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, tint } from '@/theme/colors';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface Props {
+  label: string;
+  sub?: string;
+  onPress?: () => void;
+  destructive?: boolean;
+  /** Takes the place of the chevron. */
+  right?: ReactNode;
+  icon?: IconName;
+  iconColor?: string;
+}
+
+/** One row of a settings group; only a row with `onPress` reacts to touch. */
+export function SettingRow({
+  label,
+  sub,
+  onPress,
+  destructive = false,
+  right,
+  icon,
+  iconColor = Colors.primary,
+}: Props) {
+  const content = (
+    <>
+      {icon ? (
+        <View style={[styles.iconBox, { backgroundColor: tint(iconColor, '20') }]}>
+          <Ionicons name={icon} size={18} color={iconColor} />
+        </View>
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={[styles.label, destructive && styles.destructive]}>{label}</Text>
+        {sub ? <Text style={styles.sub}>{sub}</Text> : null}
+      </View>
+      {right ?? (onPress ? <Text style={styles.chevron}>›</Text> : null)}
+    </>
+  );
+
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={sub ? `${label}, ${sub}` : label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  pressed: { backgroundColor: Colors.bgTertiary },
+  iconBox: { width: 34, height: 34, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  label: { color: Colors.textPrimary, fontSize: 15, fontWeight: '600' },
+  destructive: { color: Colors.danger },
+  sub: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
+  chevron: { color: Colors.textMuted, fontSize: 22 },
+});
