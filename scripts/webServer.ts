@@ -2,8 +2,12 @@
 // routes in the browser). `rewrite` replaces text in the served scripts, so one build can talk to
 // whichever service address a test run starts.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+
+import { HOST_REFUSED, allowedHostNames, isAllowedHost } from '../sandbox/src/origins';
+
+const LISTEN_HOST = '127.0.0.1';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,18 +29,40 @@ export interface WebServer {
   close(): Promise<void>;
 }
 
+function refuse(response: ServerResponse, status: number, text: string): void {
+  if (response.headersSent) {
+    response.destroy();
+    return;
+  }
+  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+  response.end(text);
+}
+
+/** The request's path, decoded; undefined when its %-encoding is broken. */
+function requestPath(request: IncomingMessage): string | undefined {
+  try {
+    return decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+  } catch {
+    return undefined;
+  }
+}
+
 export async function serveWeb(
   root: string,
   { port = 0, rewrite }: { port?: number; rewrite?: { from: string; to: string } } = {},
 ): Promise<WebServer> {
   const rewritten = new Map<string, string>();
-  const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+  const allowedHosts = allowedHostNames(LISTEN_HOST);
+
+  const answer = (request: IncomingMessage, response: ServerResponse) => {
+    // A page on a name of its own that resolves here (DNS rebinding) gets nothing.
+    if (!isAllowedHost(request.headers.host, allowedHosts)) return refuse(response, 403, HOST_REFUSED);
+    const path = requestPath(request);
+    if (path === undefined) return refuse(response, 400, 'The address is not valid %-encoding');
     let file = normalize(join(root, path));
     // Never serve outside the build folder.
-    if (file !== root && !file.startsWith(root.endsWith(sep) ? root : root + sep)) {
-      response.writeHead(403).end();
-      return;
+    if (path.includes('\0') || (file !== root && !file.startsWith(root.endsWith(sep) ? root : root + sep))) {
+      return refuse(response, 403, 'Forbidden');
     }
     if (!existsSync(file) || !statSync(file).isFile()) file = join(root, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
@@ -51,16 +77,26 @@ export async function serveWeb(
       response.end(text);
       return;
     }
-    createReadStream(file).pipe(response);
+    const stream = createReadStream(file);
+    stream.on('error', () => refuse(response, 500, 'The file could not be read'));
+    stream.pipe(response);
+  };
+
+  const server: Server = createServer((request, response) => {
+    try {
+      answer(request, response);
+    } catch {
+      refuse(response, 500, 'The file could not be read');
+    }
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve());
+    server.listen(port, LISTEN_HOST, () => resolve());
   });
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   return {
-    url: `http://127.0.0.1:${actualPort}`,
+    url: `http://${LISTEN_HOST}:${actualPort}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -108,10 +108,67 @@ describe('fault switches', () => {
     });
   }
 
-  it('matches "*" across segments and the rest literally', () => {
-    assert.equal(pathMatches('/admin/*', '/admin/hwid-resets/7/approve'), true);
-    assert.equal(pathMatches('/licenses', '/licenses/x'), false);
-    assert.equal(pathMatches('/a.b', '/aXb'), false);
+  const matches: [string, string, boolean][] = [
+    ['/admin/*', '/admin/hwid-resets/7/approve', true],
+    ['/licenses', '/licenses/x', false],
+    ['/a.b', '/aXb', false],
+    ['/licenses/*/freeze', '/licenses/a/b/freeze', true],
+    ['/licenses/*/freeze', '/licenses/freeze', false],
+    ['*', '', true],
+    ['/a*a', '/a', false],
+    ['/a*a', '/aa', true],
+    ['/*x*y', '/yx', false],
+    ['/**', '/', true],
+    ['/(a|b)+', '/(a|b)+', true],
+  ];
+  for (const [pattern, path, expected] of matches) {
+    it(`matches ${JSON.stringify(path)} against ${JSON.stringify(pattern)}: ${expected}`, () => {
+      assert.equal(pathMatches(pattern, path), expected);
+    });
+  }
+
+  it('agrees with the plain regular-expression reading on short random paths', () => {
+    const asRegExp = (pattern: string) =>
+      new RegExp(
+        `^${pattern
+          .split('*')
+          .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+          .join('.*')}$`,
+      );
+    const pick = (alphabet: string, length: number) =>
+      Array.from({ length }, () => alphabet[Math.floor(Math.random() * alphabet.length)]).join('');
+    for (let run = 0; run < 2000; run += 1) {
+      const pattern = pick('ab*/', Math.floor(Math.random() * 7));
+      const path = pick('ab/', Math.floor(Math.random() * 9));
+      assert.equal(pathMatches(pattern, path), asRegExp(pattern).test(path), `${pattern} ~ ${path}`);
+    }
+  });
+
+  it('matches a rule with many stars in a few milliseconds, and so does the service', async () => {
+    const pattern = `/${'*a'.repeat(6)}*!`;
+    let started = performance.now();
+    assert.equal(pathMatches(pattern, `/${'a'.repeat(120)}`), false);
+    assert.equal(pathMatches(`/${'*a'.repeat(149)}`, `/${'a'.repeat(2000)}b`), false);
+    assert.ok(performance.now() - started < 50, `${performance.now() - started} ms`);
+
+    await setFaults({ status: [{ path: pattern, status: 500 }] });
+    started = performance.now();
+    const answer = await call(sandbox, 'GET', `/health/${'a'.repeat(120)}`);
+    assert.equal(answer.status, 404);
+    assert.equal((await call(sandbox, 'GET', '/health')).status, 200);
+    assert.ok(performance.now() - started < 500, `${performance.now() - started} ms`);
+  });
+
+  it('bounds the length of rule paths and the number of rules', async () => {
+    const long = await call(sandbox, 'POST', '/__sandbox/faults', {
+      body: { status: [{ path: `/${'*'.repeat(300)}`, status: 500 }] },
+    });
+    assert.equal(long.status, 400);
+    const many = await call(sandbox, 'POST', '/__sandbox/faults', {
+      body: { body: Array.from({ length: 51 }, (_, i) => ({ path: `/p${i}`, kind: 'text' })) },
+    });
+    assert.equal(many.status, 400);
+    assert.equal(typeof many.body.error, 'string');
   });
 });
 

@@ -3,6 +3,8 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import { io as connect, type Socket } from 'socket.io-client';
 
+import { runActivity } from '../src/activity';
+import { SIMULATED_NOTIFICATIONS_PER_ACCOUNT, SIMULATED_OPEN_ITEMS_PER_ACCOUNT } from '../src/config';
 import type { Sandbox } from '../src/server';
 import { ADMIN, DEVELOPER, call, licensesOf, signIn, startSandbox } from './helpers';
 
@@ -172,6 +174,104 @@ describe('rooms and events', () => {
     assert.ok(
       seen.every((event) => known.includes(event)),
       seen.join(),
+    );
+  });
+});
+
+describe('payloads of the wrong type', () => {
+  const payloads: [string, unknown[]][] = [
+    ['an object whose toString is not a function', [{ toString: 1 }]],
+    ['an object without a prototype chain to lean on', [{ toString: null, valueOf: null }]],
+    ['a number', [42]],
+    ['null', [null]],
+    ['a boolean', [true]],
+    ['a list holding the right room', [['user-1']]],
+    ['a nested object', [{ room: { room: 'user-1' } }]],
+    ['binary data', [Buffer.from('user-1')]],
+    ['nothing at all', []],
+    ['a very long text', ['user-'.repeat(20000)]],
+    ['an ack in the room’s place', [() => undefined]],
+  ];
+  for (const [label, args] of payloads) {
+    it(`answers "join" with ${label} by a refusal, and stays up`, async () => {
+      const socket = socketFor(admin);
+      await connected(socket);
+      const refusal = next(socket, 'join_error');
+      socket.emit('join', ...args);
+      const answer = await refusal;
+      assert.equal(typeof answer.error, 'string');
+      assert.ok(answer.room === null || answer.room.length <= 100);
+      assert.equal(socket.connected, true);
+      assert.equal((await call(sandbox, 'GET', '/health')).status, 200);
+      // The same connection can still join its own room.
+      assert.deepEqual(await socket.timeout(2000).emitWithAck('join', 'user-1'), { ok: true });
+    });
+  }
+
+  it('acks a wrong-typed room with { ok: false }', async () => {
+    const socket = socketFor(admin);
+    await connected(socket);
+    assert.deepEqual(await socket.timeout(2000).emitWithAck('join', { toString: 1 }), { ok: false });
+  });
+
+  it('ignores events it does not know, whatever they carry', async () => {
+    const socket = socketFor(admin);
+    await connected(socket);
+    for (const event of ['leave', 'toString', '__proto__', 'constructor', 'hasOwnProperty']) {
+      socket.emit(event, { toString: 1 }, () => undefined);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.equal(socket.connected, true);
+    assert.equal((await call(sandbox, 'GET', '/health')).status, 200);
+  });
+});
+
+describe('simulated activity', () => {
+  const count = (sql: string, ...args: unknown[]) =>
+    (sandbox.db.prepare(sql).get(...args) as { n: number }).n;
+
+  it('keeps a few simulated entries per account, retiring the oldest, and leaves the seeded ones', async () => {
+    await call(sandbox, 'POST', '/__sandbox/reset', { body: {} });
+    admin = await signIn(sandbox, ADMIN);
+    developer = await signIn(sandbox, DEVELOPER);
+    const seeded = count('SELECT COUNT(*) AS n FROM notifications WHERE simulated = 0');
+    for (const kind of ['fraud', 'reset-request', 'announcement'] as const) {
+      for (let run = 0; run < 40; run += 1)
+        runActivity(sandbox.context, kind, undefined, { simulated: true });
+    }
+    const perAccount = sandbox.db
+      .prepare('SELECT user_id, COUNT(*) AS n FROM notifications WHERE simulated = 1 GROUP BY user_id')
+      .all() as { user_id: number; n: number }[];
+    assert.ok(perAccount.length > 0);
+    for (const row of perAccount)
+      assert.ok(row.n <= SIMULATED_NOTIFICATIONS_PER_ACCOUNT, `${row.n} for ${row.user_id}`);
+    assert.equal(count('SELECT COUNT(*) AS n FROM notifications WHERE simulated = 0'), seeded);
+
+    const openPerOwner = (table: string, open: string, join: string) =>
+      sandbox.db
+        .prepare(
+          `SELECT l.owner_id, COUNT(*) AS n FROM ${table} t JOIN licenses l ON ${join}
+           WHERE t.simulated = 1 AND ${open} GROUP BY l.owner_id`,
+        )
+        .all() as { owner_id: number; n: number }[];
+    for (const rows of [
+      openPerOwner('hwid_resets', "t.status = 'pending'", 'l.id = t.license_id'),
+      openPerOwner('fraud_alerts', 't.resolved = 0', 'l.license_key = t.license_key'),
+    ]) {
+      assert.ok(rows.length > 0);
+      for (const row of rows)
+        assert.ok(row.n <= SIMULATED_OPEN_ITEMS_PER_ACCOUNT, `${row.n} for ${row.owner_id}`);
+    }
+  });
+
+  it('still lets the control route add entries beyond the simulation’s share', async () => {
+    const before = count('SELECT COUNT(*) AS n FROM fraud_alerts WHERE resolved = 0');
+    for (let run = 0; run < SIMULATED_OPEN_ITEMS_PER_ACCOUNT + 2; run += 1) {
+      assert.equal((await activity('fraud')).status, 200);
+    }
+    assert.equal(
+      count('SELECT COUNT(*) AS n FROM fraud_alerts WHERE resolved = 0'),
+      before + SIMULATED_OPEN_ITEMS_PER_ACCOUNT + 2,
     );
   });
 });
