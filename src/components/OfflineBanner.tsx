@@ -37,6 +37,7 @@ export function OfflineBanner() {
 
   return (
     <Animated.View
+      testID="offline-banner"
       pointerEvents={isOnline ? 'none' : 'auto'}
       aria-hidden={isOnline}
       style={[styles.root, { paddingTop: insets.top, opacity, transform: [{ translateY: offset }] }]}
