@@ -34,6 +34,7 @@ export function NotificationsModal({ visible, onClose }: Props) {
       visible={visible}
       onRequestClose={onClose}
       testID="notifications-sheet"
+      accessibilityLabel="Notifications"
     >
       <View style={[styles.root, wide && wideSheet.container]}>
         <Pressable
