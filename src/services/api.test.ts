@@ -82,6 +82,24 @@ describe('answers', () => {
     expect((failure as Error).message).toBe(message);
   });
 
+  it.each([
+    ['an empty body', { status: 200, text: '' }],
+    ['a text page', { status: 200, text: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+    ['a body cut short', { status: 200, text: '{"keys":[{"id":"l1"' }],
+    ['204 with no body', { status: 204 }],
+  ])('fails a read that needs JSON on %s, with no message of its own', async (_name, answer) => {
+    service.on('GET', '/thing', answer);
+    const failure = await api.get('/thing', { requireJson: true }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect((failure as Error).message).toBe('');
+  });
+
+  it('gives a read that needs JSON its decoded body, JSON null included', async () => {
+    service.on('GET', '/list', { json: [1] }).on('GET', '/null', { text: 'null' });
+    await expect(api.get('/list', { requireJson: true })).resolves.toEqual([1]);
+    await expect(api.get('/null', { requireJson: true })).resolves.toBeNull();
+  });
+
   it('passes a transport failure through unchanged', async () => {
     const offline = new TypeError('Network request failed');
     service.on('GET', '/thing', offline);
@@ -90,7 +108,7 @@ describe('answers', () => {
 });
 
 describe('401', () => {
-  it('fails with the session message even when the body has an error, deletes the token, runs the handler once per call', async () => {
+  it('fails with the session message even when the body has an error, deletes the token, runs the handler once for the token', async () => {
     const handler = jest.fn();
     setUnauthorizedHandler(handler);
     await saveToken('secret-token');
@@ -103,7 +121,31 @@ describe('401', () => {
       'Session expired. Please sign in again.',
     ]);
     expect(await getToken()).toBeNull();
-    expect(handler).toHaveBeenCalledTimes(2);
+    // The second refusal finds that session already ended.
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a session signed in while the request was out alone when its old token is refused', async () => {
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    await saveToken('old-token');
+    service.on('GET', '/licenses', async () => {
+      await saveToken('new-token');
+      return { status: 401 };
+    });
+
+    await expect(api.get('/licenses')).rejects.toThrow('Session expired. Please sign in again.');
+    expect(service.calls[0].headers.Authorization).toBe('Bearer old-token');
+    expect(await getToken()).toBe('new-token');
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('ends the session when a request sent without a token is refused and none was stored since', async () => {
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    service.on('GET', '/user/me', { status: 401 });
+    await api.get('/user/me').catch(() => {});
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 
   it('uses the handler registered last', async () => {

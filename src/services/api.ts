@@ -1,4 +1,7 @@
 import { isRecord, nonEmptyText } from '@/lib/fields';
+// The root layout loads the client at start on every platform; with it the cache, which forgets the
+// account's lists at every session end from then on.
+import '@/state/cache';
 
 import { API_URL } from './config';
 import { ServiceError } from './ServiceError';
@@ -14,16 +17,43 @@ export function setUnauthorizedHandler(handler: () => void): void {
   unauthorizedHandler = handler;
 }
 
+// Refusals are handled one after another, so the same ended session is not ended twice.
+let refusals: Promise<void> = Promise.resolve();
+
+/**
+ * Ends the session of a refused request. A late refusal of a token that has since been replaced
+ * says nothing about the new session, which stays.
+ */
+function endRefusedSession(token: string | null): Promise<void> {
+  const ending = refusals.then(async () => {
+    if ((await getToken()) !== token) return;
+    await clearToken();
+    unauthorizedHandler?.();
+  });
+  refusals = ending.catch(() => {});
+  return ending;
+}
+
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-/** Parsed JSON, or an empty record for a body that is not JSON (empty, text, an HTML page). */
-function decodeLenient(text: string): unknown {
-  if (text === '') return {};
+const NOT_JSON = Symbol('not JSON');
+
+/** Parsed JSON, or NOT_JSON for a body that is not JSON (empty, text, an HTML page, cut short). */
+function decode(text: string): unknown {
+  if (text === '') return NOT_JSON;
   try {
     return JSON.parse(text);
   } catch {
-    return {};
+    return NOT_JSON;
   }
+}
+
+export interface ReadOptions {
+  /**
+   * A 2xx answer whose body is not JSON fails instead of reading as an empty record. Loaders ask
+   * for it: a captive portal's page or a cut-off body must not pass for an empty list.
+   */
+  requireJson?: boolean;
 }
 
 /** The refusal text the service put in `error`, if it gave a usable one. */
@@ -31,7 +61,12 @@ export function serviceErrorText(body: unknown): string | undefined {
   return isRecord(body) ? nonEmptyText(body.error) : undefined;
 }
 
-async function request(method: Method, path: string, body?: string): Promise<unknown> {
+async function request(
+  method: Method,
+  path: string,
+  body?: string,
+  { requireJson = false }: ReadOptions = {},
+): Promise<unknown> {
   const token = await getToken();
   const controller = new AbortController();
   // Only the response head is under the time limit; a slow body may take as long as it needs.
@@ -46,13 +81,17 @@ async function request(method: Method, path: string, body?: string): Promise<unk
     clearTimeout(timer);
   }
 
-  const decoded = decodeLenient(await response.text());
+  const decoded = decode(await response.text());
   if (response.status === 401) {
-    await clearToken();
-    unauthorizedHandler?.();
+    await endRefusedSession(token);
     throw new ServiceError(SESSION_EXPIRED_MESSAGE);
   }
-  if (response.status >= 200 && response.status < 300) return decoded;
+  if (response.status >= 200 && response.status < 300) {
+    if (decoded !== NOT_JSON) return decoded;
+    // No message of its own: the loader shows its fixed failure text.
+    if (requireJson) throw new ServiceError('');
+    return {};
+  }
   throw new ServiceError(serviceErrorText(decoded) ?? `Request failed: ${response.status}`);
 }
 
@@ -61,7 +100,7 @@ async function request(method: Method, path: string, body?: string): Promise<unk
  * fields they need defensively.
  */
 export const api = {
-  get: (path: string) => request('GET', path),
+  get: (path: string, options?: ReadOptions) => request('GET', path, undefined, options),
   post: (path: string, body?: object) => request('POST', path, JSON.stringify(body ?? {})),
   put: (path: string, body?: object) =>
     request('PUT', path, body === undefined ? undefined : JSON.stringify(body)),

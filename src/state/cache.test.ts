@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
-import { readCache, writeCache } from './cache';
+import { clearToken } from '@/services/tokenStore';
+
+import { cacheGeneration, clearCache, readCache, writeCache } from './cache';
 
 it('stores an envelope with data first and a whole-millisecond timestamp under the prefixed key', async () => {
   const now = jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
@@ -51,4 +54,34 @@ it('drops a value that cannot be written as JSON without touching the earlier en
   cyclic.self = cyclic;
   await expect(writeCache('licenses', cyclic)).resolves.toBeUndefined();
   expect(await readCache('licenses')).toEqual([1]);
+});
+
+describe('session end', () => {
+  it('forgets every cached list, and nothing else in the store, when the token is cleared', async () => {
+    await writeCache('licenses', [{ id: 'l1' }]);
+    await writeCache('products', [{ id: 'p1' }]);
+    await AsyncStorage.setItem('other_app_setting', 'kept');
+
+    await clearToken();
+
+    // The listener does not wait for the store.
+    await waitFor(async () => expect(await readCache('licenses')).toBeUndefined());
+    expect(await readCache('products')).toBeUndefined();
+    expect(await AsyncStorage.getItem('other_app_setting')).toBe('kept');
+  });
+
+  it('drops a write from a load begun before the session ended', async () => {
+    const begun = cacheGeneration();
+    await clearCache();
+    await writeCache('licenses', [{ id: 'old-account' }], begun);
+    expect(await readCache('licenses')).toBeUndefined();
+
+    await writeCache('licenses', [{ id: 'new-account' }], cacheGeneration());
+    expect(await readCache('licenses')).toEqual([{ id: 'new-account' }]);
+  });
+
+  it('ends quietly when the store fails', async () => {
+    jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('store unavailable'));
+    await expect(clearCache()).resolves.toBeUndefined();
+  });
 });

@@ -1,6 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { login } from '@/services/signIn';
+import { startSession } from '@/services/startSession';
 import { getToken, saveToken } from '@/services/tokenStore';
+import { readCache } from '@/state/cache';
+import { useLicenses } from '@/state/loaders';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 
 import { useAuth } from './useAuth';
@@ -101,4 +105,38 @@ it('does not update after its holder is gone', async () => {
   await act(async () => answer({ json: { id: 1 } }));
   expect(spy).not.toHaveBeenCalled();
   spy.mockRestore();
+});
+
+it("forgets the account's lists at sign-out: the next account, whose list fails to load, sees none of them", async () => {
+  service.on('POST', '/login', { json: { token: 'tok-first' } });
+  service.on('GET', '/user/me', { json: { id: 1, email: 'first@example.com' } });
+  service.on('GET', '/licenses', { json: [{ id: 'l1', licenseKey: 'QM-FIRST-0001' }] });
+  await startSession(await login('first@example.com', 'pw'));
+  const firstList = renderHook(() => useLicenses());
+  await waitFor(() => expect(firstList.result.current.licenses).toHaveLength(1));
+  await waitFor(async () => expect(await readCache('licenses')).toHaveLength(1));
+  firstList.unmount();
+
+  const { result } = await settled();
+  await act(() => result.current.logout());
+
+  service.on('POST', '/login', { json: { token: 'tok-second' } });
+  service.on('GET', '/user/me', { json: { id: 2, email: 'second@example.com' } });
+  service.on('GET', '/licenses', { status: 503 });
+  await startSession(await login('second@example.com', 'pw'));
+  const secondList = renderHook(() => useLicenses());
+  await waitFor(() => expect(secondList.result.current.loading).toBe(false));
+  expect(secondList.result.current).toMatchObject({ licenses: [], totalCount: 0 });
+  expect(await readCache('licenses')).toBeUndefined();
+});
+
+it('leaves a session signed in meanwhile alone when the profile check of the old one fails', async () => {
+  await saveToken('tok-old');
+  service.on('GET', '/user/me', async () => {
+    await saveToken('tok-new');
+    return { status: 503 };
+  });
+  const { result } = await settled();
+  expect(result.current.user).toBeNull();
+  expect(await getToken()).toBe('tok-new');
 });

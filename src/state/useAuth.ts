@@ -11,14 +11,15 @@ interface SessionState {
 
 /** Loads the profile behind the stored token. A failed load of any kind ends the session. */
 async function loadProfile(): Promise<UserProfile | null> {
+  const token = await getToken();
+  if (!token) return null;
   try {
-    const token = await getToken();
-    if (!token) return null;
     const profile = parseUserProfile(await api.get('/user/me'));
     if (!profile) throw new Error('The profile answer is not a record.');
     return profile;
   } catch {
-    await clearToken();
+    // Only the session this load checked ends; one signed in meanwhile stays.
+    if ((await getToken()) === token) await clearToken();
     return null;
   }
 }

@@ -134,20 +134,22 @@ describe('password sign-in', () => {
     },
   );
 
-  it('keeps the token of an attempt whose profile check failed, unless the check was answered 401', async () => {
-    service.on('POST', '/login', { json: { token: 'tok-3' } });
-    service.on('GET', '/user/me', { status: 503 });
-    await openLogin();
-    fillIn('op@example.com', 'secret');
-    fireEvent.press(signInButton());
-    await waitFor(() => alertShown('Login failed', 'Request failed: 503'));
-    expect(await getToken()).toBe('tok-3');
-
-    service.on('GET', '/user/me', { status: 401 });
-    fireEvent.press(signInButton());
-    await waitFor(() => alertShown('Login failed', 'Session expired. Please sign in again.'));
-    expect(await getToken()).toBeNull();
-  });
+  it.each([
+    ['a 503', { status: 503 }, 'Request failed: 503'],
+    ['no network', new TypeError('Network request failed'), 'Network request failed'],
+    ['a 401', { status: 401 }, 'Session expired. Please sign in again.'],
+  ] as const)(
+    'keeps no token when the profile check after sign-in fails with %s',
+    async (_name, profileAnswer, message) => {
+      service.on('POST', '/login', { json: { token: 'tok-3' } });
+      service.on('GET', '/user/me', profileAnswer);
+      await openLogin();
+      fillIn('op@example.com', 'secret');
+      fireEvent.press(signInButton());
+      await waitFor(() => alertShown('Login failed', message));
+      expect(await getToken()).toBeNull();
+    },
+  );
 
   it('shows the failure of a body that is not JSON', async () => {
     let expected = '';
@@ -261,6 +263,7 @@ describe('browser sign-in', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign in with GitHub' }));
     await waitFor(() => alertShown('OAuth failed', message));
     expect(screen).toHaveSegments(['(auth)', 'login']);
+    expect(await getToken()).toBeNull();
   });
 
   it('shows "OAuth failed" when the browser cannot be opened', async () => {

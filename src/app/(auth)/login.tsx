@@ -16,6 +16,7 @@ import { readOAuthRedirect } from '@/lib/oauthRedirect';
 import { signInCredentials } from '@/lib/signInCredentials';
 import { twoFactorChallenge } from '@/lib/signInAnswer';
 import { setPendingChallengeToken } from '@/services/challengeSlot';
+import { showTabs } from '@/services/navigation';
 import { completePendingOAuthSession, openOAuthSession } from '@/services/oauthSession';
 import { showAlert } from '@/services/showAlert';
 import { exchangeOAuthCode, login } from '@/services/signIn';
@@ -40,7 +41,7 @@ export default function LoginScreen() {
       if (!active) return;
       setBiometricOffered(offered);
       // The silent attempt shows nothing when it fails: the form is right there.
-      if (offered && (await tryBiometricAuth()) && active) router.replace('/(tabs)');
+      if (offered && (await tryBiometricAuth()) && active) showTabs();
     })();
     return () => {
       active = false;
@@ -62,7 +63,7 @@ export default function LoginScreen() {
         router.push('/modals/two-factor');
       } else {
         await startSession(answer);
-        router.replace('/(tabs)');
+        showTabs();
       }
     } catch (failure) {
       showAlert('Login failed', failureMessage(failure, 'Unknown error'));
@@ -82,7 +83,7 @@ export default function LoginScreen() {
         return;
       }
       await startSession(await exchangeOAuthCode(outcome.code));
-      router.replace('/(tabs)');
+      showTabs();
     } catch (failure) {
       showAlert('OAuth failed', failureMessage(failure, 'Unknown error'));
     } finally {
@@ -91,7 +92,7 @@ export default function LoginScreen() {
   };
 
   const handleBiometric = async () => {
-    if (await tryBiometricAuth()) router.replace('/(tabs)');
+    if (await tryBiometricAuth()) showTabs();
     else showAlert('Biometric login failed', 'Please sign in with your password.');
   };
 

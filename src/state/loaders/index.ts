@@ -3,7 +3,7 @@ import { parseAnalyticsStats, parseRevenueSummary } from '@/lib/recordParsers';
 import type { AnalyticsStats, RevenueSummary, SalesChartPoint } from '@/lib/records';
 import { api } from '@/services/api';
 
-import { cachedListResource, plainListResource } from './listResources';
+import { cachedListResource, LOADER_READ as READ, plainListResource } from './listResources';
 import {
   ANALYTICS_STATS_PATH,
   apiKeysSource,
@@ -33,7 +33,7 @@ const apiKeysResource = plainListResource(apiKeysSource);
 const revenueResource: Resource<{ revenue: RevenueSummary | undefined }> = {
   initial: { revenue: undefined },
   load: async (apply) => {
-    const revenue = parseRevenueSummary(await api.get(REVENUE_PATH));
+    const revenue = parseRevenueSummary(await api.get(REVENUE_PATH, READ));
     if (revenue) apply({ revenue });
   },
 };
@@ -43,11 +43,11 @@ const analyticsResource: Resource<{ stats: AnalyticsStats | undefined; chart: Sa
   load: async (apply) => {
     // Both at once; each one that fails leaves its own value as it was.
     await Promise.allSettled([
-      api.get(ANALYTICS_STATS_PATH).then((answer) => {
+      api.get(ANALYTICS_STATS_PATH, READ).then((answer) => {
         const stats = parseAnalyticsStats(answer);
         if (stats) apply({ stats });
       }),
-      api.get(SALES_CHART_PATH).then((answer) => apply({ chart: takeList(salesChartShape, answer) })),
+      api.get(SALES_CHART_PATH, READ).then((answer) => apply({ chart: takeList(salesChartShape, answer) })),
     ]);
   },
 };

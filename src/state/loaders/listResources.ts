@@ -1,10 +1,14 @@
 import { cappedView, takeList } from '@/lib/listAnswer';
 import { failureMessage } from '@/lib/failureMessage';
-import { api } from '@/services/api';
-import { readCache, writeCache } from '@/state/cache';
+import { api, type ReadOptions } from '@/services/api';
+import { cacheGeneration, readCache, writeCache } from '@/state/cache';
 
 import type { CachedListSource, PlainListSource } from './sources';
 import type { Resource } from './useResource';
+
+// A 2xx page that is not JSON (a captive portal, a cut-off body) is a failed load, like a 5xx.
+export const LOADER_READ: ReadOptions = { requireJson: true };
+const READ = LOADER_READ;
 
 export interface CachedListValues<T> {
   items: T[];
@@ -24,13 +28,15 @@ export function cachedListResource<T>(source: CachedListSource<T>): Resource<Cac
   return {
     initial: { items: [], totalCount: 0 },
     load: async (apply) => {
+      // A load that outlives the session it began in must not leave its list for the next account.
+      const generation = cacheGeneration();
       const cached = takeList(cachedShape, await readCache(source.cacheKey));
       const showsCached = cached.length > 0;
       if (showsCached) apply(view(cached));
       try {
-        const kept = takeList(source, await api.get(source.path));
+        const kept = takeList(source, await api.get(source.path, READ));
         apply(view(kept));
-        await writeCache(source.cacheKey, kept);
+        await writeCache(source.cacheKey, kept, generation);
       } catch {
         if (source.onFailure === 'keepCached' && !showsCached) apply({ items: [], totalCount: 0 });
       }
@@ -50,7 +56,7 @@ export function plainListResource<T>(source: PlainListSource<T>): Resource<Plain
     load: async (apply) => {
       apply({ error: undefined });
       try {
-        apply({ items: takeList(source, await api.get(source.path)) });
+        apply({ items: takeList(source, await api.get(source.path, READ)) });
       } catch (failure) {
         apply({ items: [], error: failureMessage(failure, source.failureText) });
       }

@@ -80,6 +80,7 @@ const fraudFields: Fields = {
   id: 'id',
   pattern: 'text',
   riskScore: 'number',
+  riskScoreText: 'text',
   licenseKey: 'text',
   createdAt: 'text',
   resolved: 'flag',
@@ -217,6 +218,15 @@ interface Answer {
   succeeds: boolean;
 }
 
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** How the service (or the network) answers one request. */
 function responder(body: fc.Arbitrary<unknown>): fc.Arbitrary<Answer> {
   return fc.oneof(
@@ -227,7 +237,8 @@ function responder(body: fc.Arbitrary<unknown>): fc.Arbitrary<Answer> {
         .tuple(fc.constantFrom(200, 204, 302, 400, 401, 404, 500, 503), body)
         .map(([status, json]) => ({ answer: { status, json }, succeeds: status < 300 })),
     },
-    { weight: 1, arbitrary: fc.string().map((text) => ({ answer: { text }, succeeds: true })) },
+    // A 2xx body that is not JSON is a failed load.
+    { weight: 1, arbitrary: fc.string().map((text) => ({ answer: { text }, succeeds: isJson(text) })) },
     {
       weight: 1,
       arbitrary: fc.constant({ answer: new TypeError('Network request failed'), succeeds: false }),

@@ -134,6 +134,20 @@ describe('useLicenses', () => {
     expect(result.current.totalCount).toBe(0);
   });
 
+  it.each([
+    ['an HTML page', { text: '<!doctype html><title>Hotel Wi-Fi</title>' }],
+    ['a body cut short', { text: '{"keys":[{"id":"l9","licenseKey":"QM-9"}' }],
+    ['an empty body', { text: '' }],
+    ['a server error', { status: 503 }],
+  ])('keeps the shown list and its cache when a reload is answered with %s', async (_name, answer) => {
+    service.on('GET', '/licenses', { json: keys(3) });
+    const { result } = await settled(useLicenses);
+    service.on('GET', '/licenses', answer);
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ licenses: keys(3), totalCount: 3, loading: false });
+    expect(await readCache('licenses')).toEqual(keys(3));
+  });
+
   it('reads the cache again on reload, so a failed reload keeps what the last load wrote', async () => {
     service.on('GET', '/licenses', { json: keys(3) });
     const { result } = await settled(useLicenses);
@@ -281,6 +295,11 @@ describe('the plain loaders', () => {
     ['a 401', { status: 401 }, 'Session expired. Please sign in again.'],
     ['no network', new TypeError('Network request failed'), 'Network request failed'],
     ['an error without a message', new Error(''), 'Failed to load fraud alerts'],
+    [
+      'a 2xx page that is not JSON',
+      { text: '<html>Log in to continue</html>' },
+      'Failed to load fraud alerts',
+    ],
   ])('shows the message of %s, emptying an earlier list', async (_name, failure, message) => {
     service.on('GET', '/admin/security/fraud-alerts', { json: [{ id: 1 }] });
     const { result } = await settled(useFraudAlerts);
@@ -337,6 +356,7 @@ describe('useRevenue', () => {
     ['a list answer', { json: [summary] }],
     ['a text answer', { json: 'ok' }],
     ['a null answer', { text: 'null' }],
+    ['a page that is not JSON', { text: '<html></html>' }],
   ])('keeps the earlier summary after %s', async (_name, answer) => {
     service.on('GET', '/admin/revenue', { json: summary });
     const { result } = await settled(useRevenue);
