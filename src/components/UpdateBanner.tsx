@@ -36,8 +36,11 @@ export function UpdateBanner() {
   if (!shown) return null;
 
   return (
-    <View pointerEvents="box-none" style={[styles.root, { top: insets.top + 8 }]}>
-      <Animated.View style={[styles.card, { opacity, transform: [{ translateY: offset }] }]}>
+    <View testID="update-banner" pointerEvents="box-none" style={[styles.root, { top: insets.top + 8 }]}>
+      <Animated.View
+        testID="update-card"
+        style={[styles.card, { opacity, transform: [{ translateY: offset }] }]}
+      >
         <Ionicons name="arrow-up-circle" size={28} color={Colors.primary} />
         <View style={styles.texts}>
           <Text style={styles.title}>Update verfügbar</Text>
