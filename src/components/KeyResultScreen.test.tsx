@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { KeyResultScreen } from './KeyResultScreen';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const copied = () => (Clipboard.setStringAsync as jest.Mock).mock.calls.map((call) => call[0]);
+
+const keys = [{ id: 'a', key: 'QM-AAAA' }, { id: 'b', licenseKey: 'QM-BBBB' }, { id: 'c' }];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  (Clipboard.setStringAsync as jest.Mock).mockClear();
+});
+
+afterEach(() => jest.useRealTimers());
+
+const glyphs = () => screen.getAllByText(/^[⧉✓]$/).map((node) => node.props.children);
+
+it('lists the keys in answer order, an unknown one as "(unknown)"', () => {
+  render(<KeyResultScreen keys={keys} productName="Atlas" onClose={() => {}} />);
+  expect(screen.getByRole('heading', { name: 'Keys Generated' })).toBeTruthy();
+  expect(screen.getByText('3 keys for Atlas')).toBeTruthy();
+  const rows = screen.getAllByRole('button', { name: /^Copy QM|^Copy \(unknown\)/ });
+  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+    'Copy QM-AAAA',
+    'Copy QM-BBBB',
+    'Copy (unknown)',
+  ]);
+});
+
+it.each([
+  [[], '0 keys for Atlas'],
+  [[{ key: 'K' }], '1 key for Atlas'],
+])('subtitle for %j', (records, subtitle) => {
+  render(<KeyResultScreen keys={records} productName="Atlas" onClose={() => {}} />);
+  expect(screen.getByText(subtitle)).toBeTruthy();
+});
+
+it('"Copy All" copies every key on its own line and reads "Copied!" for 1800 ms', () => {
+  render(<KeyResultScreen keys={keys} productName="Atlas" onClose={() => {}} />);
+  fireEvent.press(screen.getByText('Copy All'));
+  expect(copied()).toEqual(['QM-AAAA\nQM-BBBB\n']);
+  expect(screen.getByText('Copied!')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1799));
+  expect(screen.getByText('Copied!')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.getByText('Copy All')).toBeTruthy();
+});
+
+it('marks the tapped row for 1500 ms, one row at a time, each tap with its own timer', () => {
+  render(<KeyResultScreen keys={keys} productName="Atlas" onClose={() => {}} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Copy QM-AAAA' }));
+  expect(glyphs()).toEqual(['✓', '⧉', '⧉']);
+
+  act(() => jest.advanceTimersByTime(1000));
+  fireEvent.press(screen.getByRole('button', { name: 'Copy (unknown)' }));
+  expect(glyphs()).toEqual(['⧉', '⧉', '✓']);
+  expect(copied()).toEqual(['QM-AAAA', '']);
+
+  // The first tap's timer clears the mark although it has moved on.
+  act(() => jest.advanceTimersByTime(500));
+  expect(glyphs()).toEqual(['⧉', '⧉', '⧉']);
+});
+
+it('"Done" closes', () => {
+  const onClose = jest.fn();
+  render(<KeyResultScreen keys={keys} productName="Atlas" onClose={onClose} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  expect(onClose).toHaveBeenCalledTimes(1);
+});

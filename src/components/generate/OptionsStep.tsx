@@ -1,0 +1,224 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  COUNT_CHIPS,
+  DURATION_UNITS,
+  durationPlaceholder,
+  LICENSE_TYPES,
+  nameInitial,
+  summaryParts,
+  unitLabel,
+  type DurationUnit,
+  type LicenseTypeId,
+} from '@/lib/keyGeneration';
+import { Colors } from '@/theme/colors';
+
+import { Chip } from './Chip';
+import { InitialAvatar } from './InitialAvatar';
+import { SheetHeader } from './SheetHeader';
+
+export interface GenerationOptions {
+  countText: string;
+  licenseType: LicenseTypeId;
+  durationText: string;
+  unit: DurationUnit;
+}
+
+interface Props extends GenerationOptions {
+  productName: string;
+  /** The product came with the sheet: a banner instead of the way back to the product step. */
+  preselected: boolean;
+  busy: boolean;
+  onChange: (change: Partial<GenerationOptions>) => void;
+  onBack: () => void;
+  onClose: () => void;
+  onGenerate: () => void;
+}
+
+/** Second step of key generation: how many keys, of which type, for how long. */
+export function OptionsStep({
+  productName,
+  preselected,
+  countText,
+  licenseType,
+  durationText,
+  unit,
+  busy,
+  onChange,
+  onBack,
+  onClose,
+  onGenerate,
+}: Props) {
+  const summary = summaryParts(countText, licenseType, durationText, unit, productName);
+  const unitRow = DURATION_UNITS.find((row) => row.unit === unit) ?? DURATION_UNITS[0];
+
+  return (
+    <>
+      <SheetHeader title="Generate Keys" onClose={onClose} />
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        {preselected ? (
+          <View style={styles.banner}>
+            <InitialAvatar initial={nameInitial(productName)} />
+            <Text style={styles.bannerName} numberOfLines={1}>
+              {productName}
+            </Text>
+          </View>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Back to products, ${productName}`}
+            onPress={onBack}
+            style={styles.back}
+          >
+            <Text style={styles.backText} numberOfLines={1}>
+              ‹ {productName}
+            </Text>
+          </Pressable>
+        )}
+
+        <Text style={styles.label}>Number of Keys</Text>
+        <View style={styles.chips}>
+          {COUNT_CHIPS.map((value) => (
+            <Chip
+              key={value}
+              label={value}
+              accessibilityLabel={`${value} key${value === '1' ? '' : 's'}`}
+              selected={countText === value}
+              onPress={() => onChange({ countText: value })}
+            />
+          ))}
+        </View>
+        <TextInput
+          style={styles.input}
+          value={countText}
+          onChangeText={(text) => onChange({ countText: text })}
+          keyboardType="number-pad"
+          placeholder="Custom amount (max 100)"
+          placeholderTextColor={Colors.textMuted}
+          accessibilityLabel="Number of keys"
+        />
+
+        <Text style={styles.label}>License Type</Text>
+        <View style={styles.chips}>
+          {LICENSE_TYPES.map((type) => (
+            <Chip
+              key={type.id}
+              wide
+              icon={type.icon}
+              label={type.label}
+              selected={licenseType === type.id}
+              onPress={() => onChange({ licenseType: type.id })}
+            />
+          ))}
+        </View>
+
+        {licenseType === 'trial' ? (
+          <>
+            <Text style={styles.label}>Trial Duration</Text>
+            <View style={styles.chips}>
+              {DURATION_UNITS.map((row) => (
+                <Chip
+                  key={row.unit}
+                  label={unitLabel(row.unit)}
+                  selected={unit === row.unit}
+                  onPress={() => onChange({ unit: row.unit, durationText: '' })}
+                />
+              ))}
+            </View>
+            <View style={[styles.chips, styles.chipsBelow]}>
+              {unitRow.chips.map((value) => (
+                <Chip
+                  key={value}
+                  label={`${value}${unitRow.suffix}`}
+                  accessibilityLabel={`${value} ${unit}`}
+                  selected={durationText === value}
+                  onPress={() => onChange({ durationText: value })}
+                />
+              ))}
+            </View>
+            <TextInput
+              style={styles.input}
+              value={durationText}
+              onChangeText={(text) => onChange({ durationText: text })}
+              keyboardType="number-pad"
+              placeholder={durationPlaceholder(unit)}
+              placeholderTextColor={Colors.textMuted}
+              accessibilityLabel="Trial duration"
+            />
+          </>
+        ) : null}
+
+        <Text style={styles.summary}>
+          Generating <Text style={styles.bold}>{summary.count}</Text>
+          {summary.middle}
+          <Text style={styles.bold}>{summary.product}</Text>
+          {summary.trial}
+        </Text>
+      </ScrollView>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Generate Keys"
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onGenerate}
+        style={({ pressed }) => [styles.generate, busy && styles.busy, pressed && styles.pressed]}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={Colors.textPrimary} />
+        ) : (
+          <Text style={styles.generateText}>Generate Keys</Text>
+        )}
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: Colors.bgTertiary,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  bannerName: { flex: 1, color: Colors.textPrimary, fontSize: 15, fontWeight: '600', marginLeft: 12 },
+  back: { alignSelf: 'flex-start', paddingVertical: 4 },
+  backText: { color: Colors.primaryLight, fontSize: 15, fontWeight: '600' },
+  label: {
+    color: Colors.textSecondary,
+    fontSize: 13,
+    fontWeight: '600',
+    marginTop: 18,
+    marginBottom: 8,
+  },
+  chips: { flexDirection: 'row', gap: 8 },
+  chipsBelow: { marginTop: 8 },
+  input: {
+    marginTop: 8,
+    height: 46,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.bgTertiary,
+    color: Colors.textPrimary,
+    fontSize: 15,
+  },
+  summary: { color: Colors.textSecondary, fontSize: 14, lineHeight: 20, marginTop: 18 },
+  bold: { color: Colors.primaryLight, fontWeight: '700' },
+  generate: {
+    marginTop: 18,
+    height: 50,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+  },
+  busy: { opacity: 0.6 },
+  pressed: { backgroundColor: Colors.primaryDark },
+  generateText: { color: Colors.textPrimary, fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,64 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { nameInitial } from '@/lib/keyGeneration';
+import type { Product } from '@/lib/records';
+import { distinctRowKeys } from '@/lib/rowKeys';
+import { Colors } from '@/theme/colors';
+
+import { InitialAvatar } from './InitialAvatar';
+import { SheetHeader } from './SheetHeader';
+
+interface Props {
+  products: readonly Product[];
+  onChoose: (product: Product) => void;
+  onClose: () => void;
+}
+
+/** First step of key generation: which product the keys are for. */
+export function ProductStep({ products, onChoose, onClose }: Props) {
+  const keys = distinctRowKeys(products.map((product) => product.id));
+  return (
+    <>
+      <SheetHeader title="Select Product" onClose={onClose} />
+      {products.length === 0 ? (
+        <Text style={styles.empty}>No products found. Create one in the web dashboard first.</Text>
+      ) : (
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {products.map((product, index) => (
+            <Pressable
+              key={keys[index]}
+              accessibilityRole="button"
+              accessibilityLabel={product.name ?? 'Unnamed product'}
+              onPress={() => onChoose(product)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <InitialAvatar initial={nameInitial(product.name)} />
+              <Text style={styles.name} numberOfLines={1}>
+                {product.name ?? ''}
+              </Text>
+              <Text style={styles.chevron}>›</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { color: Colors.textMuted, fontSize: 14, textAlign: 'center', paddingVertical: 32 },
+  list: { maxHeight: 420 },
+  listContent: { gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: Colors.bgTertiary,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  pressed: { opacity: 0.8 },
+  name: { flex: 1, color: Colors.textPrimary, fontSize: 15, fontWeight: '600', marginLeft: 12 },
+  chevron: { color: Colors.textMuted, fontSize: 22 },
+});
