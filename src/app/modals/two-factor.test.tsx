@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
@@ -33,6 +34,11 @@ async function openChallenge(challengeToken = 'chal-1') {
   return rendered;
 }
 
+/** What went out apart from the root layout's connectivity probe. */
+function callsOfTheScreen() {
+  return service.calls.filter((call) => call.path !== '/health');
+}
+
 function codeField() {
   return screen.getByPlaceholderText('000000');
 }
@@ -55,7 +61,7 @@ it('shows "Session Error" with nothing else when no challenge was handed over', 
 
   fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
   await waitFor(() => expect(screen).toHaveSegments(['(auth)', 'login']));
-  expect(service.calls).toEqual([]);
+  expect(callsOfTheScreen()).toEqual([]);
 });
 
 it('takes the challenge out of the slot as it opens', async () => {
@@ -68,7 +74,7 @@ it('enables "Verify" only at six characters and sends nothing before', async () 
   expect(verifyButton()).toBeDisabled();
   await submit('12345');
   expect(verifyButton()).toBeDisabled();
-  expect(service.calls).toEqual([]);
+  expect(callsOfTheScreen()).toEqual([]);
 
   fireEvent.changeText(codeField(), '123456');
   expect(verifyButton()).toBeEnabled();
@@ -153,4 +159,21 @@ it('"Cancel" returns to the sign-in screen with its fields still filled in', asy
   expect(screen.getByLabelText('Email')).toHaveDisplayValue('secure@example.com');
   expect(screen.getByLabelText('Password')).toHaveDisplayValue('secret');
   expect(consumePendingChallengeToken()).toBeNull();
+});
+
+it('after a two-factor sign-in leaves only the tab shell: no sign-in form underneath, nothing to go back to', async () => {
+  service.on('POST', '/login', { json: { requires2FA: true, challengeToken: 'chal-s' } });
+  service.on('POST', '/login/2fa', { json: { token: 'tok-s' } });
+  renderRouter('./src/app', { initialUrl: '/login' });
+  fireEvent.changeText(await screen.findByLabelText('Email'), 'secure@example.com');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  await screen.findByText('Two-Factor Auth');
+
+  await submit('123456');
+  await waitFor(() => expect(screen).toHaveSegments(['(tabs)']));
+  expect(router.canGoBack()).toBe(false);
+  expect(screen.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['(tabs)']);
+  expect(screen.queryByLabelText('Password')).toBeNull();
+  expect(screen.queryByDisplayValue('secret')).toBeNull();
 });

@@ -8,6 +8,7 @@ import { asRecord } from '@/lib/fields';
 import { canVerify, CODE_LENGTH, verifyFailureAlert } from '@/lib/twoFactorAttempts';
 import { consumePendingChallengeToken } from '@/services/challengeSlot';
 import { showAlert } from '@/services/showAlert';
+import { showTabs } from '@/services/navigation';
 import { verify2FA } from '@/services/signIn';
 import { saveToken } from '@/services/tokenStore';
 import { Colors } from '@/theme/colors';
@@ -42,7 +43,8 @@ function ChallengeSheet({ challengeToken }: { challengeToken: string }) {
     try {
       const answer = asRecord(await verify2FA(challengeToken, code));
       await saveToken(answer.token);
-      router.replace('/(tabs)');
+      // The sign-in form (with the typed password) under this sheet goes too.
+      showTabs();
     } catch (failure) {
       failedAttempts.current += 1;
       const alert = verifyFailureAlert(failedAttempts.current, failure);
