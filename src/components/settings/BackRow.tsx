@@ -1,0 +1,27 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+/** The way back to the settings from a screen pushed over them. */
+export function BackRow() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back to Settings"
+      onPress={() => router.back()}
+      hitSlop={8}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Ionicons name="arrow-back" size={20} color={Colors.textAccent} />
+      <Text style={styles.text}>Settings</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 6 },
+  pressed: { opacity: 0.6 },
+  text: { color: Colors.textAccent, fontSize: 16, fontWeight: '600' },
+});

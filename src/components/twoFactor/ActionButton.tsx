@@ -1,0 +1,42 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+interface Props {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** A spinner stands in for the label while the call runs. */
+  busy?: boolean;
+  tone?: 'primary' | 'danger';
+}
+
+/** A full-width button of the set-up screen, faded while it cannot be used. */
+export function ActionButton({ label, onPress, disabled = false, busy = false, tone = 'primary' }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        tone === 'danger' ? styles.danger : styles.primary,
+        disabled && styles.faded,
+        pressed && styles.pressed,
+      ]}
+    >
+      {busy ? <ActivityIndicator color={Colors.textPrimary} /> : <Text style={styles.label}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  primary: { backgroundColor: Colors.primary },
+  danger: { backgroundColor: Colors.danger },
+  faded: { opacity: 0.45 },
+  pressed: { opacity: 0.8 },
+  label: { color: Colors.textPrimary, fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,47 @@
+import { Text, TextInput, View } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+import { ActionButton } from './ActionButton';
+import { TextButton } from './TextButton';
+import { viewStyles } from './viewStyles';
+
+interface Props {
+  password: string;
+  busy: boolean;
+  onPasswordChange: (typed: string) => void;
+  onDisable: () => void;
+  onCancel: () => void;
+}
+
+export function DisableView({ password, busy, onPasswordChange, onDisable, onCancel }: Props) {
+  return (
+    <View style={viewStyles.card}>
+      <Text style={viewStyles.heading} role="heading">
+        Confirm your password
+      </Text>
+      <Text style={viewStyles.body}>Enter your account password to disable 2FA.</Text>
+      <TextInput
+        accessibilityLabel="Password"
+        value={password}
+        onChangeText={onPasswordChange}
+        placeholder="Your password"
+        placeholderTextColor={Colors.textMuted}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+        style={viewStyles.field}
+      />
+      <ActionButton
+        label="Disable 2FA"
+        tone="danger"
+        busy={busy}
+        disabled={busy || password === ''}
+        onPress={onDisable}
+      />
+      <TextButton label="Cancel" muted onPress={onCancel} />
+    </View>
+  );
+}

@@ -1,0 +1,15 @@
+import { Text, View } from 'react-native';
+
+import { ActionButton } from './ActionButton';
+import { viewStyles } from './viewStyles';
+
+export function EnabledView({ onDisable }: { onDisable: () => void }) {
+  return (
+    <View style={viewStyles.card}>
+      <Text style={viewStyles.body}>
+        Your account is protected with 2FA. You&apos;ll need your authenticator app each time you log in.
+      </Text>
+      <ActionButton label="Disable 2FA" tone="danger" onPress={onDisable} />
+    </View>
+  );
+}

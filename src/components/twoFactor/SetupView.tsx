@@ -1,0 +1,155 @@
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { MONO_FONT } from '@/components/settings/monoFont';
+import { CODE_LENGTH, type TwoFactorSetupInfo } from '@/lib/twoFactorSetup';
+import { Colors, tint } from '@/theme/colors';
+
+import { ActionButton } from './ActionButton';
+import { TextButton } from './TextButton';
+import { viewStyles } from './viewStyles';
+
+interface Props {
+  info: TwoFactorSetupInfo;
+  code: string;
+  busy: boolean;
+  keyShown: boolean;
+  codesShown: boolean;
+  onCodeChange: (typed: string) => void;
+  onToggleKey: () => void;
+  onToggleCodes: () => void;
+  onVerify: () => void;
+  onCancel: () => void;
+}
+
+/** Enrolment: the QR picture or the manual key, the proving code, and the backup codes on request. */
+export function SetupView({
+  info,
+  code,
+  busy,
+  keyShown,
+  codesShown,
+  onCodeChange,
+  onToggleKey,
+  onToggleCodes,
+  onVerify,
+  onCancel,
+}: Props) {
+  return (
+    <View style={viewStyles.card}>
+      <Text style={viewStyles.heading} role="heading">
+        Step 1 - Scan this QR code
+      </Text>
+      <Text style={viewStyles.body}>Open your authenticator app and scan the QR code below.</Text>
+      {info.qrCodeUrl ? (
+        <View style={styles.qrSurround}>
+          <Image
+            source={{ uri: info.qrCodeUrl }}
+            style={styles.qr}
+            resizeMode="contain"
+            accessibilityLabel="QR code for your authenticator app"
+          />
+        </View>
+      ) : null}
+
+      <TextButton
+        label={`${keyShown ? 'Hide' : 'Show'} manual entry key`}
+        icon={keyShown ? 'eye-off-outline' : 'eye-outline'}
+        onPress={onToggleKey}
+      />
+      {keyShown ? (
+        <View style={styles.box}>
+          <Text style={styles.boxLabel}>TOTP Secret (manual entry)</Text>
+          <Text style={styles.secret} selectable>
+            {info.secret}
+          </Text>
+        </View>
+      ) : null}
+
+      <Text style={[viewStyles.heading, styles.step]} role="heading">
+        Step 2 - Enter the 6-digit code
+      </Text>
+      <TextInput
+        accessibilityLabel="6-digit code"
+        value={code}
+        onChangeText={onCodeChange}
+        placeholder="000000"
+        placeholderTextColor={Colors.textMuted}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        maxLength={CODE_LENGTH}
+        style={[viewStyles.field, styles.code]}
+      />
+      <ActionButton
+        label="Verify & Enable 2FA"
+        busy={busy}
+        disabled={busy || code.length < CODE_LENGTH}
+        onPress={onVerify}
+      />
+
+      <TextButton
+        label={`${codesShown ? 'Hide' : 'View'} backup codes`}
+        icon="document-text-outline"
+        muted
+        onPress={onToggleCodes}
+      />
+      {codesShown ? (
+        <View style={[styles.box, styles.backupBox]}>
+          <Text style={styles.backupHeading}>Save these backup codes</Text>
+          <Text style={styles.backupNote}>
+            Each code can be used once if you lose access to your authenticator.
+          </Text>
+          <View style={styles.grid}>
+            {info.backupCodes.map((backupCode, index) => (
+              <Text key={`${index}-${backupCode}`} style={styles.backupCode} selectable>
+                {backupCode}
+              </Text>
+            ))}
+          </View>
+        </View>
+      ) : null}
+
+      <TextButton label="Cancel" muted onPress={onCancel} />
+    </View>
+  );
+}
+
+const MONO = { fontFamily: MONO_FONT } as const;
+
+const styles = StyleSheet.create({
+  qrSurround: {
+    alignSelf: 'center',
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: '#ffffff',
+  },
+  qr: { width: 200, height: 200 },
+  box: {
+    marginTop: 6,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: Colors.bgSecondary,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  boxLabel: { color: Colors.textMuted, fontSize: 12, fontWeight: '600' },
+  secret: { ...MONO, color: Colors.textPrimary, fontSize: 15, marginTop: 6, letterSpacing: 1 },
+  step: { marginTop: 22 },
+  code: { fontSize: 24, letterSpacing: 8 },
+  backupBox: { borderColor: tint(Colors.warning, '55') },
+  backupHeading: { color: Colors.warning, fontSize: 14, fontWeight: '700' },
+  backupNote: { color: Colors.textSecondary, fontSize: 13, marginTop: 4 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  backupCode: {
+    ...MONO,
+    color: Colors.textPrimary,
+    fontSize: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: Colors.bgTertiary,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,41 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+interface Props {
+  label: string;
+  onPress: () => void;
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  muted?: boolean;
+}
+
+/** A quiet button: reveal toggles and "Cancel". */
+export function TextButton({ label, onPress, icon, muted = false }: Props) {
+  const color = muted ? Colors.textMuted : Colors.textAccent;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {icon ? <Ionicons name={icon} size={16} color={color} /> : null}
+      <Text style={[styles.label, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    marginTop: 8,
+  },
+  pressed: { opacity: 0.6 },
+  label: { fontSize: 14, fontWeight: '600' },
+});
