@@ -22,7 +22,7 @@ export interface LocalStats {
 export function localStats(
   licenses: readonly License[],
   products: readonly Product[],
-  now: number,
+  now = Date.now(),
 ): LocalStats {
   let activeLicenses = 0;
   let recentActivations = 0;

@@ -1,5 +1,271 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { BottomTabBarHeightContext } from 'expo-router/tabs';
+import { useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BarChart } from '@/components/analytics/BarChart';
+import { KeyRow } from '@/components/analytics/KeyRow';
+import { StatCard } from '@/components/analytics/StatCard';
+import { TopProducts } from '@/components/analytics/TopProducts';
+import {
+  emptyActivityText,
+  KEY_FILTERS,
+  keyActivity,
+  localStats,
+  statTiles,
+  type KeyActionName,
+  type KeyFilter,
+} from '@/lib/analytics';
+import { failureMessage } from '@/lib/failureMessage';
+import type { License } from '@/lib/records';
+import { isAdmin } from '@/lib/userProfile';
+import { runLicenseAction } from '@/services/licenseActions';
+import { ServiceError } from '@/services/ServiceError';
+import { showAlert } from '@/services/showAlert';
+import { useAnalytics, useLicenses, useProducts } from '@/state/loaders';
+import { useAuth } from '@/state/useAuth';
+import { Colors } from '@/theme/colors';
+
+const FILTER_LABELS: Record<KeyFilter, string> = {
+  all: 'All',
+  active: 'Active',
+  frozen: 'Frozen',
+  expired: 'Expired',
+  revoked: 'Revoked',
+};
+
+async function doAction(license: License, action: KeyActionName): Promise<void> {
+  if (!license.id) throw new ServiceError('This key has no id, so it cannot be changed.');
+  await runLicenseAction(license.id, action);
+}
 
 export default function AnalyticsScreen() {
-  return <PlaceholderScreen title="Analytics" />;
+  const insets = useSafeAreaInsets();
+  // The tab bar floats over the screen's foot.
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
+  const { user } = useAuth();
+  const analytics = useAnalytics();
+  const { licenses, reload: reloadLicenses } = useLicenses();
+  const { products } = useProducts();
+  const [refreshing, setRefreshing] = useState(false);
+  const [filter, setFilter] = useState<KeyFilter>('all');
+
+  const admin = isAdmin(user?.role);
+  const tiles = statTiles({
+    admin,
+    stats: analytics.stats,
+    local: localStats(licenses, products),
+    loadedKeys: licenses.length,
+  });
+  const activity = useMemo(() => keyActivity(licenses, filter), [licenses, filter]);
+  const tileValuesAbsent = admin && analytics.stats === undefined;
+
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await Promise.all([analytics.reload(), reloadLicenses()]);
+    setRefreshing(false);
+  }, [analytics, reloadLicenses]);
+
+  const runAction = useCallback(
+    async (license: License, action: KeyActionName) => {
+      try {
+        await doAction(license, action);
+      } catch (failure) {
+        showAlert('Error', failureMessage(failure, 'Action failed'));
+        return;
+      }
+      void reloadLicenses();
+    },
+    [reloadLicenses],
+  );
+
+  const handleKeyAction = useCallback(
+    (license: License, action: KeyActionName) => {
+      if (action !== 'revoke') {
+        void runAction(license, action);
+        return;
+      }
+      showAlert('Revoke key?', 'This will deactivate the license.', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Revoke', style: 'destructive', onPress: () => void runAction(license, 'revoke') },
+      ]);
+    },
+    [runAction],
+  );
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 16, paddingBottom: tabBarHeight + 32 },
+      ]}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
+    >
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text style={styles.title} role="heading">
+            Analytics
+          </Text>
+          <Text style={styles.subtitle}>{`${licenses.length} keys tracked`}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          accessibilityState={{ disabled: analytics.loading || refreshing }}
+          disabled={analytics.loading || refreshing}
+          onPress={() => void handleRefresh()}
+          style={styles.refresh}
+        >
+          <Ionicons
+            name="refresh"
+            size={20}
+            color={analytics.loading ? Colors.textMuted : Colors.textPrimary}
+          />
+        </Pressable>
+      </View>
+
+      <View style={styles.tiles}>
+        {tiles.map((tile) => (
+          <StatCard
+            key={tile.label}
+            label={tile.label}
+            value={tile.value}
+            icon={tile.icon}
+            color={Colors[tile.color]}
+            sub={tile.sub}
+          />
+        ))}
+      </View>
+
+      {admin && analytics.chart.length > 0 ? (
+        <Section title="Activations - last 14 days">
+          <BarChart points={analytics.chart} />
+        </Section>
+      ) : null}
+
+      {licenses.length > 0 ? (
+        <Section title="Top Products by Keys">
+          <TopProducts licenses={licenses} />
+        </Section>
+      ) : null}
+
+      <Section title="Key Activity" plain>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          role="tablist"
+        >
+          {KEY_FILTERS.map((value) => {
+            const selected = value === filter;
+            return (
+              <Pressable
+                key={value}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                onPress={() => setFilter(value)}
+                style={[styles.chip, selected && styles.chipActive]}
+              >
+                <Text style={[styles.chipText, selected && styles.chipTextActive]}>
+                  {FILTER_LABELS[value]}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        {activity.length > 0 ? (
+          <View style={styles.rows}>
+            {activity.map((license, index) => (
+              <KeyRow
+                key={license.id ?? license.licenseKey ?? index}
+                license={license}
+                onAction={handleKeyAction}
+              />
+            ))}
+          </View>
+        ) : (
+          <View style={styles.empty}>
+            <Ionicons name="key-outline" size={28} color={Colors.textMuted} />
+            <Text style={styles.emptyText}>{emptyActivityText(filter)}</Text>
+          </View>
+        )}
+      </Section>
+
+      {analytics.loading && tileValuesAbsent ? (
+        <ActivityIndicator style={styles.spinner} color={Colors.primary} accessibilityLabel="Loading" />
+      ) : null}
+    </ScrollView>
+  );
 }
+
+function Section({ title, children, plain }: { title: string; children: ReactNode; plain?: boolean }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} role="heading">
+        {title}
+      </Text>
+      <View style={plain ? undefined : styles.panel}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bg },
+  content: { paddingHorizontal: 16, gap: 20 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerText: { flex: 1 },
+  title: { color: Colors.textPrimary, fontSize: 28, fontWeight: '800' },
+  subtitle: { color: Colors.textMuted, fontSize: 13, marginTop: 2 },
+  refresh: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.bgSecondary,
+    borderColor: Colors.border,
+    borderWidth: 1,
+  },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  section: { gap: 10 },
+  sectionTitle: {
+    color: Colors.textMuted,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
+  panel: {
+    backgroundColor: Colors.card,
+    borderColor: Colors.border,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+  },
+  chips: { gap: 8, paddingBottom: 4 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: 999,
+    backgroundColor: Colors.bgSecondary,
+    borderColor: Colors.border,
+    borderWidth: 1,
+  },
+  chipActive: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  chipText: { color: Colors.textSecondary, fontSize: 13, fontWeight: '600' },
+  chipTextActive: { color: Colors.textPrimary },
+  rows: { gap: 10, marginTop: 4 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 28 },
+  emptyText: { color: Colors.textMuted, fontSize: 14 },
+  spinner: { marginVertical: 16 },
+});

@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { BottomTabBarHeightContext } from 'expo-router/tabs';
+import { useContext, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/theme/colors';
@@ -25,6 +26,8 @@ export function QueueList<T>({
   rowKey,
   testID,
 }: Props<T>) {
+  // The tab bar floats over the screen's foot.
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const showEmpty = !loading && !error && rows.length === 0;
   return (
     <FlatList
@@ -34,7 +37,7 @@ export function QueueList<T>({
       renderItem={({ item }) => renderRow(item)}
       refreshing={loading}
       onRefresh={() => void reload()}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: 32 + tabBarHeight }]}
       ListHeaderComponent={error ? <Text style={[styles.centred, styles.error]}>{error}</Text> : null}
       ListEmptyComponent={showEmpty ? <Text style={[styles.centred, styles.empty]}>{emptyText}</Text> : null}
       initialNumToRender={12}
@@ -44,7 +47,7 @@ export function QueueList<T>({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32, gap: 12 },
+  content: { padding: 16, gap: 12 },
   centred: { textAlign: 'center', marginTop: 24, fontSize: 14 },
   error: { color: Colors.danger },
   empty: { color: Colors.textMuted },

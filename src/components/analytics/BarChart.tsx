@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { chartBars } from '@/lib/analytics';
+import type { SalesChartPoint } from '@/lib/records';
+import { Colors, tint } from '@/theme/colors';
+
+const BAR_AREA = 96;
+const MIN_BAR = 3;
+
+/** One equal-width column per point; the tallest bars are the peaks. */
+export function BarChart({ points }: { points: readonly SalesChartPoint[] }) {
+  const bars = chartBars(points);
+  if (bars.length === 0) return null;
+  return (
+    <View style={styles.chart}>
+      {bars.map((bar, index) => (
+        <View key={index} style={styles.column} accessible accessibilityLabel={`${bar.label}: ${bar.count}`}>
+          <Text style={[styles.count, bar.peak && styles.peakText]} numberOfLines={1}>
+            {bar.count > 0 ? bar.count : ''}
+          </Text>
+          <View
+            testID={bar.peak ? 'chart-bar-peak' : 'chart-bar'}
+            style={[
+              styles.bar,
+              { height: Math.max(bar.height * BAR_AREA, MIN_BAR) },
+              bar.peak ? styles.peak : styles.plain,
+            ]}
+          />
+          <Text style={styles.label} numberOfLines={1}>
+            {bar.label}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chart: { height: 120 + 18, flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: '100%' },
+  count: { color: Colors.textSecondary, fontSize: 9, fontWeight: '700', height: 14 },
+  peakText: { color: Colors.primary },
+  bar: { width: '80%', borderRadius: 4 },
+  plain: { backgroundColor: tint(Colors.primary, '66') },
+  peak: {
+    backgroundColor: Colors.primary,
+    shadowColor: Colors.primary,
+    shadowOpacity: 0.8,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 4,
+  },
+  label: { color: Colors.textMuted, fontSize: 9, marginTop: 4, height: 12 },
+});

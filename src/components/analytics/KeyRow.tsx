@@ -1,0 +1,214 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Clipboard from 'expo-clipboard';
+import { router } from 'expo-router';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  activationsText,
+  highlightKeyFor,
+  keyButtons,
+  keyStatusLook,
+  shortKey,
+  statusText,
+  type KeyActionName,
+} from '@/lib/analytics';
+import { formatDayAndTime, formatDayAndYear } from '@/lib/dates';
+import { failureMessage } from '@/lib/failureMessage';
+import { NATIVE_DRIVER } from '@/lib/nativeDriver';
+import type { License } from '@/lib/records';
+import { showAlert } from '@/services/showAlert';
+import { Colors, tint } from '@/theme/colors';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const OPEN_HEIGHT = 320;
+
+interface Props {
+  license: License;
+  onAction: (license: License, action: KeyActionName) => void;
+}
+
+/** One key of the activity list; a tap opens its details and buttons. */
+export function KeyRow({ license, onAction }: Props) {
+  const [open, setOpen] = useState(false);
+  // The details stay drawn until the closing animation has ended.
+  const [shown, setShown] = useState(false);
+  const height = useState(() => new Animated.Value(0))[0];
+  const opacity = useState(() => new Animated.Value(0))[0];
+  const turn = useState(() => new Animated.Value(0))[0];
+  const look = keyStatusLook(license.status);
+  const color = Colors[look.color];
+  const product = license.productName ?? 'Unknown Product';
+  const short = shortKey(license);
+
+  useEffect(() => {
+    const target = open ? 1 : 0;
+    const animation = Animated.parallel([
+      // A height limit is a layout property: the native driver cannot take it.
+      Animated.spring(height, {
+        toValue: open ? OPEN_HEIGHT : 0,
+        damping: 18,
+        stiffness: 200,
+        useNativeDriver: false,
+      }),
+      Animated.timing(opacity, { toValue: target, duration: 200, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(turn, {
+        toValue: target,
+        duration: 220,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    ]);
+    animation.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    return () => animation.stop();
+  }, [open, height, opacity, turn]);
+
+  const handleToggle = () => {
+    if (!open) setShown(true);
+    setOpen(!open);
+  };
+
+  const handleCopy = async () => {
+    try {
+      await Clipboard.setStringAsync(license.licenseKey ?? '');
+      showAlert('Copied', 'License key copied to clipboard');
+    } catch (failure) {
+      showAlert('Error', failureMessage(failure, 'Copy failed'));
+    }
+  };
+
+  const handleButton = (action: KeyActionName | 'view') => {
+    if (action === 'view') {
+      router.push({ pathname: '/(tabs)/licenses', params: { highlightKey: highlightKeyFor(license) } });
+    } else {
+      onAction(license, action);
+    }
+  };
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
+
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${short}, ${product}, ${statusText(license.status)}`}
+        accessibilityState={{ expanded: open }}
+        onPress={handleToggle}
+        style={styles.head}
+      >
+        <View style={[styles.stripe, { backgroundColor: color }]} />
+        <View style={[styles.icon, { backgroundColor: tint(color, '22') }]}>
+          <Ionicons name={look.icon} size={18} color={color} />
+        </View>
+        <View style={styles.headText}>
+          <Text style={styles.key} numberOfLines={1}>
+            {short}
+          </Text>
+          <Text style={styles.product} numberOfLines={1}>
+            {product}
+          </Text>
+        </View>
+        <Text style={[styles.status, { color }]}>{statusText(license.status)}</Text>
+        <Animated.View style={{ transform: [{ rotate }] }}>
+          <Ionicons name="chevron-forward" size={16} color={Colors.textMuted} />
+        </Animated.View>
+      </Pressable>
+      {shown ? (
+        <Animated.View style={[styles.detailsFrame, { maxHeight: height }]}>
+          <Animated.View style={[styles.details, { opacity }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Copy license key"
+              onPress={() => void handleCopy()}
+            >
+              <DetailLine icon="key-outline" label="License Key" value={license.licenseKey ?? '-'} copy />
+            </Pressable>
+            <DetailLine icon="hardware-chip-outline" label="HWID" value={license.hwid ?? 'Not bound'} />
+            <DetailLine
+              icon="time-outline"
+              label="Last seen"
+              value={formatDayAndTime(license.lastUsedAt) ?? 'Never'}
+            />
+            <DetailLine icon="flash-outline" label="Activations" value={activationsText(license)} />
+            <DetailLine
+              icon="calendar-outline"
+              label="Expires"
+              value={formatDayAndYear(license.expiresAt) ?? 'Lifetime'}
+            />
+            {license.note ? (
+              <DetailLine icon="document-text-outline" label="Note" value={license.note} />
+            ) : null}
+            <View style={styles.buttons}>
+              {keyButtons(license).map((button) => (
+                <Pressable
+                  key={button.label}
+                  accessibilityRole="button"
+                  onPress={() => handleButton(button.action)}
+                  style={({ pressed }) => [
+                    styles.button,
+                    { backgroundColor: tint(Colors[button.color], '22') },
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={[styles.buttonText, { color: Colors[button.color] }]}>{button.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </Animated.View>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+function DetailLine({
+  icon,
+  label,
+  value,
+  copy,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  copy?: boolean;
+}) {
+  return (
+    <View style={styles.line}>
+      <Ionicons name={icon} size={14} color={Colors.textMuted} />
+      <Text style={styles.lineLabel}>{label}</Text>
+      <Text style={styles.lineValue} numberOfLines={2} selectable>
+        {value}
+      </Text>
+      {copy ? <Ionicons name="copy-outline" size={14} color={Colors.primaryLight} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.card,
+    borderColor: Colors.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12, paddingRight: 12 },
+  stripe: { width: 3, alignSelf: 'stretch' },
+  icon: { width: 32, height: 32, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  headText: { flex: 1 },
+  key: { color: Colors.textPrimary, fontSize: 14, fontWeight: '700', fontFamily: 'monospace' },
+  product: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
+  status: { fontSize: 12, fontWeight: '700' },
+  detailsFrame: { overflow: 'hidden' },
+  details: { paddingHorizontal: 14, paddingBottom: 14, gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  lineLabel: { color: Colors.textMuted, fontSize: 12, width: 78 },
+  lineValue: { color: Colors.textSecondary, fontSize: 12, flex: 1 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  button: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+  buttonText: { fontSize: 13, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { topProducts } from '@/lib/analytics';
+import type { License } from '@/lib/records';
+import { Colors } from '@/theme/colors';
+
+export function TopProducts({ licenses }: { licenses: readonly License[] }) {
+  const ranks = topProducts(licenses);
+  if (ranks.length === 0) return null;
+  return (
+    <View style={styles.list}>
+      {ranks.map((rank, index) => (
+        <View key={rank.name} style={styles.row}>
+          <Text style={styles.place}>{`#${index + 1}`}</Text>
+          <View style={styles.middle}>
+            <Text style={styles.name} numberOfLines={1}>
+              {rank.name}
+            </Text>
+            <View style={styles.track}>
+              <View style={[styles.fill, { width: `${rank.share * 100}%` }]} />
+            </View>
+          </View>
+          <Text style={styles.count}>{rank.count}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  place: { color: Colors.textMuted, fontSize: 13, fontWeight: '700', width: 26 },
+  middle: { flex: 1, gap: 6 },
+  name: { color: Colors.textPrimary, fontSize: 14, fontWeight: '600' },
+  track: { height: 6, borderRadius: 3, backgroundColor: Colors.bgTertiary, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: Colors.primary },
+  count: { color: Colors.textSecondary, fontSize: 14, fontWeight: '700', minWidth: 28, textAlign: 'right' },
+});
