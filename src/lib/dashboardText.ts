@@ -1,0 +1,27 @@
+import type { UserProfile } from './userProfile';
+
+/** The name, else the e-mail before its first "@", else "User". */
+export function greetingName(user: Pick<UserProfile, 'name' | 'email'> | null | undefined): string {
+  if (user?.name) return user.name;
+  const local = user?.email?.split('@')[0];
+  return local || 'User';
+}
+
+/** "admin" → "Admin"; no role reads as "user". */
+export function roleLabel(role: string | undefined): string {
+  const text = role || 'user';
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+export function frozenBannerText(count: number): string {
+  return `${count} key${count === 1 ? '' : 's'} frozen`;
+}
+
+/** The letter of a product's tile: the first character of its name upper-cased, "?" without one. */
+export function productInitial(name: string | undefined): string {
+  return name ? name.charAt(0).toUpperCase() : '?';
+}
+
+export function productCountLine(count: number): string {
+  return `${count} ${count === 1 ? 'product' : 'products'}`;
+}
