@@ -47,10 +47,19 @@ export function ensureWebBuild(
     }
   }
   const partial = `${target}.partial`;
-  // --clear: the bundler's cache does not key on the inlined API address.
+  exportWeb(partial, apiUrl);
+  renameSync(partial, target);
+  return target;
+}
+
+/**
+ * Runs the web export into `outputDir` against `apiUrl`, printing the bundler's output only when
+ * it fails. The bundler's cache is kept: its identity includes every EXPO_PUBLIC_ value.
+ */
+export function exportWeb(outputDir: string, apiUrl: string, extraArgs: string[] = []): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', partial],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs],
     {
       cwd: root,
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl },
@@ -62,6 +71,4 @@ export function ensureWebBuild(
     process.stdout.write(result.stdout ?? '');
     throw new Error('The web build failed.');
   }
-  renameSync(partial, target);
-  return target;
 }
