@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { totpAt } from '../../sandbox/src/totp';
+import { TOTP_PERIOD_SECONDS, totpAt } from '../../sandbox/src/totp';
 
 import { expect, type Sandbox } from './fixtures';
 
@@ -15,9 +15,12 @@ export async function demoAccount(sandbox: Sandbox, role: string, { twoFactor = 
   return { ...account, password };
 }
 
-/** A code from the authenticator app a person would hold. */
-export function authenticatorCode(secret: string): string {
-  return totpAt(secret, Date.now());
+/**
+ * A code from the authenticator app a person would hold. The sandbox takes a code once: a journey
+ * that signs in a second time passes `{ window: 1 }`, the next window's code (still accepted now).
+ */
+export function authenticatorCode(secret: string, { window = 0 } = {}): string {
+  return totpAt(secret, Date.now() + window * TOTP_PERIOD_SECONDS * 1000);
 }
 
 export async function fillSignIn(page: Page, email: string, password: string) {
