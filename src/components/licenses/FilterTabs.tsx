@@ -1,0 +1,75 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FILTER_TABS, type LicenseFilter } from '@/lib/licenseList';
+import { Colors, tint } from '@/theme/colors';
+
+interface Props {
+  selected: LicenseFilter;
+  counts: Record<LicenseFilter, number>;
+  onSelect: (filter: LicenseFilter) => void;
+}
+
+/** The status filter of the license list; a tab's badge shows its count when there is one. */
+export function FilterTabs({ selected, counts, onSelect }: Props) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.scroll}
+      contentContainerStyle={styles.row}
+      accessibilityRole="tablist"
+    >
+      {FILTER_TABS.map((tab) => {
+        const active = tab.id === selected;
+        const count = counts[tab.id];
+        return (
+          <Pressable
+            key={tab.id}
+            accessibilityRole="tab"
+            accessibilityLabel={count > 0 ? `${tab.label}, ${count}` : tab.label}
+            accessibilityState={{ selected: active }}
+            onPress={() => onSelect(tab.id)}
+            style={[styles.tab, active && styles.active]}
+          >
+            <Text style={[styles.label, active && styles.activeLabel]}>{tab.label}</Text>
+            {count > 0 ? (
+              <View style={[styles.badge, active && styles.activeBadge]}>
+                <Text style={[styles.badgeText, active && styles.activeLabel]}>{count}</Text>
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0, marginTop: 12 },
+  row: { gap: 8, paddingHorizontal: 16, paddingBottom: 10 },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.bgSecondary,
+  },
+  active: { borderColor: Colors.primary, backgroundColor: tint(Colors.primary, '33') },
+  label: { color: Colors.textSecondary, fontSize: 13, fontWeight: '600' },
+  activeLabel: { color: Colors.primaryLight },
+  badge: {
+    minWidth: 20,
+    paddingHorizontal: 6,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.bgTertiary,
+  },
+  activeBadge: { backgroundColor: tint(Colors.primary, '4d') },
+  badgeText: { color: Colors.textMuted, fontSize: 11, fontWeight: '700' },
+});

@@ -1,0 +1,180 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  activationsCount,
+  avatarName,
+  cardTintName,
+  expiryLabel,
+  hwidLine,
+  issuedLabel,
+  keyPreview,
+  lastSeenLabel,
+  maxActivationsLabel,
+  productLabel,
+  typeLabel,
+} from '@/lib/licenseLabels';
+import { displayStatus } from '@/lib/licenseStatus';
+import type { License } from '@/lib/records';
+import { Colors, tint } from '@/theme/colors';
+import { MONO_FONT } from '@/theme/monoFont';
+
+import { copyLicenseKey } from './copyLicenseKey';
+import { InfoPill } from './InfoPill';
+import { ProductAvatar } from './ProductAvatar';
+import { StatusBadge } from './StatusBadge';
+
+interface Props {
+  item: License;
+  /** The card's "Actions" button. */
+  onAction: () => void;
+  /** The expanded card's "Full Key" row. */
+  onViewKey: () => void;
+}
+
+/** One key of the license list: a header that expands the card, its facts, copy and actions. */
+export function LicenseCard({ item, onAction, onViewKey }: Props) {
+  const [expanded, setExpanded] = useState(false);
+  const product = productLabel(item);
+  const activations = activationsCount(item);
+  const hwid = hwidLine(item);
+  const tintName = cardTintName(item);
+
+  return (
+    <View style={[styles.card, tintName && { borderColor: tint(Colors[tintName], '66') }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${product}, ${keyPreview(item.licenseKey)}`}
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((current) => !current)}
+        style={styles.header}
+      >
+        <ProductAvatar name={avatarName(item)} imageUrl={item.productImageUrl} />
+        <View style={styles.headerText}>
+          <Text style={styles.product} numberOfLines={1}>
+            {product}
+          </Text>
+          <Text style={styles.preview}>{keyPreview(item.licenseKey)}</Text>
+        </View>
+        <StatusBadge status={displayStatus(item)} />
+        <Text style={styles.chevron}>{expanded ? '⌃' : '⌄'}</Text>
+      </Pressable>
+
+      <View style={styles.pills}>
+        <InfoPill label="TYPE" value={typeLabel(item.licenseType)} />
+        <InfoPill label="EXPIRES" value={expiryLabel(item)} />
+        <InfoPill label="LAST SEEN" value={lastSeenLabel(item)} />
+        <InfoPill
+          label="ACTIVATIONS"
+          value={String(activations)}
+          color={activations > 0 ? Colors.success : Colors.textMuted}
+        />
+      </View>
+
+      {hwid ? (
+        <View style={styles.hwid}>
+          <Text style={[styles.hwidLabel, hwid.pending && styles.warning]}>HWID</Text>
+          <Text style={[styles.hwidText, hwid.pending ? styles.warning : styles.mono]} numberOfLines={1}>
+            {hwid.text}
+          </Text>
+        </View>
+      ) : null}
+
+      {expanded ? (
+        <View style={styles.details}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Full Key, tap to view and copy"
+            onPress={onViewKey}
+            style={({ pressed }) => [styles.fullKey, pressed && styles.pressed]}
+          >
+            <Text style={styles.detailLabel}>Full Key</Text>
+            <Text style={[styles.detailValue, styles.mono]} numberOfLines={1}>
+              {item.licenseKey ?? ''}
+            </Text>
+            <Text style={styles.hint}>tap to view and copy</Text>
+          </Pressable>
+          {item.ipAddress ? <DetailRow label="IP Address">{item.ipAddress}</DetailRow> : null}
+          {item.note ? <DetailRow label="Note">{item.note}</DetailRow> : null}
+          <DetailRow label="Issued">{issuedLabel(item)}</DetailRow>
+          <DetailRow label="Max Activations">{maxActivationsLabel(item)}</DetailRow>
+        </View>
+      ) : null}
+
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void copyLicenseKey(item.licenseKey ?? '')}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Copy Key</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onAction}
+          style={({ pressed }) => [styles.button, styles.primaryButton, pressed && styles.pressed]}
+        >
+          <Text style={[styles.buttonText, styles.primaryButtonText]}>Actions</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function DetailRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.detailRow}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={styles.detailValue}>{children}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.card,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  headerText: { flex: 1, minWidth: 0 },
+  product: { color: Colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  preview: { color: Colors.textSecondary, fontFamily: MONO_FONT, fontSize: 12, marginTop: 2 },
+  chevron: { color: Colors.textMuted, fontSize: 16, width: 16, textAlign: 'center' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  hwid: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
+  hwidLabel: { color: Colors.textMuted, fontSize: 10, fontWeight: '700', letterSpacing: 0.6 },
+  hwidText: { flex: 1, color: Colors.textSecondary, fontSize: 12 },
+  warning: { color: Colors.warning },
+  mono: { fontFamily: MONO_FONT },
+  details: {
+    marginTop: 12,
+    paddingTop: 12,
+    gap: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.border,
+  },
+  fullKey: { padding: 10, borderRadius: 10, backgroundColor: Colors.bgTertiary },
+  detailRow: { gap: 2 },
+  detailLabel: { color: Colors.textMuted, fontSize: 11, fontWeight: '600' },
+  detailValue: { color: Colors.textPrimary, fontSize: 13 },
+  hint: { color: Colors.textMuted, fontSize: 11, marginTop: 2 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  button: {
+    flex: 1,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: Colors.borderStrong,
+  },
+  primaryButton: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: Colors.textSecondary, fontSize: 14, fontWeight: '600' },
+  primaryButtonText: { color: Colors.textPrimary },
+});

@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+interface Props {
+  value: string;
+  onChange: (text: string) => void;
+  /** Room at the bar's end for more controls. */
+  children?: ReactNode;
+}
+
+/** The license list's search field, with a clear control while it holds text. */
+export function SearchBar({ value, onChange, children }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.field}>
+        <Ionicons name="search" size={16} color={Colors.textMuted} />
+        <TextInput
+          style={styles.input}
+          value={value}
+          onChangeText={onChange}
+          placeholder="Search by key or product..."
+          placeholderTextColor={Colors.textMuted}
+          accessibilityLabel="Search keys"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        {value !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+            onPress={() => onChange('')}
+          >
+            <Text style={styles.clear}>✕</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 12 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.bgSecondary,
+  },
+  input: { flex: 1, height: '100%', color: Colors.textPrimary, fontSize: 14 },
+  clear: { color: Colors.textMuted, fontSize: 14, paddingHorizontal: 2 },
+});
