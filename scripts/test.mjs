@@ -9,6 +9,7 @@ const root = new URL('..', import.meta.url).pathname;
 const scratch = mkdtempSync(join(tmpdir(), 'qm-test-'));
 const totals = { passed: 0, failed: 0 };
 
+/** `capture`: keep the standard output as well as printing it; "quiet": keep it without printing. */
 function run(command, args, { env = {}, capture = false } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
@@ -19,7 +20,7 @@ function run(command, args, { env = {}, capture = false } = {}) {
     let output = '';
     child.stdout?.on('data', (chunk) => {
       output += chunk;
-      process.stdout.write(chunk);
+      if (capture !== 'quiet') process.stdout.write(chunk);
     });
     child.on('close', (code) => resolve({ code: code ?? 1, output }));
   });
@@ -40,11 +41,19 @@ async function staticCheck(name, command, args) {
   return code === 0;
 }
 
+function parseJson(text) {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
 async function jestTests() {
   console.log('\n== unit and screen tests (jest)');
-  const report = join(scratch, 'jest.json');
-  const { code } = await run('npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
-  const result = readJson(report);
+  // The results come as JSON on the standard output; the readable report goes to the error stream.
+  const { code, output } = await run('npx', ['jest', '--ci', '--json'], { capture: 'quiet' });
+  const result = parseJson(output);
   totals.passed += result?.numPassedTests ?? 0;
   totals.failed += result ? result.numFailedTests + (result.numRuntimeErrorTestSuites ?? 0) : 1;
   return code === 0;
@@ -82,6 +91,10 @@ const stages = [
   () => staticCheck('format', 'npx', ['prettier', '--check', '.']),
   jestTests,
   () => !existsSync(join(root, 'sandbox/test')) || sandboxTests(),
+  () =>
+    staticCheck('two web builds, two service addresses', 'npx', ['tsx', 'scripts/check-build-address.ts']),
+  // Builds the web export that the browser journeys then reuse.
+  () => staticCheck('web bundle budget (size-limit)', 'npx', ['tsx', 'scripts/size.ts']),
   () => !existsSync(join(root, 'playwright.config.ts')) || browserJourneys(),
 ];
 
