@@ -176,7 +176,8 @@ function DetailLine({
   copy?: boolean;
 }) {
   return (
-    <View style={styles.line}>
+    // The copy line is read out by its button.
+    <View style={styles.line} accessible={!copy} accessibilityLabel={copy ? undefined : `${label}: ${value}`}>
       <Ionicons name={icon} size={14} color={Colors.textMuted} />
       <Text style={styles.lineLabel}>{label}</Text>
       <Text style={styles.lineValue} numberOfLines={2} selectable>

@@ -14,7 +14,11 @@ interface Props {
 
 export function StatCard({ label, value, icon, color = Colors.primary, sub }: Props) {
   return (
-    <View style={styles.card}>
+    <View
+      style={styles.card}
+      accessible
+      accessibilityLabel={[label, value, sub].filter((part) => part !== undefined).join(', ')}
+    >
       <View style={[styles.iconBox, { backgroundColor: tint(color, '26') }]}>
         <Ionicons name={icon} size={18} color={color} />
       </View>
