@@ -1,5 +1,133 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AdminOnly } from '@/components/apiKeys/AdminOnly';
+import { CreateKeyForm } from '@/components/apiKeys/CreateKeyForm';
+import { KeyList } from '@/components/apiKeys/KeyList';
+import { NewKeyBox } from '@/components/apiKeys/NewKeyBox';
+import { UsageBox } from '@/components/apiKeys/UsageBox';
+import { BackRow } from '@/components/settings/BackRow';
+import { INITIAL_SCOPES, keyFormProblem, revokeQuestion, toggleScope } from '@/lib/apiKeys';
+import { failureMessage } from '@/lib/failureMessage';
+import type { ApiKey } from '@/lib/records';
+import { isAdmin } from '@/lib/userProfile';
+import { showAlert } from '@/services/showAlert';
+import { useApiKeys } from '@/state/loaders';
+import { useApiKeyActions } from '@/state/useApiKeyActions';
+import { useAuth } from '@/state/useAuth';
+import { Colors } from '@/theme/colors';
 
 export default function ApiKeysScreen() {
-  return <PlaceholderScreen title="API Keys" />;
+  const { user } = useAuth();
+  // The list is asked for at once, whatever the role; the role only decides what is shown.
+  const { keys, loading, error, reload } = useApiKeys();
+  const actions = useApiKeyActions(reload);
+  const [formOpen, setFormOpen] = useState(false);
+  const [name, setName] = useState('');
+  const [scopes, setScopes] = useState<readonly string[]>(INITIAL_SCOPES);
+  // The full text of the last created key; it exists nowhere else on the device.
+  const [newKey, setNewKey] = useState<string | undefined>(undefined);
+
+  const createKey = async () => {
+    const problem = keyFormProblem(name, scopes);
+    if (problem) {
+      showAlert(problem.title, problem.message);
+      return;
+    }
+    try {
+      const outcome = await actions.create(name.trim(), scopes);
+      if (!outcome.created) return;
+      if (outcome.keyText) setNewKey(outcome.keyText);
+      setFormOpen(false);
+      setName('');
+      setScopes(INITIAL_SCOPES);
+    } catch (failure) {
+      showAlert('Error', failureMessage(failure, 'Failed to create API key'));
+    }
+  };
+
+  const handleRevoke = (key: ApiKey) => {
+    showAlert('Revoke API Key', revokeQuestion(key.name), [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Revoke',
+        style: 'destructive',
+        onPress: () => {
+          actions
+            .revoke(key.id ?? '')
+            .catch((failure: unknown) => showAlert('Error', failureMessage(failure, 'Failed to revoke key')));
+        },
+      },
+    ]);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <BackRow />
+          {isAdmin(user?.role) ? (
+            <>
+              <View style={styles.titleRow}>
+                <Text style={styles.title} role="heading">
+                  API Keys
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={formOpen ? 'Cancel' : 'New Key'}
+                  onPress={() => setFormOpen((open) => !open)}
+                  style={({ pressed }) => [styles.formButton, pressed && styles.pressed]}
+                >
+                  <Ionicons name={formOpen ? 'close' : 'add'} size={18} color={Colors.textPrimary} />
+                  <Text style={styles.formButtonText}>{formOpen ? 'Cancel' : 'New Key'}</Text>
+                </Pressable>
+              </View>
+              {newKey ? <NewKeyBox keyText={newKey} onClose={() => setNewKey(undefined)} /> : null}
+              {formOpen ? (
+                <CreateKeyForm
+                  name={name}
+                  scopes={scopes}
+                  creating={actions.creating}
+                  onNameChange={setName}
+                  onScopesChange={setScopes}
+                  onToggleScope={(id) => setScopes((selected) => toggleScope(selected, id))}
+                  onCreate={() => void createKey()}
+                />
+              ) : null}
+              <KeyList
+                keys={keys}
+                loading={loading}
+                error={error}
+                revokingId={actions.revokingId}
+                onRevoke={handleRevoke}
+              />
+              <UsageBox />
+            </>
+          ) : (
+            <AdminOnly />
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bg },
+  content: { padding: 20, paddingBottom: 48, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
+  title: { color: Colors.textPrimary, fontSize: 26, fontWeight: '800' },
+  formButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+    borderRadius: 12,
+    backgroundColor: Colors.primary,
+  },
+  pressed: { opacity: 0.75 },
+  formButtonText: { color: Colors.textPrimary, fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MONO_FONT } from '@/components/settings/monoFont';
+import { keyMetaLine, keyPreview } from '@/lib/apiKeys';
+import type { ApiKey } from '@/lib/records';
+import { Colors, tint } from '@/theme/colors';
+
+interface Props {
+  apiKey: ApiKey;
+  revoking: boolean;
+  onRevoke: () => void;
+}
+
+export function ApiKeyCard({ apiKey, revoking, onRevoke }: Props) {
+  const meta = keyMetaLine(apiKey);
+  const scopes = apiKey.scopes ?? [];
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.icon}>
+          <Ionicons name="key" size={18} color={Colors.accent} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name}>{apiKey.name}</Text>
+          <Text style={styles.preview}>{keyPreview(apiKey)}</Text>
+        </View>
+        {revoking ? (
+          <ActivityIndicator size="small" color={Colors.danger} accessibilityLabel="Revoking" />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Revoke ${apiKey.name ?? 'key'}`}
+            onPress={onRevoke}
+            hitSlop={8}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <Ionicons name="trash-outline" size={20} color={Colors.danger} />
+          </Pressable>
+        )}
+      </View>
+      {scopes.length > 0 ? (
+        <View style={styles.scopes}>
+          {scopes.map((scope, index) => (
+            <Text key={`${index}-${scope}`} style={styles.scope}>
+              {scope}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      {meta ? <Text style={styles.meta}>{meta}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    marginTop: 10,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  icon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tint(Colors.accent, '20'),
+  },
+  texts: { flex: 1 },
+  name: { color: Colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  preview: { color: Colors.textMuted, fontFamily: MONO_FONT, fontSize: 13, marginTop: 2 },
+  pressed: { opacity: 0.5 },
+  scopes: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  scope: {
+    color: Colors.textAccent,
+    backgroundColor: tint(Colors.primary, '20'),
+    fontSize: 11,
+    fontWeight: '600',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  meta: { color: Colors.textMuted, fontSize: 12, marginTop: 10 },
+});

@@ -1,0 +1,154 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { API_SCOPES, SCOPE_PRESETS } from '@/lib/apiKeys';
+import { Colors, tint } from '@/theme/colors';
+
+interface Props {
+  name: string;
+  scopes: readonly string[];
+  creating: boolean;
+  onNameChange: (name: string) => void;
+  onScopesChange: (scopes: readonly string[]) => void;
+  onToggleScope: (id: string) => void;
+  onCreate: () => void;
+}
+
+export function CreateKeyForm({
+  name,
+  scopes,
+  creating,
+  onNameChange,
+  onScopesChange,
+  onToggleScope,
+  onCreate,
+}: Props) {
+  return (
+    <View style={styles.form}>
+      <Text style={styles.heading} role="heading">
+        New API Key
+      </Text>
+      <TextInput
+        accessibilityLabel="Key name"
+        value={name}
+        onChangeText={onNameChange}
+        placeholder="e.g. Production Server"
+        placeholderTextColor={Colors.textMuted}
+        autoCorrect={false}
+        style={styles.field}
+      />
+      <View style={styles.scopesHead}>
+        <Text style={styles.label}>Scopes</Text>
+        <View style={styles.presets}>
+          {SCOPE_PRESETS.map((preset) => (
+            <Pressable
+              key={preset.label}
+              accessibilityRole="button"
+              onPress={() => onScopesChange(preset.scopes)}
+              style={({ pressed }) => [styles.preset, pressed && styles.pressed]}
+            >
+              <Text style={styles.presetText}>{preset.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      {API_SCOPES.map((scope) => {
+        const selected = scopes.includes(scope.id);
+        const color = selected ? Colors.primaryLight : Colors.textMuted;
+        return (
+          <Pressable
+            key={scope.id}
+            accessibilityRole="checkbox"
+            accessibilityLabel={scope.label}
+            accessibilityState={{ checked: selected }}
+            onPress={() => onToggleScope(scope.id)}
+            style={[styles.scope, selected && styles.scopeSelected]}
+          >
+            <Ionicons name={scope.icon} size={16} color={color} />
+            <Text style={[styles.scopeText, { color: selected ? Colors.textPrimary : Colors.textSecondary }]}>
+              {scope.label}
+            </Text>
+            {selected ? <Ionicons name="checkmark" size={16} color={Colors.primaryLight} /> : null}
+          </Pressable>
+        );
+      })}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Create Key"
+        accessibilityState={{ disabled: creating, busy: creating }}
+        disabled={creating}
+        onPress={onCreate}
+        style={({ pressed }) => [styles.create, (pressed || creating) && styles.createDimmed]}
+      >
+        {creating ? (
+          <ActivityIndicator color={Colors.textPrimary} />
+        ) : (
+          <Text style={styles.createText}>Create Key</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: {
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  heading: { color: Colors.textPrimary, fontSize: 16, fontWeight: '700' },
+  field: {
+    marginTop: 12,
+    height: 48,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.borderStrong,
+    backgroundColor: Colors.bgSecondary,
+    color: Colors.textPrimary,
+    fontSize: 15,
+  },
+  scopesHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 16,
+    marginBottom: 6,
+  },
+  label: { color: Colors.textSecondary, fontSize: 13, fontWeight: '700' },
+  presets: { flexDirection: 'row', gap: 6 },
+  preset: {
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 8,
+    backgroundColor: Colors.bgTertiary,
+  },
+  pressed: { opacity: 0.6 },
+  presetText: { color: Colors.textAccent, fontSize: 12, fontWeight: '600' },
+  scope: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  scopeSelected: { borderColor: Colors.primary, backgroundColor: tint(Colors.primary, '1f') },
+  scopeText: { flex: 1, fontSize: 14, fontWeight: '500' },
+  create: {
+    marginTop: 16,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+  },
+  createDimmed: { opacity: 0.7 },
+  createText: { color: Colors.textPrimary, fontSize: 15, fontWeight: '700' },
+});

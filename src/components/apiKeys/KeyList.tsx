@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { type ApiKey } from '@/lib/records';
+import { Colors } from '@/theme/colors';
+
+import { ApiKeyCard } from './ApiKeyCard';
+
+interface Props {
+  keys: ApiKey[];
+  loading: boolean;
+  error: string | undefined;
+  revokingId: string | number | undefined;
+  onRevoke: (key: ApiKey) => void;
+}
+
+/** The list area: a spinner alone during every load, else the error, the empty state or the cards. */
+export function KeyList({ keys, loading, error, revokingId, onRevoke }: Props) {
+  if (loading) {
+    return <ActivityIndicator style={styles.spinner} color={Colors.primary} accessibilityLabel="Loading" />;
+  }
+  if (error) return <Text style={styles.error}>{error}</Text>;
+  if (keys.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Ionicons name="key-outline" size={48} color={Colors.textMuted} />
+        <Text style={styles.emptyHeading}>No API Keys</Text>
+        <Text style={styles.emptyLine}>Create an API key to access the Quillmoren API programmatically.</Text>
+      </View>
+    );
+  }
+  return (
+    <View>
+      {keys.map((key, index) => (
+        <ApiKeyCard
+          key={key.id === undefined ? `at-${index}` : `id-${key.id}`}
+          apiKey={key}
+          revoking={revokingId !== undefined && key.id === revokingId}
+          onRevoke={() => onRevoke(key)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 32 },
+  error: { color: Colors.danger, textAlign: 'center', marginTop: 24, fontSize: 14 },
+  empty: { alignItems: 'center', paddingVertical: 40 },
+  emptyHeading: { color: Colors.textPrimary, fontSize: 17, fontWeight: '700', marginTop: 12 },
+  emptyLine: { color: Colors.textMuted, fontSize: 13, marginTop: 6, textAlign: 'center' },
+});

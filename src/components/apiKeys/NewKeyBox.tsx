@@ -1,0 +1,55 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MONO_FONT } from '@/components/settings/monoFont';
+import { Colors, tint } from '@/theme/colors';
+
+/** The one showing of a new key's full text; closing it drops the text for good. */
+export function NewKeyBox({ keyText, onClose }: { keyText: string; onClose: () => void }) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.head}>
+        <Ionicons name="checkmark-circle" size={20} color={Colors.success} />
+        <View style={styles.texts}>
+          <Text style={styles.title}>API Key Created - Copy it now!</Text>
+          <Text style={styles.warning}>This key will not be shown again.</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close new key"
+          onPress={onClose}
+          hitSlop={8}
+        >
+          <Ionicons name="close" size={20} color={Colors.textMuted} />
+        </Pressable>
+      </View>
+      <Text style={styles.key} selectable>
+        {keyText}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: 16,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: tint(Colors.success, '14'),
+    borderWidth: 1,
+    borderColor: tint(Colors.success, '55'),
+  },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  texts: { flex: 1 },
+  title: { color: Colors.success, fontSize: 14, fontWeight: '700' },
+  warning: { color: Colors.warning, fontSize: 12, marginTop: 2 },
+  key: {
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: Colors.bgSecondary,
+    color: Colors.textPrimary,
+    fontFamily: MONO_FONT,
+    fontSize: 13,
+  },
+});
