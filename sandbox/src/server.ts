@@ -14,8 +14,8 @@ import { randomActivityKind, runActivity } from './activity';
 import {
   BODY_LIMIT_BYTES,
   DEFAULT_HOST,
-  MAX_SEGMENT_LENGTH,
   DEFAULT_SEED,
+  MAX_SEGMENT_LENGTH,
   SIMULATION_INTERVAL_MS,
   demoPassword,
 } from './config';
