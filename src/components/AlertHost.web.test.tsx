@@ -29,3 +29,20 @@ it('draws queued alerts one at a time, oldest first, and runs the chosen button 
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.queryByRole('alertdialog')).toBeNull();
 });
+
+it.each([
+  ['answers "Cancel" when the alert has one', [{ text: 'Cancel', style: 'cancel' as const }], 1, false],
+  ['leaves an alert without "Cancel" open', [{ text: 'OK' }], 0, true],
+])('Escape %s', (_name, buttons, cancelled, stillOpen) => {
+  const onCancel = jest.fn();
+  render(<AlertHost />);
+  act(() =>
+    showAlert('Sign out?', undefined, [...buttons.map((button) => ({ ...button, onPress: onCancel }))]),
+  );
+
+  // react-native-web's Modal reports Escape as a close request.
+  fireEvent(screen.getByRole('alertdialog'), 'requestClose');
+  expect(onCancel).toHaveBeenCalledTimes(cancelled);
+  expect(screen.queryByRole('alertdialog') !== null).toBe(stillOpen);
+  if (stillOpen) fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+});

@@ -1,60 +1,79 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { answerAlert, currentAlerts, subscribeAlerts, type QueuedAlert } from '@/services/alertQueue';
 import type { AlertButton } from '@/services/alertTypes';
 import { Colors, tint } from '@/theme/colors';
+import { Layers } from '@/theme/layers';
 
-/** Draws the oldest pending alert as a modal dialog above everything else. */
+// react-native-web draws every Modal at this level on the page body, in the order they were mounted.
+const WEB_MODAL_LEVEL = 9999;
+// Alerts are raised from open sheets, so they go above every Modal and every overlay of the app.
+const ALERT_LEVEL = Math.max(WEB_MODAL_LEVEL, ...Object.values(Layers)) + 1;
+
+/**
+ * Draws the oldest pending alert as a modal dialog. It is a Modal of its own, so it lives on the page
+ * body beside the sheets, takes over their focus trap while open and hands focus back when closed.
+ */
 export function AlertHost() {
   const [alerts, setAlerts] = useState(currentAlerts);
   useEffect(() => subscribeAlerts(setAlerts), []);
 
   const alert = alerts[0];
   if (!alert) return null;
-  return <AlertDialog alert={alert} />;
+  return <AlertDialog key={alert.id} alert={alert} />;
+}
+
+/** Lifts the body-level layer that holds `node` above every other Modal, whatever their order. */
+function raiseLayer(node: unknown): void {
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
+  let layer: HTMLElement = node;
+  while (layer.parentElement && layer.parentElement !== document.body) layer = layer.parentElement;
+  if (layer.parentElement !== document.body) return;
+  layer.style.position = 'relative';
+  layer.style.zIndex = String(ALERT_LEVEL);
 }
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && cancel) answerAlert(alert.id, cancel);
-    };
-    // Escape answers "Cancel", as a desktop dialog would.
-    globalThis.addEventListener?.('keydown', onKey);
-    return () => globalThis.removeEventListener?.('keydown', onKey);
+  const backdrop = useRef<View>(null);
+  useEffect(() => raiseLayer(backdrop.current), []);
+  // Escape answers "Cancel", as a desktop dialog would; an alert without one stays.
+  const handleEscape = useCallback(() => {
+    if (cancel) answerAlert(alert.id, cancel);
   }, [alert.id, cancel]);
 
   return (
-    <View style={styles.backdrop}>
-      <View
-        style={styles.dialog}
-        accessible
-        role="alertdialog"
-        aria-modal
-        aria-labelledby={`alert-title-${alert.id}`}
-        aria-describedby={alert.message ? `alert-message-${alert.id}` : undefined}
-      >
-        <Text nativeID={`alert-title-${alert.id}`} style={styles.title}>
-          {alert.title}
-        </Text>
-        {alert.message ? (
-          <Text nativeID={`alert-message-${alert.id}`} style={styles.message}>
-            {alert.message}
+    <Modal transparent visible animationType="none" onRequestClose={handleEscape}>
+      <View ref={backdrop} style={styles.backdrop}>
+        <View
+          style={styles.dialog}
+          accessible
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={`alert-title-${alert.id}`}
+          aria-describedby={alert.message ? `alert-message-${alert.id}` : undefined}
+        >
+          <Text nativeID={`alert-title-${alert.id}`} style={styles.title}>
+            {alert.title}
           </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <DialogButton
-              key={`${index}-${button.text}`}
-              button={button}
-              onPress={() => answerAlert(alert.id, button)}
-            />
-          ))}
+          {alert.message ? (
+            <Text nativeID={`alert-message-${alert.id}`} style={styles.message}>
+              {alert.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <DialogButton
+                key={`${index}-${button.text}`}
+                button={button}
+                onPress={() => answerAlert(alert.id, button)}
+              />
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -80,12 +99,7 @@ function DialogButton({ button, onPress }: { button: AlertButton; onPress: () =>
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'fixed' as 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 100000,
+    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.6)',
     alignItems: 'center',
     justifyContent: 'center',
