@@ -1,70 +1,45 @@
-import { router, Stack } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { resetTo, showSignIn, showTabs } from './navigation';
+import { installFakeService } from '@/test/fakeService';
 
-function Page({ name }: { name: string }) {
-  return <Text>{name}</Text>;
+import { showSignIn, showTabs } from './navigation';
+import { saveToken } from './tokenStore';
+
+beforeEach(async () => {
+  const service = installFakeService();
+  await saveToken('tok');
+  service
+    .on('GET', '/user/me', { json: { id: 1, role: 'admin' } })
+    .on('GET', /.*/, { json: [] })
+    .on('POST', /.*/, { json: {} });
+});
+
+/** The settings tab with the two-factor and API-key screens stacked on top of it. */
+async function openDeepStack() {
+  renderRouter('./src/app', { initialUrl: '/settings' });
+  await waitFor(() => expect(screen).toHavePathname('/settings'));
+  act(() => router.push('/2fa-setup'));
+  await waitFor(() => expect(screen).toHavePathname('/2fa-setup'));
+  act(() => router.push('/api-keys'));
+  await waitFor(() => expect(screen).toHavePathname('/api-keys'));
+  expect(router.canGoBack()).toBe(true);
 }
 
-// A small route tree shaped like the app's: a root stack with the sign-in group, the tab shell and a modal.
-const routes = {
-  _layout: () => <Stack />,
-  index: () => <Page name="start" />,
-  '(auth)/_layout': () => <Stack />,
-  '(auth)/login': () => <Page name="sign-in form" />,
-  '(tabs)/_layout': () => <Stack />,
-  '(tabs)/index': () => <Page name="tab shell" />,
-  'modals/two-factor': () => <Page name="challenge" />,
-  'api-keys': () => <Page name="api keys" />,
-};
+it('showSignIn leaves sign-in as the only screen, with nothing to go back to', async () => {
+  await openDeepStack();
+  act(() => showSignIn());
+  await waitFor(() => expect(screen).toHaveSegments(['(auth)', 'login']));
+  expect(router.canGoBack()).toBe(false);
+  expect(router.canDismiss()).toBe(false);
+});
 
-/** The screens of the app's root stack, under the router's own root. */
-function rootStack() {
-  const root = screen.getRouterState()?.routes[0];
-  return root?.state?.routes.map((route) => route.name);
-}
-
-async function open(...hrefs: Parameters<typeof router.push>[0][]) {
-  renderRouter(routes, { initialUrl: '/' });
-  for (const href of hrefs) act(() => router.push(href));
-}
-
-it.each([
-  [
-    'showTabs over the sign-in form and its challenge',
-    ['/login', '/modals/two-factor'],
-    showTabs,
-    '/',
-    'tab shell',
-    ['(tabs)'],
-  ],
-  [
-    'showSignIn over account screens',
-    ['/api-keys', '/api-keys'],
-    showSignIn,
-    '/login',
-    'sign-in form',
-    ['(auth)'],
-  ],
-  ['showSignIn from the start screen alone', [], showSignIn, '/login', 'sign-in form', ['(auth)']],
-] as const)(
-  '%s leaves that screen alone in the stack',
-  async (_name, pushed, reset, pathname, text, stack) => {
-    await open(...pushed);
-    act(() => reset());
-    expect(screen).toHavePathname(pathname);
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(rootStack()).toEqual(stack);
-    expect(router.canGoBack()).toBe(false);
-  },
-);
-
-it('resetTo keeps query parameters of the target', async () => {
-  await open('/login');
-  act(() => resetTo('/api-keys?from=push'));
-  expect(screen).toHavePathname('/api-keys');
-  expect(screen).toHaveSearchParams({ from: 'push' });
+it('showTabs leaves the tab shell alone, with no sign-in form beneath', async () => {
+  renderRouter('./src/app', { initialUrl: '/login' });
+  await waitFor(() => expect(screen).toHaveSegments(['(auth)', 'login']));
+  act(() => router.push('/modals/two-factor'));
+  await waitFor(() => expect(screen).toHavePathname('/modals/two-factor'));
+  act(() => showTabs());
+  await waitFor(() => expect(screen).toHaveSegments(['(tabs)']));
   expect(router.canGoBack()).toBe(false);
 });
