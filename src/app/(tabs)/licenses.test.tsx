@@ -1,0 +1,283 @@
+import { Tabs } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import * as Clipboard from 'expo-clipboard';
+import { Alert, RefreshControl } from 'react-native';
+
+import type { License } from '@/lib/records';
+import { installFakeService, type FakeService } from '@/test/fakeService';
+
+import LicensesScreen from './licenses';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const seventhOfMarch = new Date(2026, 2, 7, 10, 30).toISOString();
+
+const KEYS: License[] = [
+  {
+    id: 'l1',
+    licenseKey: 'qm-alpha-1111',
+    productName: 'Atlas',
+    status: 'active',
+    licenseType: 'floating_seat',
+    currentActivations: 2,
+    maxActivations: 0,
+    machineId: 'HW-ABC-123',
+    ipAddress: '203.0.113.9',
+    note: 'Reseller batch',
+    issuedAt: seventhOfMarch,
+    lastUsedAt: seventhOfMarch,
+  },
+  {
+    id: 'l2',
+    licenseKey: 'QM-BETA-2222',
+    productName: 'Beacon',
+    status: 'unused',
+    machineId: 'RESET-PENDING',
+  },
+  { id: 'l3', licenseKey: 'qm-gamma-3333', productName: 'Atlas', status: 'revoked', frozen: true },
+  { id: 'l4', licenseKey: 'qm-delta-4444', productName: 'Comet', status: 'banned' },
+  { id: 'l5', licenseKey: 'qm-eps-5555', productName: 'Comet' },
+];
+
+const PRODUCTS = [
+  { id: 'p1', name: 'Atlas' },
+  { id: 'p2', name: 'Beacon' },
+];
+
+let service: FakeService;
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  service = installFakeService();
+  service.on('GET', '/licenses', { json: { keys: KEYS } });
+  service.on('GET', '/products', { json: PRODUCTS });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  (Clipboard.setStringAsync as jest.Mock).mockClear();
+});
+
+afterEach(() => alert.mockRestore());
+
+function renderList(initialUrl = '/licenses') {
+  renderRouter(
+    {
+      _layout: () => <Tabs />,
+      index: () => null,
+      licenses: LicensesScreen,
+    },
+    { initialUrl },
+  );
+}
+
+async function renderLoaded(initialUrl?: string) {
+  renderList(initialUrl);
+  await waitFor(() => expect(screen.queryByText(/^\d+ keys?/)?.props.children).toMatch(/^5 keys/));
+  await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+}
+
+const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+const countText = () => screen.getByText(/^\d+ keys?( -| \(|$)/).props.children;
+const previews = () => screen.queryAllByText(/^\w\w-\w\.\.\.\d{4}$/).map((node) => node.props.children);
+const filterTab = (name: RegExp) => screen.getByRole('tab', { name });
+const search = () => screen.getByPlaceholderText('Search by key or product...');
+
+describe('the list', () => {
+  it('shows every loaded key in the service order with the tab counts', async () => {
+    await renderLoaded();
+    expect(previews()).toEqual(['qm-a...1111', 'QM-B...2222', 'qm-g...3333', 'qm-d...4444', 'qm-e...5555']);
+    expect(countText()).toBe('5 keys');
+    expect(filterTab(/^All, 5$/).props.accessibilityState.selected).toBe(true);
+    expect(filterTab(/^Active, 2$/)).toBeTruthy();
+    expect(filterTab(/^Unused, 1$/)).toBeTruthy();
+    expect(filterTab(/^Frozen, 1$/)).toBeTruthy();
+    // No count, no badge.
+    expect(filterTab(/^Revoked$/)).toBeTruthy();
+    expect(filterTab(/^Expired$/)).toBeTruthy();
+  });
+
+  it('searches key and product in either case, leaving the tab counts alone', async () => {
+    await renderLoaded();
+    fireEvent.changeText(search(), 'QM-ALPHA');
+    expect(previews()).toEqual(['qm-a...1111']);
+    expect(countText()).toBe('1 key');
+    fireEvent.changeText(search(), 'qm-beta');
+    expect(previews()).toEqual(['QM-B...2222']);
+    fireEvent.changeText(search(), 'comet');
+    expect(previews()).toEqual(['qm-d...4444', 'qm-e...5555']);
+    expect(filterTab(/^All, 5$/)).toBeTruthy();
+    expect(filterTab(/^Active, 2$/)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(search().props.value).toBe('');
+    expect(previews()).toHaveLength(5);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  it('filters by display status: frozen wins over revoked, no status is active, banned only under All', async () => {
+    await renderLoaded();
+    fireEvent.press(filterTab(/^Frozen/));
+    expect(previews()).toEqual(['qm-g...3333']);
+    expect(countText()).toBe('1 key - frozen');
+    expect(screen.getByText('FROZEN')).toBeTruthy();
+
+    fireEvent.press(filterTab(/^Revoked/));
+    expect(previews()).toEqual([]);
+    expect(screen.getByText('No keys found')).toBeTruthy();
+    expect(screen.getByText('No revoked keys')).toBeTruthy();
+    expect(countText()).toBe('0 keys - revoked');
+
+    fireEvent.press(filterTab(/^Active/));
+    expect(previews()).toEqual(['qm-a...1111', 'qm-e...5555']);
+    expect(screen.getAllByText('ACTIVE')).toHaveLength(2);
+
+    fireEvent.press(filterTab(/^All/));
+    expect(screen.getByText('BANNED')).toBeTruthy();
+  });
+
+  it('starts searched for the key of the route and says when nothing matches', async () => {
+    renderList('/licenses?highlightKey=lic_42');
+    await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+    expect(search().props.value).toBe('lic_42');
+    expect(screen.getByText('No keys found')).toBeTruthy();
+    expect(screen.getByText('No results for "lic_42"')).toBeTruthy();
+    expect(countText()).toBe('0 keys');
+    expect(filterTab(/^All, 5$/)).toBeTruthy();
+  });
+
+  it('says how many were left out when the service holds more than 300', async () => {
+    const many = Array.from({ length: 512 }, (_, n) => ({ id: `k${n}`, licenseKey: `QM-${1000 + n}` }));
+    service.on('GET', '/licenses', { json: many });
+    renderList();
+    await waitFor(() => expect(countText()).toBe('300 keys (showing first 300 of 512)'));
+    expect(filterTab(/^All, 300$/)).toBeTruthy();
+    // Windowed: only the first batch of rows exists at first.
+    expect(previews().length).toBeLessThanOrEqual(20);
+  });
+
+  it('shows the empty view only once the load has ended', async () => {
+    let answer: (value: { json: unknown }) => void = () => {};
+    service.on('GET', '/licenses', () => new Promise((resolve) => (answer = resolve)));
+    renderList();
+    await waitFor(() => expect(refresh().props.refreshing).toBe(true));
+    expect(screen.queryByText('No keys found')).toBeNull();
+    await act(async () => answer({ json: [] }));
+    expect(await screen.findByText('No keys found')).toBeTruthy();
+    expect(screen.getByText('No keys')).toBeTruthy();
+  });
+
+  it('reloads on pull-to-refresh', async () => {
+    await renderLoaded();
+    const loadsBefore = service.callsTo('GET', '/licenses').length;
+    service.on('GET', '/licenses', { json: KEYS.slice(0, 2) });
+    await act(async () => refresh().props.onRefresh());
+    await waitFor(() => expect(countText()).toBe('2 keys'));
+    expect(service.callsTo('GET', '/licenses').length).toBe(loadsBefore + 1);
+  });
+});
+
+describe('a card', () => {
+  const card = (preview: string) =>
+    screen.getByRole('button', { name: new RegExp(`, ${preview.replace(/\./g, '\\.')}$`) });
+
+  it('shows the pills and the hardware line, and the details while expanded', async () => {
+    await renderLoaded();
+    expect(screen.getByText('FLOATING SEAT')).toBeTruthy();
+    expect(screen.getByText('HW-ABC-123')).toBeTruthy();
+    expect(screen.getByText('Reset pending...')).toBeTruthy();
+    expect(screen.getAllByText('Lifetime').length).toBeGreaterThan(0);
+    expect(screen.getByText('Mar 07')).toBeTruthy();
+    expect(screen.queryByText('Full Key')).toBeNull();
+
+    const zerosBefore = screen.getAllByText('0').length;
+    const header = card('qm-a...1111');
+    expect(within(header).getByText('⌄')).toBeTruthy();
+    fireEvent.press(header);
+    expect(within(header).getByText('⌃')).toBeTruthy();
+    expect(screen.getByText('Full Key')).toBeTruthy();
+    expect(screen.getByText('qm-alpha-1111')).toBeTruthy();
+    expect(screen.getByText('tap to view and copy')).toBeTruthy();
+    expect(screen.getByText('203.0.113.9')).toBeTruthy();
+    expect(screen.getByText('Reseller batch')).toBeTruthy();
+    expect(screen.getByText('Mar 07, 2026')).toBeTruthy();
+    expect(screen.getByText('Max Activations')).toBeTruthy();
+    // maxActivations 0 reads 0, beside the activation pills of the collapsed cards.
+    expect(screen.getAllByText('0')).toHaveLength(zerosBefore + 1);
+
+    fireEvent.press(header);
+    expect(screen.queryByText('Full Key')).toBeNull();
+
+    fireEvent.press(card('QM-B...2222'));
+    expect(screen.queryByText('IP Address')).toBeNull();
+    expect(screen.queryByText('Note')).toBeNull();
+    expect(screen.getByText('Unlimited')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
+  });
+
+  it('copies its key with the "Copied" alert', async () => {
+    await renderLoaded();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Copy Key' })[1]);
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Copied', 'License key copied to clipboard.', undefined),
+    );
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('QM-BETA-2222');
+  });
+
+  it('does not claim a copy the clipboard refused', async () => {
+    (Clipboard.setStringAsync as jest.Mock).mockResolvedValueOnce(false);
+    await renderLoaded();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Copy Key' })[0]);
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error', 'Could not copy the key to the clipboard.', undefined),
+    );
+    expect(alert).not.toHaveBeenCalledWith('Copied', expect.anything(), undefined);
+  });
+
+  it('opens the key viewer from "Full Key": copy keeps it open, Close closes it', async () => {
+    await renderLoaded();
+    fireEvent.press(card('qm-g...3333'));
+    fireEvent.press(screen.getByRole('button', { name: 'Full Key, tap to view and copy' }));
+    expect(screen.getByRole('heading', { name: 'License Key' })).toBeTruthy();
+    const viewerButtons = screen.getAllByRole('button', { name: 'Copy Key' });
+    fireEvent.press(viewerButtons[viewerButtons.length - 1]);
+    await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalledWith('qm-gamma-3333'));
+    expect(alert).toHaveBeenCalledWith('Copied', 'License key copied to clipboard.', undefined);
+    expect(screen.getByRole('heading', { name: 'License Key' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('heading', { name: 'License Key' })).toBeNull();
+  });
+
+  it('"Actions" opens the marked placeholder for now', async () => {
+    await renderLoaded();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Actions' })[0]);
+    expect(alert).toHaveBeenCalledWith('Actions', expect.stringContaining('not available yet'), undefined);
+  });
+});
+
+describe('generation from the list', () => {
+  it('generates keys for a chosen product and reloads the list', async () => {
+    await renderLoaded();
+    service.on('POST', '/products/p2/keys', {
+      status: 201,
+      json: { keys: [{ id: 'n1', key: 'QM-NEW-9999' }] },
+    });
+    service.on('GET', '/licenses', {
+      json: [...KEYS, { id: 'n1', licenseKey: 'QM-NEW-9999', productName: 'Beacon', status: 'unused' }],
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Generate' }));
+    expect(await screen.findByRole('heading', { name: 'Select Product' })).toBeTruthy();
+    // The sheet's row; the Beacon card behind it has the same name in its text.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Beacon' }).at(-1)!);
+    fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
+    expect(await screen.findByText('1 key for Beacon')).toBeTruthy();
+    expect(service.lastBody('POST', '/products/p2/keys')).toEqual({ count: 1, licenseType: 'perpetual' });
+
+    await waitFor(() => expect(countText()).toBe('6 keys'));
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.queryByText('Keys Generated')).toBeNull();
+    expect(screen.getByText('QM-N...9999')).toBeTruthy();
+
+    // Opened again, the sheet starts afresh.
+    fireEvent.press(screen.getByRole('button', { name: 'Generate' }));
+    expect(await screen.findByRole('heading', { name: 'Select Product' })).toBeTruthy();
+  });
+});
