@@ -79,6 +79,15 @@ describe('password sign-in', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('signs in from the keyboard: the return key in the password field acts as "Sign In"', async () => {
+    service.on('POST', '/login', { json: { token: 'tok-1' } });
+    await openLogin();
+    fillIn('op@example.com', 'secret');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(screen).toHaveSegments(['(tabs)']));
+    expect(service.callsTo('POST', '/login')).toHaveLength(1);
+  });
+
   it.each([
     ['nothing typed', '', ''],
     ['no password', 'op@example.com', ''],

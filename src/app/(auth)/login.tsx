@@ -124,7 +124,13 @@ export default function LoginScreen() {
             <Text style={fieldStyles.label}>Email</Text>
             <EmailField value={email} onChangeText={setEmail} />
             <Text style={fieldStyles.label}>Password</Text>
-            <PasswordField value={password} onChangeText={setPassword} />
+            <PasswordField
+              value={password}
+              onChangeText={setPassword}
+              onSubmitEditing={() => {
+                if (!signInBlocked) void handleLogin();
+              }}
+            />
             <SubmitButton
               label="Sign In"
               busy={busy}

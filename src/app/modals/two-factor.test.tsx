@@ -97,6 +97,19 @@ it('sends the code as typed, stores the token and opens the tab shell without a 
   expect(alert).not.toHaveBeenCalled();
 });
 
+it('verifies from the keyboard, but only a complete code', async () => {
+  service.on('POST', '/login/2fa', { json: { token: 'tok-2fa' } });
+  await openChallenge();
+  fireEvent.changeText(codeField(), '12345');
+  fireEvent(codeField(), 'submitEditing');
+  expect(callsOfTheScreen()).toEqual([]);
+
+  fireEvent.changeText(codeField(), '123456');
+  fireEvent(codeField(), 'submitEditing');
+  await waitFor(() => expect(screen).toHaveSegments(['(tabs)']));
+  expect(service.callsTo('POST', '/login/2fa')).toHaveLength(1);
+});
+
 it('counts failures: "Error" twice, then "Too many attempts", emptying the field and still sending', async () => {
   service.on('POST', '/login/2fa', { status: 400, json: { error: 'Invalid or expired code' } });
   await openChallenge('chal-3');

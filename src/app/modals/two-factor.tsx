@@ -11,6 +11,7 @@ import { showAlert } from '@/services/showAlert';
 import { showTabs } from '@/services/navigation';
 import { verify2FA } from '@/services/signIn';
 import { saveToken } from '@/services/tokenStore';
+import { useEscapeKey } from '@/state/useEscapeKey';
 import { Colors } from '@/theme/colors';
 
 function SessionErrorSheet() {
@@ -36,6 +37,8 @@ function ChallengeSheet({ challengeToken }: { challengeToken: string }) {
   // Counted for the life of the screen; the service, not this screen, decides on any lockout.
   const failedAttempts = useRef(0);
   const verifiable = canVerify(code, busy);
+  // A desktop's Escape cancels like the "Cancel" button.
+  useEscapeKey(() => router.back());
 
   const handleVerify = async () => {
     if (!verifiable) return;
@@ -72,6 +75,8 @@ function ChallengeSheet({ challengeToken }: { challengeToken: string }) {
         autoFocus
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
+        returnKeyType="done"
+        onSubmitEditing={() => void handleVerify()}
         style={styles.code}
       />
       <SubmitButton label="Verify" busy={busy} disabled={!verifiable} onPress={() => void handleVerify()} />

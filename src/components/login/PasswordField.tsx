@@ -9,10 +9,12 @@ import { fieldStyles } from './fieldStyles';
 interface Props {
   value: string;
   onChangeText: (text: string) => void;
+  /** The keyboard's return key, Enter on a desktop. */
+  onSubmitEditing?: () => void;
 }
 
 /** A masked password box whose eye toggle shows the text in clear and masks it again. */
-export function PasswordField({ value, onChangeText }: Props) {
+export function PasswordField({ value, onChangeText, onSubmitEditing }: Props) {
   const [shown, setShown] = useState(false);
   return (
     <View style={fieldStyles.box}>
@@ -27,6 +29,8 @@ export function PasswordField({ value, onChangeText }: Props) {
         autoCorrect={false}
         autoComplete="current-password"
         textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={onSubmitEditing}
         style={fieldStyles.input}
       />
       <Pressable
