@@ -29,3 +29,6 @@ export function tint(color: string, alphaHex: string): string {
 
 /** The offline banner's amber, outside the palette: darker than `warning`, so white text reads on it. */
 export const OFFLINE_BANNER_COLOR = '#b45309';
+
+/** Accents of the key actions beside the palette: freeze sky blue, HWID violet, note slate. */
+export const ActionColors = { freeze: '#38bdf8', hwid: '#a78bfa', note: '#94a3b8' } as const;
