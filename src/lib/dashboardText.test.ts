@@ -1,4 +1,4 @@
-import { frozenBannerText, greetingName, productCountLine, productInitial, roleLabel } from './dashboardText';
+import { frozenBannerText, greetingName, productCountLine, roleLabel } from './dashboardText';
 
 it.each([
   [{ name: 'Ada Lovelace', email: 'ada@example.com' }, 'Ada Lovelace'],
@@ -28,15 +28,6 @@ it.each([
   [0, '0 keys frozen'],
 ])('%d frozen keys read "%s"', (count, text) => {
   expect(frozenBannerText(count)).toBe(text);
-});
-
-it.each([
-  ['quill', 'Q'],
-  ['éclair', 'É'],
-  [undefined, '?'],
-  ['', '?'],
-])('the tile of %s shows %s', (name, letter) => {
-  expect(productInitial(name)).toBe(letter);
 });
 
 it.each([

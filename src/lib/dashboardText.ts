@@ -17,11 +17,6 @@ export function frozenBannerText(count: number): string {
   return `${count} key${count === 1 ? '' : 's'} frozen`;
 }
 
-/** The letter of a product's tile: the first character of its name upper-cased, "?" without one. */
-export function productInitial(name: string | undefined): string {
-  return name ? name.charAt(0).toUpperCase() : '?';
-}
-
 export function productCountLine(count: number): string {
   return `${count} ${count === 1 ? 'product' : 'products'}`;
 }

@@ -1,5 +1,93 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { router } from 'expo-router';
+import { useBottomTabBarHeight } from 'expo-router/tabs';
+import { useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { EmptyProducts } from '@/components/dashboard/EmptyProducts';
+import { Greeting } from '@/components/dashboard/Greeting';
+import { KeyOverview } from '@/components/dashboard/KeyOverview';
+import { LiveActivity } from '@/components/dashboard/LiveActivity';
+import { ProductsSection } from '@/components/dashboard/ProductsSection';
+import { QuickActions } from '@/components/dashboard/QuickActions';
+import { RevenueSection } from '@/components/dashboard/RevenueSection';
+import { SectionTitle } from '@/components/dashboard/SectionTitle';
+import { GenerateModal } from '@/components/GenerateModal';
+import { countKeys, productKeyCounts } from '@/lib/keyCounts';
+import { isAdmin } from '@/lib/userProfile';
+import { useLicenses, useProducts, useRevenue } from '@/state/loaders';
+import { useAuth } from '@/state/useAuth';
+import { useSocket } from '@/state/useSocket';
+import { Colors } from '@/theme/colors';
 
 export default function DashboardScreen() {
-  return <PlaceholderScreen title="Dashboard" />;
+  const { user } = useAuth();
+  const { products, loading: productsLoading, reload: reloadProducts } = useProducts();
+  const { licenses, loading: licensesLoading, reload: reloadLicenses } = useLicenses();
+  const { revenue } = useRevenue();
+  const { connected, liveEvents, clearEvents } = useSocket();
+  const [generating, setGenerating] = useState(false);
+  const tabBarHeight = useBottomTabBarHeight();
+
+  // Over the loaded keys only (at most 300), never the service's full count.
+  const counts = useMemo(() => countKeys(licenses), [licenses]);
+  const perProduct = useMemo(() => productKeyCounts(licenses), [licenses]);
+  const refreshing = productsLoading || licensesLoading;
+
+  const reloadLists = () => {
+    void reloadProducts();
+    void reloadLicenses();
+  };
+
+  return (
+    <>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + 32 }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={reloadLists}
+            tintColor={Colors.primary}
+            colors={[Colors.primary]}
+          />
+        }
+      >
+        <Greeting user={user} />
+
+        <SectionTitle title="Quick Actions" />
+        <QuickActions
+          onGenerate={() => setGenerating(true)}
+          onLicenses={() => router.push('/licenses')}
+          onProducts={() => router.push('/products')}
+        />
+
+        <KeyOverview counts={counts} />
+
+        <ProductsSection
+          products={products}
+          totalKeys={counts.total}
+          perProduct={perProduct}
+          onOpenProducts={() => router.push('/products')}
+        />
+
+        {isAdmin(user?.role) && revenue ? <RevenueSection revenue={revenue} /> : null}
+
+        <LiveActivity connected={connected} liveEvents={liveEvents} onClear={clearEvents} />
+
+        {!refreshing && products.length === 0 ? <EmptyProducts /> : null}
+      </ScrollView>
+
+      <GenerateModal
+        visible={generating}
+        products={products}
+        onClose={() => setGenerating(false)}
+        onSuccess={reloadLists}
+      />
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bg },
+  content: { padding: 16 },
+});

@@ -1,0 +1,246 @@
+import { Tabs } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Image, RefreshControl, Text } from 'react-native';
+
+import type { License, Product } from '@/lib/records';
+import { closeSocket } from '@/services/socket';
+import { saveToken } from '@/services/tokenStore';
+import { installFakeService, type FakeService } from '@/test/fakeService';
+import { lastSocket, openedSockets, resetFakeSockets } from '@/test/fakeSocket';
+
+import DashboardScreen from './index';
+
+jest.mock('socket.io-client', () => jest.requireActual('@/test/fakeSocket').fakeSocketModule);
+
+const PRODUCTS: Product[] = [
+  { id: 'p1', name: 'atlas', imageUrl: 'https://cdn.example.com/atlas.png' },
+  { id: 'p2', name: 'Beacon', imageUrl: 'http://cdn.example.com/beacon.png' },
+  { id: 'p3', name: 'Comet', imageUrl: 'not a url' },
+  { id: 'p4', name: 'Dune' },
+];
+
+const KEYS: License[] = [
+  { id: 'l1', productId: 'p1', status: 'active' },
+  { id: 'l2', productId: 'p1', status: 'active', frozen: true },
+  { id: 'l3', productId: 'p1', status: 'expired' },
+  { id: 'l4', productId: 'p2', status: 'revoked' },
+  { id: 'l5', productId: 'p2', status: 'banned' },
+  { id: 'l6', productId: 'p2', status: 'frozen' },
+  { id: 'l7', status: 'active' },
+];
+
+const REVENUE = {
+  mrr: 1500,
+  totalRevenue: 98765.5,
+  recentPayments: [
+    { id: 'r1', source: 'stripe', email: 'one@example.com', amount: 49.9 },
+    { id: 'r2', source: 'crypto', email: 'two@example.com', amount: '120.00' },
+    { id: 'r3', source: 'stripe', email: 'three@example.com', amount: 10 },
+    { id: 'r4', source: 'stripe', email: 'four@example.com', amount: 5 },
+  ],
+};
+
+let service: FakeService;
+
+beforeEach(async () => {
+  closeSocket();
+  resetFakeSockets();
+  service = installFakeService();
+  await saveToken('tok');
+  service.on('GET', '/user/me', { json: { id: 7, name: 'Ada', email: 'ada@example.com', role: 'admin' } });
+  service.on('GET', '/products', { json: PRODUCTS });
+  service.on('GET', '/licenses', { json: { licenses: KEYS } });
+  service.on('GET', '/admin/revenue', { json: REVENUE });
+});
+
+const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+
+async function renderDashboard() {
+  renderRouter(
+    {
+      _layout: () => <Tabs />,
+      index: DashboardScreen,
+      licenses: () => <Text>License list</Text>,
+      products: () => <Text>Product list</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+}
+
+/** The figure shown on the card named `label`. */
+const cardShows = (label: string, value: string | number) =>
+  expect(within(screen.getByLabelText(label)).getByText(String(value))).toBeTruthy();
+
+describe('counts', () => {
+  it('greets the operator and counts the loaded keys by stored status', async () => {
+    await renderDashboard();
+    expect(screen.getByText('Welcome back,')).toBeTruthy();
+    expect(await screen.findByText('Ada')).toBeTruthy();
+    expect(screen.getByText('Admin')).toBeTruthy();
+    cardShows('Total', 7);
+    cardShows('Active', 3);
+    cardShows('Expired', 1);
+    cardShows('Revoked', 2);
+    cardShows('Total Products', 4);
+    cardShows('Total Keys', 7);
+    expect(screen.getByText('Products (4)')).toBeTruthy();
+  });
+
+  it.each([
+    [0, null],
+    [1, '1 key frozen'],
+    [2, '2 keys frozen'],
+  ])('with %d frozen keys shows the banner %s', async (frozen, banner) => {
+    const keys = [
+      ...Array.from({ length: frozen }, (_, i) => ({ id: `f${i}`, status: 'frozen' })),
+      // The flag alone does not count: only the stored status does.
+      { id: 'flagged', status: 'active', frozen: true },
+    ];
+    service.on('GET', '/licenses', { json: { licenses: keys } });
+    await renderDashboard();
+    await waitFor(() => cardShows('Total', frozen + 1));
+    expect(screen.queryByText(/keys? frozen$/)?.props.children ?? null).toBe(banner);
+  });
+
+  it('counts only the 300 keys the loader keeps when the service has more', async () => {
+    const many = Array.from({ length: 320 }, (_, i) => ({ id: `k${i}`, productId: 'p1', status: 'active' }));
+    service.on('GET', '/licenses', { json: { licenses: many, total: 320 } });
+    await renderDashboard();
+    await waitFor(() => cardShows('Total', 300));
+    cardShows('Active', 300);
+    expect(screen.getByText('300 active / 300 total')).toBeTruthy();
+  });
+});
+
+describe('products', () => {
+  it('lists the first three with their counts and pictures only from https addresses', async () => {
+    await renderDashboard();
+    const rows = screen.getAllByText(/ active \/ \d+ total$/).map((node) => node.props.children);
+    expect(rows).toEqual(['2 active / 3 total', '0 active / 3 total', '0 active / 0 total']);
+    expect(screen.queryByText('Dune')).toBeNull();
+
+    const pictures = screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source.uri);
+    expect(pictures).toEqual(['https://cdn.example.com/atlas.png']);
+    expect(screen.getByText('B')).toBeTruthy();
+    expect(screen.getByText('C')).toBeTruthy();
+  });
+
+  it('offers all four products behind "View all 4 products"', async () => {
+    await renderDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'View all 4 products' }));
+    await waitFor(() => expect(screen).toHavePathname('/products'));
+  });
+
+  it('has no "View all" button for three products, and a row opens the products tab', async () => {
+    service.on('GET', '/products', { json: PRODUCTS.slice(0, 3) });
+    await renderDashboard();
+    expect(screen.getByText('Products (3)')).toBeTruthy();
+    expect(screen.queryByText(/^View all/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /Comet/ }));
+    await waitFor(() => expect(screen).toHavePathname('/products'));
+  });
+
+  it('shows the empty view once loading ends without products', async () => {
+    let answer: (value: { json: unknown }) => void = () => {};
+    service.on('GET', '/products', () => new Promise((resolve) => (answer = resolve)));
+    renderRouter({ _layout: () => <Tabs />, index: DashboardScreen }, { initialUrl: '/' });
+    await waitFor(() => expect(service.callsTo('GET', '/products')).toHaveLength(1));
+    expect(screen.queryByText('No products yet')).toBeNull();
+    await act(async () => answer({ json: [] }));
+    expect(await screen.findByText('No products yet')).toBeTruthy();
+    expect(screen.getByText('Create your first product on the web dashboard')).toBeTruthy();
+    expect(screen.queryByText('Your Products')).toBeNull();
+  });
+});
+
+describe('revenue', () => {
+  it('shows an administrator fixed two decimals and the first three payments as sent', async () => {
+    await renderDashboard();
+    await waitFor(() => cardShows('MRR', '$1500.00'));
+    cardShows('Total Revenue', '$98765.50');
+    expect(screen.getByText('$49.9')).toBeTruthy();
+    expect(screen.getByText('$120.00')).toBeTruthy();
+    expect(screen.getByText('three@example.com')).toBeTruthy();
+    expect(screen.queryByText('four@example.com')).toBeNull();
+  });
+
+  it('is asked for but not shown to another role', async () => {
+    service.on('GET', '/user/me', { json: { id: 8, email: 'dev@example.com', role: 'developer' } });
+    await renderDashboard();
+    expect(await screen.findByText('Developer')).toBeTruthy();
+    expect(screen.getByText('dev')).toBeTruthy();
+    expect(service.callsTo('GET', '/admin/revenue')).toHaveLength(1);
+    expect(screen.queryByText('Revenue')).toBeNull();
+  });
+
+  it('stays hidden when its load fails', async () => {
+    service.on('GET', '/admin/revenue', { status: 500, json: { error: 'boom' } });
+    await renderDashboard();
+    await waitFor(() => expect(service.callsTo('GET', '/admin/revenue')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.queryByText('MRR')).toBeNull();
+  });
+});
+
+describe('live activity', () => {
+  it('goes from connecting to waiting to rows, shows the newest 10, and clears', async () => {
+    await renderDashboard();
+    expect(screen.getByText('Connecting to live feed...')).toBeTruthy();
+    expect(screen.getByLabelText('Not connected')).toBeTruthy();
+    await waitFor(() => expect(openedSockets).toHaveLength(1));
+    const socket = lastSocket();
+    await waitFor(() => expect(socket.listenerCount('connect')).toBe(1));
+
+    await act(() => socket.connectNow());
+    expect(screen.getByText('Waiting for events...')).toBeTruthy();
+    expect(screen.getByLabelText('Connected')).toBeTruthy();
+    expect(socket.sent).toContainEqual({ event: 'join', args: ['user-7'] });
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+
+    act(() => {
+      for (let n = 1; n <= 11; n += 1) socket.serverEmit('license_activated', { key: `KEY-${n}` });
+    });
+    const lines = screen.getAllByText(/^Key activated: /).map((node) => node.props.children);
+    expect(lines).toHaveLength(10);
+    expect(lines[0]).toBe('Key activated: KEY-11');
+    expect(lines).not.toContain('Key activated: KEY-1');
+    expect(screen.getAllByText('0s ago')).toHaveLength(10);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.queryByText(/^Key activated: /)).toBeNull();
+    expect(screen.getByText('Waiting for events...')).toBeTruthy();
+  });
+});
+
+describe('actions', () => {
+  it.each([
+    ['View Licenses', '/licenses'],
+    ['Products', '/products'],
+  ])('"%s" opens %s', async (label, path) => {
+    await renderDashboard();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(screen).toHavePathname(path));
+  });
+
+  it('pulling down reloads products and licenses, not the revenue', async () => {
+    await renderDashboard();
+    await act(async () => refresh().props.onRefresh());
+    await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+    expect(service.callsTo('GET', '/products')).toHaveLength(2);
+    expect(service.callsTo('GET', '/licenses')).toHaveLength(2);
+    expect(service.callsTo('GET', '/admin/revenue')).toHaveLength(1);
+  });
+
+  it('"Generate Key" opens the sheet at the product choice; a generation reloads both lists', async () => {
+    service.on('POST', '/products/p2/keys', { status: 201, json: { keys: [{ key: 'QM-NEW-1' }] } });
+    await renderDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'Generate Key' }));
+    expect(await screen.findByText('Select Product')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Beacon'));
+    fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
+    await waitFor(() => expect(service.callsTo('POST', '/products/p2/keys')).toHaveLength(1));
+    await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(2));
+    expect(service.callsTo('GET', '/products')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,63 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LiveEvent } from '@/lib/liveEvents';
+import { Colors } from '@/theme/colors';
+
+import { LiveFeedRow } from './LiveFeedRow';
+import { SectionTitle } from './SectionTitle';
+
+const ROWS_SHOWN = 10;
+
+interface Props {
+  connected: boolean;
+  liveEvents: readonly LiveEvent[];
+  onClear: () => void;
+}
+
+export function LiveActivity({ connected, liveEvents, onClear }: Props) {
+  return (
+    <View>
+      <SectionTitle title="Live Activity">
+        <View
+          role="img"
+          accessibilityLabel={connected ? 'Connected' : 'Not connected'}
+          style={[styles.dot, { backgroundColor: connected ? Colors.success : Colors.textMuted }]}
+        />
+        <View style={styles.spacer} />
+        {liveEvents.length > 0 ? (
+          <Pressable accessibilityRole="button" onPress={onClear} hitSlop={8}>
+            <Text style={styles.clear}>Clear</Text>
+          </Pressable>
+        ) : null}
+      </SectionTitle>
+      <View style={styles.panel}>
+        {liveEvents.length === 0 ? (
+          <View style={styles.empty}>
+            <Ionicons name="radio" size={28} color={Colors.textMuted} />
+            <Text style={styles.emptyText}>
+              {connected ? 'Waiting for events...' : 'Connecting to live feed...'}
+            </Text>
+          </View>
+        ) : (
+          liveEvents.slice(0, ROWS_SHOWN).map((event) => <LiveFeedRow key={event.id} event={event} />)
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  spacer: { flex: 1 },
+  clear: { color: Colors.primaryLight, fontSize: 13, fontWeight: '600' },
+  panel: {
+    borderRadius: 14,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    paddingHorizontal: 12,
+  },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
+  emptyText: { color: Colors.textMuted, fontSize: 14 },
+});

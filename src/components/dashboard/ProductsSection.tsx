@@ -1,0 +1,102 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ProductTile } from '@/components/ProductTile';
+import { StatCard } from '@/components/StatCard';
+import { countsFor, type ProductKeyCount } from '@/lib/keyCounts';
+import type { Product } from '@/lib/records';
+import { Colors } from '@/theme/colors';
+
+import { SectionTitle } from './SectionTitle';
+
+const SHOWN = 3;
+
+interface Props {
+  products: readonly Product[];
+  totalKeys: number;
+  perProduct: ReadonlyMap<string, ProductKeyCount>;
+  onOpenProducts: () => void;
+}
+
+/** The product totals, then the first three products with their loaded key counts. */
+export function ProductsSection({ products, totalKeys, perProduct, onOpenProducts }: Props) {
+  return (
+    <View>
+      <SectionTitle title={`Products (${products.length})`} />
+      <View style={styles.row}>
+        <StatCard label="Total Products" value={products.length} icon="cube" />
+        <StatCard label="Total Keys" value={totalKeys} icon="key" />
+      </View>
+      {products.length > 0 ? (
+        <>
+          <SectionTitle title="Your Products" />
+          <View style={styles.list}>
+            {products.slice(0, SHOWN).map((product, index) => (
+              <ProductRow
+                key={product.id ?? `index-${index}`}
+                product={product}
+                counts={countsFor(perProduct, product.id)}
+                onPress={onOpenProducts}
+              />
+            ))}
+          </View>
+          {products.length > SHOWN ? (
+            <Pressable accessibilityRole="button" onPress={onOpenProducts} style={styles.viewAll}>
+              <Text style={styles.viewAllText}>View all {products.length} products</Text>
+            </Pressable>
+          ) : null}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function ProductRow({
+  product,
+  counts,
+  onPress,
+}: {
+  product: Product;
+  counts: ProductKeyCount;
+  onPress: () => void;
+}) {
+  const line = `${counts.active} active / ${counts.total} total`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${product.name ?? 'Product'}, ${line}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.product, pressed && styles.pressed]}
+    >
+      <ProductTile product={product} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {product.name ?? ''}
+        </Text>
+        <Text style={styles.counts}>{line}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={Colors.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  list: { gap: 8 },
+  product: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  pressed: { opacity: 0.7 },
+  texts: { flex: 1 },
+  name: { color: Colors.textPrimary, fontSize: 15, fontWeight: '600' },
+  counts: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
+  viewAll: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+  viewAllText: { color: Colors.primaryLight, fontSize: 14, fontWeight: '600' },
+});

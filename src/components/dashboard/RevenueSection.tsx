@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { StatCard } from '@/components/StatCard';
+import { formatMoney } from '@/lib/numbers';
+import type { RevenueSummary } from '@/lib/records';
+import { Colors, tint } from '@/theme/colors';
+
+import { SectionTitle } from './SectionTitle';
+
+const PAYMENTS_SHOWN = 3;
+
+/** A figure the service did not send as a number is shown as unknown rather than as $0.00. */
+function money(value: number | undefined): string {
+  return typeof value === 'number' && Number.isFinite(value) ? formatMoney(value) : '-';
+}
+
+export function RevenueSection({ revenue }: { revenue: RevenueSummary }) {
+  const payments = (revenue.recentPayments ?? []).slice(0, PAYMENTS_SHOWN);
+  return (
+    <View>
+      <SectionTitle title="Revenue" />
+      <View style={styles.row}>
+        <StatCard label="MRR" value={money(revenue.mrr)} color={Colors.success} icon="trending-up" />
+        <StatCard label="Total Revenue" value={money(revenue.totalRevenue)} icon="cash" />
+      </View>
+      {payments.length > 0 ? (
+        <View style={styles.payments}>
+          {payments.map((payment, index) => (
+            <View key={payment.id ?? `index-${index}`} style={styles.payment}>
+              <View style={styles.iconBox}>
+                <Ionicons
+                  name={payment.source === 'stripe' ? 'card' : 'logo-bitcoin'}
+                  size={16}
+                  color={Colors.textAccent}
+                />
+              </View>
+              <Text style={styles.email} numberOfLines={1}>
+                {payment.email ?? ''}
+              </Text>
+              {/* The amount exactly as the service wrote it. */}
+              <Text style={styles.amount}>{payment.amount === undefined ? '-' : `$${payment.amount}`}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  payments: {
+    marginTop: 10,
+    borderRadius: 14,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    paddingHorizontal: 12,
+  },
+  payment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  iconBox: {
+    width: 30,
+    height: 30,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tint(Colors.primary, '20'),
+  },
+  email: { flex: 1, color: Colors.textSecondary, fontSize: 14 },
+  amount: { color: Colors.success, fontSize: 14, fontWeight: '700' },
+});
