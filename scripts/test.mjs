@@ -93,9 +93,9 @@ const stages = [
   () => !existsSync(join(root, 'sandbox/test')) || sandboxTests(),
   () =>
     staticCheck('two web builds, two service addresses', 'npx', ['tsx', 'scripts/check-build-address.ts']),
-  // Builds the web export that the browser journeys then reuse.
-  () => staticCheck('web bundle budget (size-limit)', 'npx', ['tsx', 'scripts/size.ts']),
   () => !existsSync(join(root, 'playwright.config.ts')) || browserJourneys(),
+  // Last, so a bundle over budget does not hide the journeys' results; it reuses their web build.
+  () => staticCheck('web bundle budget (size-limit)', 'npx', ['tsx', 'scripts/size.ts']),
 ];
 
 let ok = true;
