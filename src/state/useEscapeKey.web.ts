@@ -16,7 +16,8 @@ export function useEscapeKey(onEscape: () => void): void {
       if (event.key !== 'Escape' || currentAlerts().length > 0) return;
       latest.current();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Capture: text fields stop their keys from bubbling.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, []);
 }
