@@ -123,4 +123,15 @@ test.describe('with the keyboard', () => {
     await code.press('Enter');
     await expect(tab(page, 'Overview')).toBeVisible();
   });
+
+  test('Escape cancels the two-factor sheet and keeps the typed e-mail', async ({ page, sandbox }) => {
+    const account = await demoAccount(sandbox, 'admin', { twoFactor: true });
+    await page.goto('/');
+    await fillSignIn(page, account.email, account.password);
+    const code = page.getByPlaceholder('000000');
+    await expect(code).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(code).toHaveCount(0);
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(account.email);
+  });
 });
