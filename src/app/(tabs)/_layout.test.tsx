@@ -13,9 +13,12 @@ beforeEach(async () => {
 
 const LABELS = ['Overview', 'Licenses', 'Products', 'Analytics', 'Security', 'Settings'];
 
-/** The labels of the tab bar's buttons, in order. */
+/** The labels of the tab bar's buttons, in order (screens may hold tabs of their own, such as filters). */
 const tabNames = () =>
-  screen.getAllByRole('tab').map((tab) => LABELS.find((label) => within(tab).queryByText(label)));
+  screen
+    .getAllByRole('tab')
+    .map((tab) => LABELS.find((label) => within(tab).queryByText(label)))
+    .filter((label) => label !== undefined);
 
 it('gives an admin all six tabs and a header with the bell and the plan', async () => {
   service.on('GET', '/user/me', { json: { id: 1, role: 'admin', plan: 'team' } });
