@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Modal } from 'react-native';
 
 import { KeyResultScreen } from '@/components/KeyResultScreen';
@@ -38,7 +38,13 @@ interface Result {
 }
 
 /** The sheet in which new license keys are asked for a product and then copied. */
-export function GenerateModal({ visible, products, preselectedProduct, onClose, onSuccess }: Props) {
+export const GenerateModal = memo(function GenerateModal({
+  visible,
+  products,
+  preselectedProduct,
+  onClose,
+  onSuccess,
+}: Props) {
   const [chosenProduct, setChosenProduct] = useState<Product | undefined>();
   const [options, setOptions] = useState(INITIAL_OPTIONS);
   const [step, setStep] = useState<Step>('product');
@@ -116,4 +122,4 @@ export function GenerateModal({ visible, products, preselectedProduct, onClose, 
       </ModalSheet>
     </Modal>
   );
-}
+});

@@ -53,6 +53,9 @@ export default function LicensesScreen() {
     );
   }, []);
 
+  const closeGenerate = useCallback(() => setGenerating(false), []);
+  const closeViewer = useCallback(() => setViewerRecord(undefined), []);
+
   const renderItem = useCallback<ListRenderItem<License>>(
     ({ item }) => <LicenseRow item={item} onAction={openActions} onViewKey={openViewer} />,
     [openActions, openViewer],
@@ -98,16 +101,11 @@ export default function LicensesScreen() {
         <Text style={styles.fabText}>Generate</Text>
       </Pressable>
 
-      <GenerateModal
-        visible={generating}
-        products={products}
-        onClose={() => setGenerating(false)}
-        onSuccess={() => void reload()}
-      />
+      <GenerateModal visible={generating} products={products} onClose={closeGenerate} onSuccess={reload} />
       <KeyViewerModal
         visible={viewerRecord !== undefined}
         licenseKey={viewerRecord?.licenseKey ?? ''}
-        onClose={() => setViewerRecord(undefined)}
+        onClose={closeViewer}
       />
     </View>
   );

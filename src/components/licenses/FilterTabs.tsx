@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FILTER_TABS, type LicenseFilter } from '@/lib/licenseList';
@@ -10,7 +11,7 @@ interface Props {
 }
 
 /** The status filter of the license list; a tab's badge shows its count when there is one. */
-export function FilterTabs({ selected, counts, onSelect }: Props) {
+export const FilterTabs = memo(function FilterTabs({ selected, counts, onSelect }: Props) {
   return (
     <ScrollView
       horizontal
@@ -42,7 +43,7 @@ export function FilterTabs({ selected, counts, onSelect }: Props) {
       })}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, marginTop: 12 },

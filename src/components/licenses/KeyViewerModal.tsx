@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, tint } from '@/theme/colors';
@@ -12,7 +13,7 @@ interface Props {
 }
 
 /** A key in full, selectable, with a copy button; the dialog stays open after copying. */
-export function KeyViewerModal({ visible, licenseKey, onClose }: Props) {
+export const KeyViewerModal = memo(function KeyViewerModal({ visible, licenseKey, onClose }: Props) {
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <View style={styles.root}>
@@ -49,7 +50,7 @@ export function KeyViewerModal({ visible, licenseKey, onClose }: Props) {
       </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
