@@ -1,5 +1,77 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useBottomTabBarHeight } from 'expo-router/tabs';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { GenerateModal } from '@/components/GenerateModal';
+import { ProductCard } from '@/components/products/ProductCard';
+import { productCountLine } from '@/lib/dashboardText';
+import { countsFor, productKeyCounts } from '@/lib/keyCounts';
+import type { Product } from '@/lib/records';
+import { useLicenses, useProducts } from '@/state/loaders';
+import { Colors } from '@/theme/colors';
 
 export default function ProductsScreen() {
-  return <PlaceholderScreen title="Products" />;
+  const { products, loading: productsLoading, reload: reloadProducts } = useProducts();
+  const { licenses, loading: licensesLoading, reload: reloadLicenses } = useLicenses();
+  const [chosen, setChosen] = useState<Product | undefined>();
+  const tabBarHeight = useBottomTabBarHeight();
+
+  // Over the loaded keys only (at most 300); the frozen flag is not looked at.
+  const perProduct = useMemo(() => productKeyCounts(licenses), [licenses]);
+  const refreshing = productsLoading || licensesLoading;
+
+  const reloadLists = () => {
+    void reloadProducts();
+    void reloadLicenses();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={products}
+        keyExtractor={(product, index) => product.id ?? `index-${index}`}
+        renderItem={({ item }) => {
+          const counts = countsFor(perProduct, item.id);
+          return (
+            <ProductCard
+              product={item}
+              totalKeys={counts.total}
+              activeKeys={counts.active}
+              onGenerate={() => setChosen(item)}
+            />
+          );
+        }}
+        refreshing={refreshing}
+        onRefresh={reloadLists}
+        contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + 32 }]}
+        ListHeaderComponent={<Text style={styles.count}>{productCountLine(products.length)}</Text>}
+        ListEmptyComponent={
+          refreshing ? null : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyTitle}>No products yet</Text>
+              <Text style={styles.emptyText}>Create your first product in the web dashboard.</Text>
+            </View>
+          )
+        }
+        initialNumToRender={8}
+        windowSize={7}
+      />
+      <GenerateModal
+        visible={chosen !== undefined}
+        products={products}
+        preselectedProduct={chosen}
+        onClose={() => setChosen(undefined)}
+        onSuccess={reloadLists}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.bg },
+  content: { padding: 16, gap: 14 },
+  count: { color: Colors.textMuted, fontSize: 13 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 48 },
+  emptyTitle: { color: Colors.textPrimary, fontSize: 17, fontWeight: '700' },
+  emptyText: { color: Colors.textMuted, fontSize: 14, textAlign: 'center' },
+});
