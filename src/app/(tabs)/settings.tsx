@@ -157,6 +157,7 @@ export default function SettingsScreen() {
 
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="Sign Out"
         onPress={handleLogout}
         style={({ pressed }) => [styles.signOut, pressed && styles.signOutPressed]}
       >
