@@ -28,10 +28,12 @@ test('an admin reads the chart and ranking, freezes a key from its details and o
     await rows.nth(index).click();
     const freeze = page.getByRole('button', { name: 'Freeze', exact: true });
     if (await freeze.isVisible()) {
-      key =
-        (await page.getByRole('button', { name: 'Copy license key' }).textContent())
-          ?.replace('License Key', '')
-          .trim() ?? '';
+      // The line's text holds icon glyphs (private-use characters) around the key.
+      const line = (await page.getByRole('button', { name: 'Copy license key' }).textContent()) ?? '';
+      key = line
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .replace('License Key', '')
+        .trim();
       await freeze.click();
     } else {
       await rows.nth(index).click();

@@ -30,8 +30,10 @@ async function confirmFirst(
 ) {
   await page.getByRole('button', { name: button, exact: true }).first().click();
   await expect(dialog(page)).toContainText(title);
-  const named = (await dialog(page).textContent())?.match(line)?.[1];
+  const message = (await dialog(page).locator('[id^="alert-message-"]').textContent()) ?? '';
+  const named = message.match(line)?.[1];
   expect(named, `the confirmation names the row (${line})`).toBeTruthy();
+  await expect(page.getByText(named!, { exact: true })).toHaveCount(1);
   await dialog(page).getByRole('button', { name: confirm, exact: true }).click();
   await expect(dialog(page)).toContainText('Done');
   await expect(dialog(page)).toContainText(done);
@@ -57,7 +59,7 @@ test('an admin works through the queue: each action confirmed, reported, and its
     'Approve',
     'Approve Reset?',
     'Reset approved. Customer can now activate on a new device.',
-    /Key: (\S+)/,
+    /^Key: (\S+)\n/,
   );
   await expect(page.getByText(key, { exact: true })).toHaveCount(0);
   await expect.poll(() => badgeCount(page, 'HWID Resets')).toBe(resetsBefore - 1);
@@ -75,7 +77,7 @@ test('an admin works through the queue: each action confirmed, reported, and its
     'Reject',
     'Reject Payment?',
     'Payment request rejected.',
-    /From: (\S+@\S+)/,
+    /^From: (\S+@\S+)$/,
   );
   await expect(page.getByText(buyer, { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Reject', exact: true })).toHaveCount(paymentsBefore - 1);
@@ -88,7 +90,7 @@ test('an admin works through the queue: each action confirmed, reported, and its
     'Resolve',
     'Resolve Alert?',
     'Fraud alert marked as resolved.',
-    /Pattern: (.+?)Risk score:/,
+    /^Pattern: (.+)\n/,
   );
   await expect(page.getByText(pattern.trim(), { exact: true })).toHaveCount(0);
 
@@ -100,7 +102,7 @@ test('an admin works through the queue: each action confirmed, reported, and its
     'Close',
     'Close Ticket?',
     'Ticket closed.',
-    /Subject: (.+)$/,
+    /^Subject: (.+)$/,
   );
   await expect(page.getByText(subject.trim(), { exact: true })).toHaveCount(0);
 });

@@ -189,7 +189,7 @@ describe('key activity', () => {
       expect(screen.getByLabelText(line)).toBeTruthy();
     }
     expect(screen.getByLabelText(/^Last seen: [A-Z][a-z]{2} \d{1,2}, \d{2}:\d{2} [AP]M$/)).toBeTruthy();
-    expect(row('QMAB').props.accessibilityState.expanded).toBe(true);
+    expect(screen.getByRole('button', { name: /^QMAB…/, expanded: true })).toBeTruthy();
     fireEvent.press(row('QMAB'));
     await waitFor(() => expect(screen.queryByText('QMAB-CDEF-GHIJ-111111')).toBeNull());
   });

@@ -121,7 +121,6 @@ export default function AnalyticsScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Refresh"
-          accessibilityState={{ disabled: analytics.loading || refreshing }}
           disabled={analytics.loading || refreshing}
           onPress={() => void handleRefresh()}
           style={styles.refresh}
@@ -172,7 +171,7 @@ export default function AnalyticsScreen() {
               <Pressable
                 key={value}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setFilter(value)}
                 style={[styles.chip, selected && styles.chipActive]}
               >

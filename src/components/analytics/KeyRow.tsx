@@ -95,7 +95,7 @@ export function KeyRow({ license, onAction }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${short}, ${product}, ${statusText(license.status)}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={handleToggle}
         style={styles.head}
       >

@@ -26,7 +26,7 @@ export function SectionTabs({ active, onChange, counts }: Props) {
             <Pressable
               key={section.id}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={count ? `${section.label}, ${count}` : section.label}
               onPress={() => onChange(section.id)}
               style={[styles.pill, selected && styles.pillActive]}
