@@ -11,16 +11,23 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { ActionSheetModal } from '@/components/ActionSheetModal';
+import { ConfirmModal, type ConfirmConfig } from '@/components/ConfirmModal';
 import { GenerateModal } from '@/components/GenerateModal';
+import { BatchBar } from '@/components/licenses/BatchBar';
 import { FilterTabs } from '@/components/licenses/FilterTabs';
 import { KeyViewerModal } from '@/components/licenses/KeyViewerModal';
-import { LicenseRow } from '@/components/licenses/LicenseRow';
 import { ListEmptyView } from '@/components/licenses/ListEmptyView';
 import { SearchBar } from '@/components/licenses/SearchBar';
+import { SelectableLicenseRow } from '@/components/licenses/SelectableLicenseRow';
+import { SelectionToggle } from '@/components/licenses/SelectionToggle';
+import { NoteModal } from '@/components/NoteModal';
+import { selectionIdentity } from '@/lib/batchTargets';
 import { countLine, licenseRowKeys, shownLicenses, tabCounts, type LicenseFilter } from '@/lib/licenseList';
 import type { License } from '@/lib/records';
-import { showAlert } from '@/services/showAlert';
 import { useLicenses, useProducts } from '@/state/loaders';
+import { useBatchActions } from '@/state/useBatchActions';
+import { useKeyActions } from '@/state/useKeyActions';
 import { Colors } from '@/theme/colors';
 
 /** The push route and the analytics screen open the list searched for one key. */
@@ -39,26 +46,38 @@ export default function LicensesScreen() {
   const [filter, setFilter] = useState<LicenseFilter>('all');
   const [generating, setGenerating] = useState(false);
   const [viewerRecord, setViewerRecord] = useState<License | undefined>();
+  const [confirm, setConfirm] = useState<ConfirmConfig | undefined>();
 
   const shown = useMemo(() => shownLicenses(licenses, search, filter), [licenses, search, filter]);
   const counts = useMemo(() => tabCounts(licenses), [licenses]);
   const rowKeys = useMemo(() => licenseRowKeys(licenses), [licenses]);
 
   const openViewer = useCallback((record: License) => setViewerRecord(record), []);
-  // Placeholder until the key-action sheet is built: says so rather than doing nothing.
-  const openActions = useCallback((record: License) => {
-    showAlert(
-      'Actions',
-      `Key actions for ${record.licenseKey ?? record.id ?? 'this key'} are not available yet.`,
-    );
-  }, []);
+  const closeConfirm = useCallback(() => setConfirm(undefined), []);
+  const keyActions = useKeyActions({ reload, openViewer, askConfirm: setConfirm });
+  const batch = useBatchActions({ shown, reload, askConfirm: setConfirm });
+  const { openActions } = keyActions;
+  const { selectionMode, selected, toggle, beginWith } = batch;
 
   const closeGenerate = useCallback(() => setGenerating(false), []);
   const closeViewer = useCallback(() => setViewerRecord(undefined), []);
 
   const renderItem = useCallback<ListRenderItem<License>>(
-    ({ item }) => <LicenseRow item={item} onAction={openActions} onViewKey={openViewer} />,
-    [openActions, openViewer],
+    ({ item }) => {
+      const identity = selectionIdentity(item);
+      return (
+        <SelectableLicenseRow
+          item={item}
+          selectionMode={selectionMode}
+          selected={identity !== undefined && selected.has(identity)}
+          onAction={openActions}
+          onViewKey={openViewer}
+          onToggle={toggle}
+          onBeginSelection={beginWith}
+        />
+      );
+    },
+    [openActions, openViewer, selectionMode, selected, toggle, beginWith],
   );
   const keyExtractor = useCallback(
     (item: License, index: number) => rowKeys.get(item) ?? `#${index}`,
@@ -67,13 +86,20 @@ export default function LicensesScreen() {
 
   return (
     <View style={styles.screen}>
-      <SearchBar value={search} onChange={setSearch} />
+      <SearchBar value={search} onChange={setSearch}>
+        <SelectionToggle
+          selectionMode={selectionMode}
+          selectedCount={selected.size}
+          onPress={batch.toggleMode}
+        />
+      </SearchBar>
       <FilterTabs selected={filter} counts={counts} onSelect={setFilter} />
       <Text style={styles.countLine}>{countLine(shown.length, filter, licenses.length, totalCount)}</Text>
       <FlatList
         data={shown}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
+        extraData={selected}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={5}
@@ -91,21 +117,45 @@ export default function LicensesScreen() {
         ListEmptyComponent={loading ? null : <ListEmptyView search={search} filter={filter} />}
       />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Generate"
-        onPress={() => setGenerating(true)}
-        style={({ pressed }) => [styles.fab, { bottom: tabBarHeight + 16 }, pressed && styles.pressed]}
-      >
-        <Text style={styles.fabPlus}>+</Text>
-        <Text style={styles.fabText}>Generate</Text>
-      </Pressable>
+      {selectionMode ? (
+        <BatchBar
+          hasSelection={selected.size > 0}
+          onAction={batch.startBatch}
+          onCancel={batch.endSelection}
+          bottom={tabBarHeight + 12}
+        />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Generate"
+          onPress={() => setGenerating(true)}
+          style={({ pressed }) => [styles.fab, { bottom: tabBarHeight + 16 }, pressed && styles.pressed]}
+        >
+          <Text style={styles.fabPlus}>+</Text>
+          <Text style={styles.fabText}>Generate</Text>
+        </Pressable>
+      )}
 
       <GenerateModal visible={generating} products={products} onClose={closeGenerate} onSuccess={reload} />
       <KeyViewerModal
         visible={viewerRecord !== undefined}
         licenseKey={viewerRecord?.licenseKey ?? ''}
         onClose={closeViewer}
+      />
+      <ActionSheetModal
+        visible={keyActions.sheet !== undefined}
+        title={keyActions.sheet?.title ?? ''}
+        subtitle={keyActions.sheet?.subtitle ?? ''}
+        options={keyActions.sheet?.options ?? []}
+        onClose={keyActions.closeSheet}
+      />
+      <ConfirmModal config={confirm} onClose={closeConfirm} />
+      <NoteModal
+        key={keyActions.noteOpening}
+        visible={keyActions.noteRecord !== undefined}
+        initialNote={keyActions.noteRecord?.note ?? ''}
+        onSave={keyActions.saveNote}
+        onClose={keyActions.closeNote}
       />
     </View>
   );

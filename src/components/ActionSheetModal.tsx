@@ -1,0 +1,168 @@
+import { useEffect, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useWideWindow, wideSheet } from '@/components/sheetLayout';
+import { optionIcon } from '@/lib/keyActions';
+import { Colors, tint } from '@/theme/colors';
+
+export interface ActionSheetOption {
+  text: string;
+  style?: 'destructive' | 'cancel';
+  onPress: () => void;
+}
+
+/** What the screen holds while a sheet is open; its contents are fixed when it opens. */
+export interface ActionSheetRequest {
+  title: string;
+  subtitle: string;
+  options: ActionSheetOption[];
+}
+
+interface Props {
+  visible: boolean;
+  title: string;
+  subtitle: string;
+  options: readonly ActionSheetOption[];
+  onClose: () => void;
+}
+
+/** The sheet is out of the way before the chosen entry opens a dialog of its own. */
+export const OPTION_RUN_DELAY_MS = 100;
+
+/** A bottom sheet of actions; an entry closes the sheet and runs shortly after. */
+export function ActionSheetModal({ visible, title, subtitle, options, onClose }: Props) {
+  const insets = useSafeAreaInsets();
+  const wide = useWideWindow();
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const handleOption = (option: ActionSheetOption) => {
+    onClose();
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      option.onPress();
+    }, OPTION_RUN_DELAY_MS);
+    timers.current.add(timer);
+  };
+
+  return (
+    <Modal
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
+      <View style={[styles.root, wide && wideSheet.container]}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          accessibilityRole="button"
+          accessibilityLabel="Close actions"
+          onPress={onClose}
+        />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }, wide && wideSheet.panel]}>
+          <View style={styles.handle} />
+          <View style={styles.header}>
+            <View style={[styles.tile, styles.headerTile]}>
+              <Text style={styles.headerGlyph}>⊞</Text>
+            </View>
+            <View style={styles.headerText}>
+              <Text style={styles.title} numberOfLines={1} role="heading">
+                {title}
+              </Text>
+              {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+            </View>
+          </View>
+          <View style={styles.divider} />
+          {options
+            .filter((option) => option.style !== 'cancel')
+            .map((option, index) => {
+              const icon = optionIcon(option.text, option.style);
+              return (
+                <Pressable
+                  key={`${index}-${option.text}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={option.text}
+                  onPress={() => handleOption(option)}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                >
+                  <View style={[styles.tile, { backgroundColor: tint(icon.color, '1f') }]}>
+                    <Text style={[styles.glyph, { color: icon.color }]}>{icon.glyph}</Text>
+                  </View>
+                  <Text style={[styles.optionText, option.style === 'destructive' && styles.destructive]}>
+                    {option.text}
+                  </Text>
+                  <Text style={styles.chevron}>›</Text>
+                </Pressable>
+              );
+            })}
+          <Pressable
+            accessibilityRole="button"
+            onPress={onClose}
+            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: tint(Colors.bg, '99') },
+  sheet: {
+    width: '100%',
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.bgSecondary,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginBottom: 14,
+    backgroundColor: Colors.borderStrong,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4 },
+  headerTile: { backgroundColor: tint(Colors.primary, '26') },
+  headerGlyph: { color: Colors.primaryLight, fontSize: 18 },
+  headerText: { flex: 1, minWidth: 0 },
+  title: { color: Colors.textPrimary, fontSize: 16, fontWeight: '700' },
+  subtitle: { color: Colors.textMuted, fontSize: 13, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    borderRadius: 12,
+  },
+  pressed: { backgroundColor: Colors.bgTertiary },
+  tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontSize: 17 },
+  optionText: { flex: 1, color: Colors.textPrimary, fontSize: 15, fontWeight: '500' },
+  destructive: { color: Colors.danger },
+  chevron: { color: Colors.textMuted, fontSize: 20 },
+  cancel: {
+    marginTop: 10,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.bgTertiary,
+  },
+  cancelText: { color: Colors.textSecondary, fontSize: 15, fontWeight: '600' },
+});

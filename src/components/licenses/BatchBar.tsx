@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BatchAction } from '@/lib/batchTargets';
+import { Colors, tint } from '@/theme/colors';
+
+interface Props {
+  /** The batch buttons do nothing on an empty selection, so they are disabled then. */
+  hasSelection: boolean;
+  onAction: (action: BatchAction) => void;
+  onCancel: () => void;
+  /** Distance from the screen's bottom edge (the tab bar floats over it). */
+  bottom: number;
+}
+
+const BUTTONS: { action: BatchAction; label: string; color: string }[] = [
+  { action: 'freeze', label: 'Freeze', color: Colors.info },
+  { action: 'revoke', label: 'Revoke', color: Colors.warning },
+  { action: 'delete', label: 'Delete', color: Colors.danger },
+];
+
+/** The bar of selection mode: the batch actions and a way out. */
+export function BatchBar({ hasSelection, onAction, onCancel, bottom }: Props) {
+  return (
+    <View style={[styles.bar, { bottom }]}>
+      {BUTTONS.map(({ action, label, color }) => (
+        <Pressable
+          key={action}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !hasSelection }}
+          disabled={!hasSelection}
+          onPress={() => onAction(action)}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: tint(color, '26'), borderColor: tint(color, '66') },
+            !hasSelection && styles.disabled,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={[styles.label, { color }]}>{label}</Text>
+        </Pressable>
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        onPress={onCancel}
+        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+      >
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.borderStrong,
+    backgroundColor: Colors.bgSecondary,
+    shadowColor: Colors.bg,
+    shadowOpacity: 0.5,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  button: {
+    flex: 1,
+    height: 40,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.7 },
+  label: { fontSize: 14, fontWeight: '700' },
+  cancel: { height: 40, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { color: Colors.textMuted, fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,82 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { License } from '@/lib/records';
+import { Colors } from '@/theme/colors';
+
+import { LicenseCard } from './LicenseCard';
+
+interface Props {
+  item: License;
+  selectionMode: boolean;
+  selected: boolean;
+  onAction: (item: License) => void;
+  onViewKey: (item: License) => void;
+  onToggle: (item: License) => void;
+  /** A long press outside selection mode. */
+  onBeginSelection: (item: License) => void;
+}
+
+/**
+ * A list row that selects in selection mode: a tap, "Actions" and "Full Key" toggle the record,
+ * and a checkbox shows its state. Outside the mode a long press begins it. Memoised, so a search
+ * keystroke or another row's toggle re-renders only rows whose props changed.
+ */
+export const SelectableLicenseRow = memo(function SelectableLicenseRow({
+  item,
+  selectionMode,
+  selected,
+  onAction,
+  onViewKey,
+  onToggle,
+  onBeginSelection,
+}: Props) {
+  const toggle = () => onToggle(item);
+  return (
+    <Pressable
+      // The card's own controls are the accessible elements; the row only adds gestures.
+      accessible={false}
+      focusable={false}
+      onPress={selectionMode ? toggle : undefined}
+      onLongPress={selectionMode ? undefined : () => onBeginSelection(item)}
+      style={selected ? styles.selected : undefined}
+    >
+      <LicenseCard
+        item={item}
+        onAction={selectionMode ? toggle : () => onAction(item)}
+        onViewKey={selectionMode ? toggle : () => onViewKey(item)}
+      />
+      {selectionMode ? (
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel={`Select ${item.licenseKey || item.id || 'key'}`}
+          accessibilityState={{ checked: selected }}
+          hitSlop={8}
+          onPress={toggle}
+          style={[styles.checkbox, selected && styles.checked]}
+        >
+          {selected ? <Text style={styles.tick}>✓</Text> : null}
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  selected: { opacity: 0.9 },
+  checkbox: {
+    position: 'absolute',
+    top: -6,
+    left: 8,
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: Colors.borderStrong,
+    backgroundColor: Colors.bgSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  tick: { color: Colors.textPrimary, fontSize: 13, fontWeight: '800', lineHeight: 16 },
+});

@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { ConfirmConfig } from '@/components/ConfirmModal';
+import {
+  batchConfirmTexts,
+  batchFailureFallback,
+  batchGroups,
+  batchTargets,
+  selectionIdentity,
+  type BatchAction,
+} from '@/lib/batchTargets';
+import { failureMessage } from '@/lib/failureMessage';
+import type { License } from '@/lib/records';
+import { runBatchAction } from '@/services/licenseActions';
+import { showAlert } from '@/services/showAlert';
+
+interface Options {
+  /** The records the list shows now, after search and filter, in list order. */
+  shown: readonly License[];
+  reload: () => unknown;
+  askConfirm: (config: ConfirmConfig) => void;
+}
+
+const NOTHING_SELECTED: ReadonlySet<string> = new Set();
+
+/** Selection mode of the license list and the batch calls, one per product. */
+export function useBatchActions({ shown, reload, askConfirm }: Options) {
+  const [selectionMode, setSelectionMode] = useState(false);
+  const [selected, setSelected] = useState<ReadonlySet<string>>(NOTHING_SELECTED);
+
+  const latest = useRef({ reload, askConfirm });
+  useEffect(() => {
+    latest.current = { reload, askConfirm };
+  });
+
+  const toggle = useCallback((record: License) => {
+    const identity = selectionIdentity(record);
+    if (identity === undefined) return;
+    setSelected((current) => {
+      const next = new Set(current);
+      if (!next.delete(identity)) next.add(identity);
+      return next;
+    });
+  }, []);
+
+  /** A long press outside selection mode: the mode begins with this record selected. */
+  const beginWith = useCallback(
+    (record: License) => {
+      setSelectionMode(true);
+      toggle(record);
+    },
+    [toggle],
+  );
+
+  const endSelection = useCallback(() => {
+    setSelectionMode(false);
+    setSelected(NOTHING_SELECTED);
+  }, []);
+
+  const toggleMode = useCallback(() => {
+    if (selectionMode) endSelection();
+    else setSelectionMode(true);
+  }, [selectionMode, endSelection]);
+
+  const runBatch = useCallback(
+    async (action: BatchAction, targets: readonly License[]) => {
+      const groups = batchGroups(targets);
+      try {
+        // All at once; the first failure decides, the other calls run on unheeded.
+        await Promise.all(groups.map((group) => runBatchAction(group.productId, action, group.keys)));
+      } catch (failure) {
+        showAlert('Error', failureMessage(failure, batchFailureFallback(action)));
+        return;
+      }
+      endSelection();
+      void latest.current.reload();
+    },
+    [endSelection],
+  );
+
+  const startBatch = useCallback(
+    (action: BatchAction) => {
+      const targets = batchTargets(shown, selected);
+      if (targets.length === 0) return;
+      latest.current.askConfirm({
+        ...batchConfirmTexts(action, targets.length),
+        onConfirm: () => void runBatch(action, targets),
+      });
+    },
+    [shown, selected, runBatch],
+  );
+
+  return useMemo(
+    () => ({ selectionMode, selected, toggle, beginWith, endSelection, toggleMode, startBatch }),
+    [selectionMode, selected, toggle, beginWith, endSelection, toggleMode, startBatch],
+  );
+}

@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { ActionSheetOption, ActionSheetRequest } from '@/components/ActionSheetModal';
+import type { ConfirmConfig } from '@/components/ConfirmModal';
+import { failureMessage } from '@/lib/failureMessage';
+import {
+  deleteConfirmTexts,
+  KEY_ACTION_DONE_MESSAGES,
+  keyOptionSpecs,
+  resetHwidConfirmTexts,
+  sheetSubtitle,
+  sheetTitle,
+  type KeyOptionSpec,
+  type KeyStateAction,
+} from '@/lib/keyActions';
+import type { License } from '@/lib/records';
+import { deleteLicenseKey, runLicenseAction, saveLicenseNote } from '@/services/licenseActions';
+import { showAlert } from '@/services/showAlert';
+
+interface Options {
+  /** The license loader's reload, run after every successful change. */
+  reload: () => unknown;
+  openViewer: (record: License) => void;
+  /** Shows the screen's confirmation dialog. */
+  askConfirm: (config: ConfirmConfig) => void;
+}
+
+interface NoteEditing {
+  record: License;
+  /** Counts openings, so the editor is created afresh for each record chosen. */
+  opening: number;
+}
+
+/** The per-key actions of the license list: the sheet, its calls and their outcomes. */
+export function useKeyActions({ reload, openViewer, askConfirm }: Options) {
+  const [sheet, setSheet] = useState<ActionSheetRequest | undefined>();
+  const [noteEditing, setNoteEditing] = useState<NoteEditing | undefined>();
+  const openings = useRef(0);
+
+  // Handlers stay the same across renders, so memoised rows need not re-render for them.
+  const latest = useRef({ reload, openViewer, askConfirm });
+  useEffect(() => {
+    latest.current = { reload, openViewer, askConfirm };
+  });
+
+  const doAction = useCallback(async (record: License, action: KeyStateAction) => {
+    try {
+      // Without an id the key cannot be named in the path: nothing is sent.
+      if (!record.id) throw new Error('');
+      await runLicenseAction(record.id, action);
+    } catch (failure) {
+      showAlert('Error', failureMessage(failure, 'Action failed'));
+      return;
+    }
+    showAlert('Done', KEY_ACTION_DONE_MESSAGES[action]);
+    void latest.current.reload();
+  }, []);
+
+  const doResetHwid = useCallback(async (record: License) => {
+    try {
+      if (!record.id) throw new Error('');
+      await runLicenseAction(record.id, 'reset-hwid');
+    } catch (failure) {
+      showAlert('Error', failureMessage(failure, 'HWID reset failed'));
+      return;
+    }
+    void latest.current.reload();
+  }, []);
+
+  const doDelete = useCallback(async (record: License) => {
+    try {
+      // The delete path names the product and the key; without either it would be malformed.
+      if (!record.productId || !record.licenseKey) throw new Error('');
+      await deleteLicenseKey(record.productId, record.licenseKey);
+    } catch (failure) {
+      showAlert('Error', failureMessage(failure, 'Delete failed'));
+      return;
+    }
+    void latest.current.reload();
+  }, []);
+
+  const doSaveNote = useCallback(async (record: License, text: string) => {
+    if (!record.id) return;
+    try {
+      await saveLicenseNote(record.id, text.trim());
+    } catch (failure) {
+      showAlert('Error', failureMessage(failure, 'Failed to save note'));
+      return;
+    }
+    showAlert('Saved', 'Note saved.');
+    void latest.current.reload();
+  }, []);
+
+  const optionFor = useCallback(
+    (record: License, spec: KeyOptionSpec): ActionSheetOption => {
+      const run = (): void => {
+        switch (spec.kind) {
+          case 'view':
+            return latest.current.openViewer(record);
+          case 'state':
+            return void doAction(record, spec.action);
+          case 'reset-hwid':
+            return latest.current.askConfirm({
+              ...resetHwidConfirmTexts(record),
+              onConfirm: () => void doResetHwid(record),
+            });
+          case 'note':
+            openings.current += 1;
+            return setNoteEditing({ record, opening: openings.current });
+          case 'delete':
+            return latest.current.askConfirm({
+              ...deleteConfirmTexts(record),
+              onConfirm: () => void doDelete(record),
+            });
+        }
+      };
+      return { text: spec.text, style: spec.style, onPress: run };
+    },
+    [doAction, doDelete, doResetHwid],
+  );
+
+  const openActions = useCallback(
+    (record: License) =>
+      setSheet({
+        title: sheetTitle(record),
+        subtitle: sheetSubtitle(record),
+        options: keyOptionSpecs(record).map((spec) => optionFor(record, spec)),
+      }),
+    [optionFor],
+  );
+
+  const closeSheet = useCallback(() => setSheet(undefined), []);
+  const closeNote = useCallback(() => setNoteEditing(undefined), []);
+  const saveNote = useCallback(
+    (text: string) => {
+      if (noteEditing) void doSaveNote(noteEditing.record, text);
+    },
+    [doSaveNote, noteEditing],
+  );
+
+  return useMemo(
+    () => ({
+      sheet,
+      openActions,
+      closeSheet,
+      noteRecord: noteEditing?.record,
+      noteOpening: noteEditing?.opening ?? 0,
+      saveNote,
+      closeNote,
+      doAction,
+      doSaveNote,
+    }),
+    [sheet, openActions, closeSheet, noteEditing, saveNote, closeNote, doAction, doSaveNote],
+  );
+}
