@@ -245,10 +245,10 @@ describe('a card', () => {
     expect(screen.queryByRole('heading', { name: 'License Key' })).toBeNull();
   });
 
-  it('"Actions" opens the marked placeholder for now', async () => {
+  it('"Actions" opens the key\'s action sheet', async () => {
     await renderLoaded();
     fireEvent.press(screen.getAllByRole('button', { name: 'Actions' })[0]);
-    expect(alert).toHaveBeenCalledWith('Actions', expect.stringContaining('not available yet'), undefined);
+    expect(screen.getByRole('heading', { name: 'qm-alpha-111...' })).toBeTruthy();
   });
 });
 
