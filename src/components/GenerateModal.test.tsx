@@ -50,7 +50,11 @@ function renderSheet({ products = [atlas, beacon], preselectedProduct }: SheetPr
 const posts = () => service.callsTo('POST', KEYS_PATH);
 const summary = () => screen.getByText(/^Generating /);
 const summaryText = () => flatText(summary().props.children);
-const selected = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.selected;
+const selected = (name: string) => {
+  screen.getByRole('button', { name });
+  return screen.queryByRole('button', { name, selected: true }) !== null;
+};
+const busyButton = () => screen.queryByRole('button', { name: 'Generate Keys', busy: true });
 
 function flatText(children: unknown): string {
   if (Array.isArray(children)) return children.map(flatText).join('');
@@ -61,13 +65,12 @@ function flatText(children: unknown): string {
   return '';
 }
 
+/** Presses "Generate Keys" and waits until its request has been sent and has ended. */
 async function generate() {
+  const sent = posts().length;
   fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
-  await waitFor(() =>
-    expect(screen.queryByRole('button', { name: 'Generate Keys' })?.props.accessibilityState?.busy).not.toBe(
-      true,
-    ),
-  );
+  await waitFor(() => expect(posts()).toHaveLength(sent + 1));
+  await waitFor(() => expect(busyButton()).toBeNull());
 }
 
 describe('product step', () => {
@@ -241,7 +244,8 @@ describe('handleGenerate', () => {
     renderSheet({ preselectedProduct: atlas });
     fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
     const button = await screen.findByRole('button', { name: 'Generate Keys' });
-    await waitFor(() => expect(button.props.accessibilityState).toEqual({ disabled: true, busy: true }));
+    await waitFor(() => expect(busyButton()).not.toBeNull());
+    expect(screen.getByRole('button', { name: 'Generate Keys', disabled: true })).toBeTruthy();
     // Only the header still reads "Generate Keys": the spinner stands in for the label.
     expect(screen.getAllByText('Generate Keys')).toHaveLength(1);
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
@@ -307,9 +311,7 @@ describe('closing', () => {
     show(false);
     show(true);
     // Still busy: the button stays disabled while the first request runs.
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Generate Keys' }).props.accessibilityState.busy).toBe(true),
-    );
+    await waitFor(() => expect(busyButton()).not.toBeNull());
     await act(async () => answer({ json: { keys: [{ key: 'LATE' }] } }));
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('LATE')).toBeNull();

@@ -90,7 +90,13 @@ export const GenerateModal = memo(function GenerateModal({
   };
 
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={handleClose}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={handleClose}
+      testID="generate-sheet"
+    >
       <ModalSheet>
         {effectiveStep === 'product' ? (
           <ProductStep

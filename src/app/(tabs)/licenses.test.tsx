@@ -85,7 +85,7 @@ describe('the list', () => {
     await renderLoaded();
     expect(previews()).toEqual(['qm-a...1111', 'QM-B...2222', 'qm-g...3333', 'qm-d...4444', 'qm-e...5555']);
     expect(countText()).toBe('5 keys');
-    expect(filterTab(/^All, 5$/).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: /^All, 5$/, selected: true })).toBeTruthy();
     expect(filterTab(/^Active, 2$/)).toBeTruthy();
     expect(filterTab(/^Unused, 1$/)).toBeTruthy();
     expect(filterTab(/^Frozen, 1$/)).toBeTruthy();

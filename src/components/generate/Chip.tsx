@@ -19,7 +19,7 @@ export function Chip({ label, selected, onPress, accessibilityLabel, icon, wide 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

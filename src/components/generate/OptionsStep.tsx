@@ -159,7 +159,8 @@ export function OptionsStep({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Generate Keys"
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         onPress={onGenerate}
         style={({ pressed }) => [styles.generate, busy && styles.busy, pressed && styles.pressed]}

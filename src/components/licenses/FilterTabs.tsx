@@ -28,7 +28,7 @@ export const FilterTabs = memo(function FilterTabs({ selected, counts, onSelect 
             key={tab.id}
             accessibilityRole="tab"
             accessibilityLabel={count > 0 ? `${tab.label}, ${count}` : tab.label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onSelect(tab.id)}
             style={[styles.tab, active && styles.active]}
           >

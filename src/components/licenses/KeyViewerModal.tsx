@@ -15,7 +15,7 @@ interface Props {
 /** A key in full, selectable, with a copy button; the dialog stays open after copying. */
 export const KeyViewerModal = memo(function KeyViewerModal({ visible, licenseKey, onClose }: Props) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose} testID="key-viewer">
       <View style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}

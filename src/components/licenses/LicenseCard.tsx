@@ -45,7 +45,7 @@ export function LicenseCard({ item, onAction, onViewKey }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${product}, ${keyPreview(item.licenseKey)}`}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((current) => !current)}
         style={styles.header}
       >
