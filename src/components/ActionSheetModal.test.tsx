@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ActionColors, Colors } from '@/theme/colors';
+import { withSafeArea } from '@/test/safeArea';
+
+import { ActionSheetModal, type ActionSheetOption } from './ActionSheetModal';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function renderSheet(options: ActionSheetOption[], subtitle = 'Atlas · active') {
+  const onClose = jest.fn();
+  render(
+    <ActionSheetModal
+      visible
+      title="QM-ABCDEFGHI..."
+      subtitle={subtitle}
+      options={options}
+      onClose={onClose}
+    />,
+    {
+      wrapper: withSafeArea(),
+    },
+  );
+  return onClose;
+}
+
+const option = (text: string, style?: ActionSheetOption['style']): ActionSheetOption => ({
+  text,
+  style,
+  onPress: jest.fn(),
+});
+
+const colorOf = (text: string) => {
+  const styles = [screen.getByText(text).props.style].flat(Infinity) as ({ color?: string } | undefined)[];
+  return styles.reduce<string | undefined>((color, style) => style?.color ?? color, undefined);
+};
+
+describe('ActionSheetModal', () => {
+  it('shows the header, every entry but cancel ones with its icon, and its own Cancel', () => {
+    renderSheet([
+      option('Freeze Key'),
+      option('Dismiss', 'cancel'),
+      option('Delete Key', 'destructive'),
+      option('Wipe', 'destructive'),
+    ]);
+    expect(screen.getByRole('heading', { name: 'QM-ABCDEFGHI...' })).toBeTruthy();
+    expect(screen.getByText('Atlas · active')).toBeTruthy();
+    expect(screen.getByText('⊞')).toBeTruthy();
+    expect(screen.queryByText('Dismiss')).toBeNull();
+    expect(screen.getAllByText('›')).toHaveLength(3);
+    expect(colorOf('❄')).toBe(ActionColors.freeze);
+    expect(colorOf('Delete Key')).toBe(Colors.danger);
+    expect(colorOf('Freeze Key')).not.toBe(Colors.danger);
+    // An unknown destructive label falls back to the generic destructive glyph.
+    expect(colorOf('⊗')).toBe(Colors.danger);
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+  });
+
+  it('leaves out an empty subtitle', () => {
+    renderSheet([option('Add Note')], '');
+    expect(screen.getByText('✎')).toBeTruthy();
+    expect(screen.queryByText('Atlas · active')).toBeNull();
+  });
+
+  it('closes first and runs the entry 100 ms later', () => {
+    const freeze = option('Freeze Key');
+    const onClose = renderSheet([freeze]);
+    fireEvent.press(screen.getByRole('button', { name: 'Freeze Key' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(99));
+    expect(freeze.onPress).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(freeze.onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['Cancel', 'Close actions'])('%s closes without running anything', (name) => {
+    const freeze = option('Freeze Key');
+    const onClose = renderSheet([freeze]);
+    fireEvent.press(screen.getByRole('button', { name }));
+    act(() => jest.advanceTimersByTime(500));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(freeze.onPress).not.toHaveBeenCalled();
+  });
+});
