@@ -26,7 +26,7 @@ export function BarChart({ points }: { points: readonly SalesChartPoint[] }) {
               bar.peak ? styles.peak : styles.plain,
             ]}
           />
-          <Text style={styles.label} numberOfLines={1}>
+          <Text style={styles.label} numberOfLines={1} ellipsizeMode="clip">
             {bar.label}
           </Text>
         </View>
@@ -36,7 +36,7 @@ export function BarChart({ points }: { points: readonly SalesChartPoint[] }) {
 }
 
 const styles = StyleSheet.create({
-  chart: { height: 120 + 18, flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
+  chart: { height: 120 + 18, flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: '100%' },
   count: { color: Colors.textSecondary, fontSize: 9, fontWeight: '700', height: 14 },
   peakText: { color: Colors.primary },
@@ -50,5 +50,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
     elevation: 4,
   },
-  label: { color: Colors.textMuted, fontSize: 9, marginTop: 4, height: 12 },
+  // Day labels such as "12/28" must fit a phone's narrow column whole.
+  label: { color: Colors.textMuted, fontSize: 8, letterSpacing: -0.4, marginTop: 4, height: 12 },
 });
