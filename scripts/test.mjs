@@ -41,19 +41,23 @@ async function staticCheck(name, command, args) {
   return code === 0;
 }
 
-function parseJson(text) {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
+/** Jest's JSON report: its whole output, or the last line when a test wrote to stdout itself. */
+function parseJestReport(text) {
+  for (const candidate of [text, text.trim().split('\n').pop() ?? '']) {
+    try {
+      return JSON.parse(candidate);
+    } catch {
+      // Try the next form.
+    }
   }
+  return null;
 }
 
 async function jestTests() {
   console.log('\n== unit and screen tests (jest)');
   // The results come as JSON on the standard output; the readable report goes to the error stream.
   const { code, output } = await run('npx', ['jest', '--ci', '--json'], { capture: 'quiet' });
-  const result = parseJson(output);
+  const result = parseJestReport(output);
   totals.passed += result?.numPassedTests ?? 0;
   totals.failed += result ? result.numFailedTests + (result.numRuntimeErrorTestSuites ?? 0) : 1;
   return code === 0;
