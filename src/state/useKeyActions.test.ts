@@ -1,0 +1,244 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import type { ConfirmConfig } from '@/components/ConfirmModal';
+import type { License } from '@/lib/records';
+import { installFakeService, type FakeService } from '@/test/fakeService';
+
+import { useKeyActions } from './useKeyActions';
+
+let service: FakeService;
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  service = installFakeService();
+  service.on('POST', /^\/licenses\//, { json: { success: true } });
+  service.on('PUT', /^\/licenses\//, { json: {} });
+  service.on('DELETE', /^\/products\//, { json: { success: true } });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => alert.mockRestore());
+
+const active: License = {
+  id: 'l/1',
+  licenseKey: 'QM-ABCDEFGHIJKLMNOP',
+  productId: 'p/1',
+  productName: 'Atlas',
+  status: 'active',
+  machineId: 'HW-1',
+  note: 'VIP',
+};
+
+function setup() {
+  const reload = jest.fn();
+  const openViewer = jest.fn();
+  const confirms: ConfirmConfig[] = [];
+  const hook = renderHook(() => useKeyActions({ reload, openViewer, askConfirm: (c) => confirms.push(c) }));
+  const open = (record: License) => act(() => hook.result.current.openActions(record));
+  const choose = (text: string) => {
+    const option = hook.result.current.sheet?.options.find((candidate) => candidate.text === text);
+    if (!option) throw new Error(`no option ${text}`);
+    act(() => option.onPress());
+  };
+  return { hook, reload, openViewer, confirms, open, choose };
+}
+
+const sent = () => service.calls.map((call) => `${call.method} ${call.path}`);
+
+describe('the action sheet', () => {
+  it('holds the title, subtitle and entries of the record as it was when opened', () => {
+    const { hook, open } = setup();
+    open(active);
+    expect(hook.result.current.sheet).toMatchObject({ title: 'QM-ABCDEFGHI...', subtitle: 'Atlas · active' });
+    expect(hook.result.current.sheet?.options.map((option) => [option.text, option.style])).toEqual([
+      ['View Full Key', undefined],
+      ['Freeze Key', undefined],
+      ['Revoke Key', 'destructive'],
+      ['Reset HWID', undefined],
+      ['Edit Note', undefined],
+      ['Delete Key', 'destructive'],
+    ]);
+    act(() => hook.result.current.closeSheet());
+    expect(hook.result.current.sheet).toBeUndefined();
+  });
+
+  it('opens the key viewer and the note editor on the record, afresh each time', () => {
+    const { hook, open, choose, openViewer } = setup();
+    open(active);
+    choose('View Full Key');
+    expect(openViewer).toHaveBeenCalledWith(active);
+    choose('Edit Note');
+    expect(hook.result.current.noteRecord).toBe(active);
+    const first = hook.result.current.noteOpening;
+    act(() => hook.result.current.closeNote());
+    expect(hook.result.current.noteRecord).toBeUndefined();
+    choose('Edit Note');
+    expect(hook.result.current.noteOpening).not.toBe(first);
+  });
+});
+
+describe('doAction', () => {
+  it.each([
+    ['freeze', 'Key frozen.'],
+    ['unfreeze', 'Key unfrozen.'],
+    ['revoke', 'Key revoked.'],
+    ['unrevoke', 'Key restored.'],
+  ] as const)('%s posts an empty object, says "%s" and reloads', async (action, message) => {
+    const { hook, reload } = setup();
+    await act(() => hook.result.current.doAction(active, action));
+    expect(sent()).toEqual([`POST /licenses/l%2F1/${action}`]);
+    expect(service.lastBody('POST', /./)).toEqual({});
+    expect(alert).toHaveBeenCalledWith('Done', message, undefined);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs at once from the sheet, without a confirmation', async () => {
+    const { open, choose, confirms, reload } = setup();
+    open(active);
+    choose('Freeze Key');
+    await waitFor(() => expect(reload).toHaveBeenCalled());
+    expect(confirms).toEqual([]);
+    expect(sent()).toEqual(['POST /licenses/l%2F1/freeze']);
+  });
+
+  it.each<[string, Error | { status: number; json: unknown }, string]>([
+    ['the service text', { status: 409, json: { error: 'Key is already frozen' } }, 'Key is already frozen'],
+    ['the fallback', new Error(''), 'Action failed'],
+  ])('a failure shows "Error" with %s and does not reload', async (_name, answer, message) => {
+    service.on('POST', '/licenses/l%2F1/freeze', answer);
+    const { hook, reload } = setup();
+    await act(() => hook.result.current.doAction(active, 'freeze'));
+    expect(alert).toHaveBeenCalledWith('Error', message, undefined);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing for a record without id and says the action failed', async () => {
+    const { hook, reload } = setup();
+    await act(() => hook.result.current.doAction({ licenseKey: 'QM-X' }, 'revoke'));
+    expect(service.calls).toHaveLength(0);
+    expect(alert).toHaveBeenCalledWith('Error', 'Action failed', undefined);
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('confirmed actions', () => {
+  it('resets the binding after the confirmation, reloading without a message', async () => {
+    const { open, choose, confirms, reload } = setup();
+    open({ ...active, licenseKey: 'QM-SHORT' });
+    choose('Reset HWID');
+    expect(service.calls).toHaveLength(0);
+    expect(confirms[0]).toMatchObject({
+      title: 'Reset HWID',
+      message: 'Reset the HWID binding for QM-SHORT...? The customer can activate on a new machine.',
+      confirmText: 'Reset',
+      confirmColor: '#a78bfa',
+    });
+    act(() => confirms[0].onConfirm());
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(sent()).toEqual(['POST /licenses/l%2F1/reset-hwid']);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('deletes by product and key, both encoded, reloading without a message', async () => {
+    const { open, choose, confirms, reload } = setup();
+    open({ ...active, licenseKey: 'QM-A/B' });
+    choose('Delete Key');
+    expect(confirms[0]).toMatchObject({
+      title: 'Delete Key',
+      message: 'Permanently delete QM-A/B...? This cannot be undone.',
+      confirmText: 'Delete',
+      confirmColor: '#ef4444',
+    });
+    act(() => confirms[0].onConfirm());
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(sent()).toEqual(['DELETE /products/p%2F1/keys/QM-A%2FB']);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, RegExp, Error | { status: number; json: unknown }, string]>([
+    ['Reset HWID', 'POST', /reset-hwid$/, new Error(''), 'HWID reset failed'],
+    [
+      'Reset HWID',
+      'POST',
+      /reset-hwid$/,
+      { status: 409, json: { error: 'Key is not bound' } },
+      'Key is not bound',
+    ],
+    ['Delete Key', 'DELETE', /./, new Error(''), 'Delete failed'],
+    [
+      'Delete Key',
+      'DELETE',
+      /./,
+      { status: 404, json: { error: 'License key not found' } },
+      'License key not found',
+    ],
+  ])(
+    'a failed %s shows "Error" with its text, without reload',
+    async (text, method, path, answer, message) => {
+      service.on(method, path, answer);
+      const { open, choose, confirms, reload } = setup();
+      open(active);
+      choose(text);
+      act(() => confirms[0].onConfirm());
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message, undefined));
+      expect(reload).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, License]>([
+    ['productId', { id: 'l1', licenseKey: 'QM-X' }],
+    ['licenseKey', { id: 'l1', productId: 'p1' }],
+  ])('a record without %s cannot be deleted by path: nothing is sent', async (_field, record) => {
+    const { open, choose, confirms, reload } = setup();
+    open(record);
+    choose('Delete Key');
+    act(() => confirms[0].onConfirm());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Delete failed', undefined));
+    expect(service.calls).toHaveLength(0);
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('doSaveNote', () => {
+  it.each([
+    ['  renewed until June  ', 'renewed until June'],
+    ['   ', ''],
+    ['', ''],
+  ])('puts %j as %j, says "Saved" and reloads', async (typed, note) => {
+    const { hook, reload } = setup();
+    await act(() => hook.result.current.doSaveNote(active, typed));
+    expect(sent()).toEqual(['PUT /licenses/l%2F1']);
+    expect(service.lastBody('PUT', /./)).toEqual({ note });
+    expect(alert).toHaveBeenCalledWith('Saved', 'Note saved.', undefined);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves through the editor for the record chosen', async () => {
+    const { hook, open, choose, reload } = setup();
+    open(active);
+    choose('Edit Note');
+    act(() => hook.result.current.saveNote(' new '));
+    await waitFor(() => expect(reload).toHaveBeenCalled());
+    expect(service.lastBody('PUT', '/licenses/l%2F1')).toEqual({ note: 'new' });
+  });
+
+  it('leaves a record without id alone', async () => {
+    const { hook, reload } = setup();
+    await act(() => hook.result.current.doSaveNote({ licenseKey: 'QM-X' }, 'x'));
+    expect(service.calls).toHaveLength(0);
+    expect(alert).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it.each<[Error | { status: number; json: unknown }, string]>([
+    [new Error(''), 'Failed to save note'],
+    [{ status: 400, json: { error: '"note" is too long' } }, '"note" is too long'],
+  ])('a failure shows "Error" with %s', async (answer, message) => {
+    service.on('PUT', /./, answer);
+    const { hook, reload } = setup();
+    await act(() => hook.result.current.doSaveNote(active, 'x'));
+    expect(alert).toHaveBeenCalledWith('Error', message, undefined);
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
