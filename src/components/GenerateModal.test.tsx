@@ -231,6 +231,26 @@ describe('handleGenerate', () => {
     expect(summaryText()).toBe('Generating 5 perpetual keys for Atlas');
   });
 
+  it('sends one request for two quick taps', async () => {
+    renderSheet({ preselectedProduct: atlas });
+    const button = screen.getByRole('button', { name: 'Generate Keys' });
+    // Both inside one update, before the disabled button is drawn.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByText('1 key for Atlas')).toBeTruthy();
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('reports a product without an id as a failure, sending nothing', async () => {
+    renderSheet({ preselectedProduct: { name: 'Nameless' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', expect.any(String), undefined));
+    expect(service.calls).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Generate Keys' })).toBeTruthy();
+  });
+
   it('falls back to "Failed to generate keys" for a failure without a message', async () => {
     service.on('POST', KEYS_PATH, new TypeError(''));
     renderSheet({ preselectedProduct: atlas });

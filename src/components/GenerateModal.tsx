@@ -1,14 +1,14 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Modal } from 'react-native';
 
 import { KeyResultScreen } from '@/components/KeyResultScreen';
 import { ModalSheet } from '@/components/login/ModalSheet';
 import { OptionsStep, type GenerationOptions } from '@/components/generate/OptionsStep';
 import { ProductStep } from '@/components/generate/ProductStep';
-import { generatedKeysFrom, generationBody, validCount, type GeneratedKey } from '@/lib/keyGeneration';
+import { failureMessage } from '@/lib/failureMessage';
+import { generationBody, validCount, type GeneratedKey } from '@/lib/keyGeneration';
 import type { Product } from '@/lib/records';
-import { servicePath } from '@/lib/servicePath';
-import { api } from '@/services/api';
+import { requestKeys } from '@/services/keyGeneration';
 import { showAlert } from '@/services/showAlert';
 
 interface Props {
@@ -51,6 +51,8 @@ export const GenerateModal = memo(function GenerateModal({
   const [result, setResult] = useState<Result | undefined>();
   // Not reset by closing: a request still running keeps the button disabled at the next opening.
   const [busy, setBusy] = useState(false);
+  // Two taps within one frame both reach the handler before the button is drawn disabled.
+  const running = useRef(false);
   // Counts closes, so a request that outlives its opening cannot put its keys on the next one.
   const [opening, setOpening] = useState(0);
 
@@ -68,23 +70,25 @@ export const GenerateModal = memo(function GenerateModal({
   };
 
   const handleGenerate = async () => {
-    if (!product) return;
+    if (!product || running.current) return;
     const count = validCount(options.countText);
     if (count === undefined) {
       showAlert('Invalid count', 'Enter a number between 1 and 100.');
       return;
     }
     const requestOpening = opening;
+    running.current = true;
     setBusy(true);
     try {
       const body = generationBody(count, options.licenseType, options.durationText, options.unit);
-      const answer = await api.post(servicePath`/products/${product.id ?? ''}/keys`, body);
-      setResult({ keys: generatedKeysFrom(answer), opening: requestOpening });
+      // A product without an id is refused by the path builder, and so reported like any failure.
+      const keys = await requestKeys(product.id ?? '', body);
+      setResult({ keys, opening: requestOpening });
       onSuccess();
     } catch (failure) {
-      const message = failure instanceof Error && failure.message ? failure.message : undefined;
-      showAlert('Error', message ?? 'Failed to generate keys');
+      showAlert('Error', failureMessage(failure, 'Failed to generate keys'));
     } finally {
+      running.current = false;
       setBusy(false);
     }
   };

@@ -243,6 +243,12 @@ describe('a card', () => {
     expect(screen.getByRole('heading', { name: 'License Key' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('heading', { name: 'License Key' })).toBeNull();
+
+    // The backdrop closes it too (screen readers skip it, as the dialog is modal).
+    fireEvent.press(screen.getByRole('button', { name: 'Full Key, tap to view and copy' }));
+    expect(screen.getByRole('heading', { name: 'License Key' })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close key viewer', { includeHiddenElements: true }));
+    expect(screen.queryByRole('heading', { name: 'License Key' })).toBeNull();
   });
 
   it('"Actions" opens the key\'s action sheet', async () => {
