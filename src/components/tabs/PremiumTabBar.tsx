@@ -64,7 +64,7 @@ function TabButton({
     <Pressable
       style={styles.button}
       accessibilityRole="tab"
-      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       onPress={() => {
         if (!focused) navigate(route.name);
       }}
