@@ -177,7 +177,7 @@ it('"Cancel" returns to the sign-in screen with its fields still filled in', asy
 it('after a two-factor sign-in leaves only the tab shell: no sign-in form underneath, nothing to go back to', async () => {
   service.on('POST', '/login', { json: { requires2FA: true, challengeToken: 'chal-s' } });
   service.on('POST', '/login/2fa', { json: { token: 'tok-s' } });
-  renderRouter('./src/app', { initialUrl: '/login' });
+  const rendered = renderRouter('./src/app', { initialUrl: '/login' });
   fireEvent.changeText(await screen.findByLabelText('Email'), 'secure@example.com');
   fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
   fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
@@ -186,7 +186,9 @@ it('after a two-factor sign-in leaves only the tab shell: no sign-in form undern
   await submit('123456');
   await waitFor(() => expect(screen).toHaveSegments(['(tabs)']));
   expect(router.canGoBack()).toBe(false);
-  expect(screen.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['(tabs)']);
+  // The root stack sits under the router's own root route.
+  const rootStack = rendered.getRouterState()?.routes[0]?.state?.routes ?? [];
+  expect(rootStack.map((route) => route.name)).toEqual(['(tabs)']);
   expect(screen.queryByLabelText('Password')).toBeNull();
   expect(screen.queryByDisplayValue('secret')).toBeNull();
 });
