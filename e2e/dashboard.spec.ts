@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+
+import { demoAccount, signIn, tab } from './support/app';
+import { expectAccessible } from './support/axe';
+import { expect, test, type Sandbox } from './support/fixtures';
+
+interface ServiceKey {
+  licenseKey: string;
+  status: string;
+  frozen: boolean;
+  productId: string;
+}
+
+/** What the admin's own session reads from the service, to check the screen against. */
+async function serviceView(sandbox: Sandbox) {
+  const account = await demoAccount(sandbox, 'admin');
+  const login = await fetch(`${sandbox.url}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const get = async (path: string) =>
+    (await fetch(sandbox.url + path, { headers: { Authorization: `Bearer ${token}` } })).json();
+  const { licenses } = (await get('/licenses')) as { licenses: ServiceKey[] };
+  const products = (await get('/products')) as { id: string; name: string }[];
+  const revenue = (await get('/admin/revenue')) as { mrr: number; totalRevenue: number };
+  return { licenses, products, revenue };
+}
+
+async function activity(sandbox: Sandbox, kind: string, licenseKey: string) {
+  const response = await fetch(`${sandbox.url}/__sandbox/activity`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ kind, licenseKey }),
+  });
+  expect(response.ok, await response.clone().text()).toBe(true);
+}
+
+const card = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
+const liveDot = (page: Page, name: string) => page.getByRole('img', { name, exact: true });
+
+test('an admin dashboard: counts over the loaded keys, products, revenue and live events', async ({
+  page,
+  sandbox,
+}) => {
+  const { licenses, products, revenue } = await serviceView(sandbox);
+  // The screen counts the first 300 keys it keeps, by stored status.
+  const loaded = licenses.slice(0, 300);
+  const count = (...statuses: string[]) => loaded.filter((key) => statuses.includes(key.status)).length;
+  expect(licenses.length).toBeGreaterThan(300);
+
+  await signIn(page, sandbox, 'admin');
+  await expect(page.getByText('Welcome back,')).toBeVisible();
+  await expect(page.getByText('Admin', { exact: true })).toBeVisible();
+
+  await expect(card(page, 'Total').getByText('300', { exact: true })).toBeVisible();
+  await expect(card(page, 'Active').getByText(String(count('active')), { exact: true })).toBeVisible();
+  await expect(card(page, 'Expired').getByText(String(count('expired')), { exact: true })).toBeVisible();
+  await expect(
+    card(page, 'Revoked').getByText(String(count('revoked', 'banned')), { exact: true }),
+  ).toBeVisible();
+  const frozen = count('frozen');
+  if (frozen > 0)
+    await expect(page.getByText(`${frozen} key${frozen === 1 ? '' : 's'} frozen`)).toBeVisible();
+
+  await expect(page.getByText(`Products (${products.length})`)).toBeVisible();
+  for (const product of products.slice(0, 3)) {
+    const own = loaded.filter((key) => key.productId === product.id);
+    const line = `${own.filter((key) => key.status === 'active').length} active / ${own.length} total`;
+    await expect(page.getByRole('button', { name: `${product.name}, ${line}` })).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: `View all ${products.length} products` })).toBeVisible();
+
+  await expect(card(page, 'MRR').getByText(`$${revenue.mrr.toFixed(2)}`, { exact: true })).toBeVisible();
+  await expect(
+    card(page, 'Total Revenue').getByText(`$${revenue.totalRevenue.toFixed(2)}`, { exact: true }),
+  ).toBeVisible();
+
+  // The live feed: the dot turns green once connected, then the sandbox's activity arrives.
+  await expect(liveDot(page, 'Connected')).toBeVisible();
+  await expect(liveDot(page, 'Connected')).toHaveCSS('background-color', 'rgb(16, 185, 129)');
+  await expect(page.getByText('Waiting for events...')).toBeVisible();
+  await expectAccessible(page, 'dashboard');
+
+  const unused = licenses.find((key) => key.status === 'unused' && !key.frozen)!;
+  const active = licenses.find((key) => key.status === 'active' && !key.frozen)!;
+  await activity(sandbox, 'activate', unused.licenseKey);
+  await activity(sandbox, 'validate', active.licenseKey);
+  await activity(sandbox, 'fraud', active.licenseKey);
+
+  await expect(page.getByText('Waiting for events...')).toHaveCount(0);
+  await expect(
+    page.getByText(`Key activated: ${unused.licenseKey}`.slice(0, 60), { exact: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByText(`Key validated: ${active.licenseKey}`.slice(0, 60), { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText(/^Fraud alert: /)).toBeVisible();
+  // The fraud alert also reaches the inbox, whose notification comes down the stream too.
+  await expect.poll(() => page.getByText(/^\d+s ago$/).count()).toBeGreaterThanOrEqual(3);
+
+  await page.getByRole('button', { name: 'Clear', exact: true }).click();
+  await expect(page.getByText(/^Key activated: /)).toHaveCount(0);
+  await expect(page.getByText('Waiting for events...')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Clear', exact: true })).toHaveCount(0);
+});
+
+test('the quick actions open the licenses and products tabs', async ({ page, sandbox }) => {
+  await signIn(page, sandbox, 'admin');
+  await page.getByRole('button', { name: 'View Licenses' }).click();
+  await expect(page).toHaveURL(/\/licenses$/);
+  await expect(page.getByPlaceholder('Search by key or product...')).toBeVisible();
+  await tab(page, 'Overview').click();
+  await page.getByRole('button', { name: 'Products', exact: true }).click();
+  await expect(page).toHaveURL(/\/products$/);
+  await expect(page.getByText(/^\d+ products?$/)).toBeVisible();
+});
+
+test('a developer sees no revenue', async ({ page, sandbox }) => {
+  await signIn(page, sandbox, 'developer');
+  await expect(page.getByText('Developer', { exact: true })).toBeVisible();
+  await expect(card(page, 'Total Products')).toBeVisible();
+  await expect(page.getByText('Live Activity')).toBeVisible();
+  await expect(card(page, 'MRR')).toHaveCount(0);
+});
+
+test('without the live stream the feed says it is connecting', async ({ page, sandbox, pageErrors }) => {
+  await sandbox.setFaults({ socketDown: true });
+  await signIn(page, sandbox, 'admin');
+  await expect(card(page, 'Total').getByText('300', { exact: true })).toBeVisible();
+  await expect(page.getByText('Connecting to live feed...')).toBeVisible();
+  await expect(liveDot(page, 'Not connected')).toHaveCSS('background-color', 'rgb(100, 116, 139)');
+  // The browser itself logs each refused WebSocket handshake; the app reports nothing.
+  const refused = /^console: WebSocket connection to '[^']+' failed: /;
+  for (let i = pageErrors.length - 1; i >= 0; i -= 1)
+    if (refused.test(pageErrors[i])) pageErrors.splice(i, 1);
+});
