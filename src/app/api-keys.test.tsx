@@ -57,10 +57,7 @@ async function openWithList() {
 const button = (name: string) => screen.getByRole('button', { name });
 const scope = (name: string) => screen.getByRole('checkbox', { name });
 const checkedScopes = () =>
-  screen
-    .getAllByRole('checkbox')
-    .filter((box) => box.props.accessibilityState?.checked)
-    .map((box) => box.props.accessibilityLabel);
+  screen.queryAllByRole('checkbox', { checked: true }).map((box) => box.props.accessibilityLabel);
 
 async function openForm() {
   await openWithList();

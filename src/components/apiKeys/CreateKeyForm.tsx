@@ -60,7 +60,7 @@ export function CreateKeyForm({
             key={scope.id}
             accessibilityRole="checkbox"
             accessibilityLabel={scope.label}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onToggleScope(scope.id)}
             style={[styles.scope, selected && styles.scopeSelected]}
           >
