@@ -1,5 +1,5 @@
 import { memo, useRef, useState } from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KeyResultScreen } from '@/components/KeyResultScreen';
 import { ModalSheet } from '@/components/login/ModalSheet';
@@ -56,6 +56,8 @@ export const GenerateModal = memo(function GenerateModal({
   // Counts closes, so a request that outlives its opening cannot put its keys on the next one.
   const [opening, setOpening] = useState(0);
 
+  // Taller steps scroll inside the sheet rather than pushing its header off a short screen.
+  const maxSheetHeight = useWindowDimensions().height * 0.85;
   const product = preselectedProduct ?? chosenProduct;
   const shownResult = result && result.opening === opening ? result : undefined;
   const effectiveStep = shownResult ? 'result' : preselectedProduct && step === 'product' ? 'options' : step;
@@ -102,34 +104,40 @@ export const GenerateModal = memo(function GenerateModal({
       testID="generate-sheet"
     >
       <ModalSheet>
-        {effectiveStep === 'product' ? (
-          <ProductStep
-            products={products}
-            onChoose={(chosen) => {
-              setChosenProduct(chosen);
-              setStep('options');
-            }}
-            onClose={handleClose}
-          />
-        ) : !product ? null : effectiveStep === 'options' ? (
-          <OptionsStep
-            {...options}
-            productName={product.name ?? ''}
-            preselected={!!preselectedProduct}
-            busy={busy}
-            onChange={(change) => setOptions((current) => ({ ...current, ...change }))}
-            onBack={() => setStep('product')}
-            onClose={handleClose}
-            onGenerate={() => void handleGenerate()}
-          />
-        ) : (
-          <KeyResultScreen
-            keys={shownResult?.keys ?? []}
-            productName={product.name ?? ''}
-            onClose={handleClose}
-          />
-        )}
+        <View style={[styles.content, { maxHeight: maxSheetHeight }]}>
+          {effectiveStep === 'product' ? (
+            <ProductStep
+              products={products}
+              onChoose={(chosen) => {
+                setChosenProduct(chosen);
+                setStep('options');
+              }}
+              onClose={handleClose}
+            />
+          ) : !product ? null : effectiveStep === 'options' ? (
+            <OptionsStep
+              {...options}
+              productName={product.name ?? ''}
+              preselected={!!preselectedProduct}
+              busy={busy}
+              onChange={(change) => setOptions((current) => ({ ...current, ...change }))}
+              onBack={() => setStep('product')}
+              onClose={handleClose}
+              onGenerate={() => void handleGenerate()}
+            />
+          ) : (
+            <KeyResultScreen
+              keys={shownResult?.keys ?? []}
+              productName={product.name ?? ''}
+              onClose={handleClose}
+            />
+          )}
+        </View>
       </ModalSheet>
     </Modal>
   );
+});
+
+const styles = StyleSheet.create({
+  content: { flexShrink: 1 },
 });

@@ -46,7 +46,7 @@ export const FilterTabs = memo(function FilterTabs({ selected, counts, onSelect 
 });
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 0, marginTop: 12 },
+  scroll: { flexGrow: 0, flexShrink: 0, marginTop: 12 },
   row: { gap: 8, paddingHorizontal: 16, paddingBottom: 10 },
   tab: {
     flexDirection: 'row',
