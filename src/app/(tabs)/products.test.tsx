@@ -48,13 +48,7 @@ async function renderProducts() {
   await waitFor(() => expect(list().props.refreshing).toBe(false));
 }
 
-/** The card of the product named `name`: the view holding its "Generate Keys" button. */
-function cardOf(name: string) {
-  let node = screen.getByLabelText(`Generate Keys, ${name}`).parent;
-  while (node && !within(node).queryByText('Total Keys')) node = node.parent;
-  if (!node) throw new Error(`No card for ${name}`);
-  return within(node);
-}
+const cardOf = (name: string) => within(screen.getByLabelText(name));
 
 function figures(name: string) {
   const card = cardOf(name);

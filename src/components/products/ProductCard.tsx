@@ -20,7 +20,7 @@ export function ProductCard({ product, totalKeys, activeKeys, onGenerate }: Prop
   const badge = product.status && product.status !== 'active' ? product.status.toUpperCase() : undefined;
 
   return (
-    <View style={styles.card}>
+    <View style={styles.card} role="group" accessibilityLabel={name || 'Product'}>
       <View style={styles.header}>
         <ProductTile product={product} size={48} />
         <View style={styles.titles}>

@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+
+import { demoAccount, signIn, tab } from './support/app';
+import { expectAccessible } from './support/axe';
+import { expect, test, type Sandbox } from './support/fixtures';
+
+interface ServiceKey {
+  status: string;
+  productId: string;
+}
+
+/** The admin's products and the first 300 keys, as the screen's loaders keep them. */
+async function serviceView(sandbox: Sandbox) {
+  const account = await demoAccount(sandbox, 'admin');
+  const login = await fetch(`${sandbox.url}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const get = async (path: string) =>
+    (await fetch(sandbox.url + path, { headers: { Authorization: `Bearer ${token}` } })).json();
+  const { licenses } = (await get('/licenses')) as { licenses: ServiceKey[] };
+  const products = (await get('/products')) as { id: string; name: string }[];
+  return { loaded: licenses.slice(0, 300), products };
+}
+
+function expectedFigures(loaded: ServiceKey[], productId: string) {
+  const own = loaded.filter((key) => key.productId === productId);
+  const active = own.filter((key) => key.status === 'active').length;
+  const percent = own.length === 0 ? 0 : Math.floor((active * 100) / own.length + 0.5);
+  return { total: own.length, active, unused: own.length - active, rate: `${percent}% activation rate` };
+}
+
+async function expectFigures(page: Page, name: string, figures: ReturnType<typeof expectedFigures>) {
+  const card = page.getByRole('group', { name, exact: true });
+  const figure = (label: string) => card.getByRole('group', { name: label, exact: true });
+  await expect(figure('Total Keys').getByText(String(figures.total), { exact: true })).toBeVisible();
+  await expect(figure('Active').getByText(String(figures.active), { exact: true })).toBeVisible();
+  await expect(figure('Unused').getByText(String(figures.unused), { exact: true })).toBeVisible();
+  await expect(card.getByText(figures.rate, { exact: true })).toBeVisible();
+}
+
+test('the products screen shows each product with its figures and generates keys for one', async ({
+  page,
+  sandbox,
+}) => {
+  const before = await serviceView(sandbox);
+  await signIn(page, sandbox, 'admin');
+  await tab(page, 'Products').click();
+  await expect(page.getByText(`${before.products.length} products`, { exact: true })).toBeVisible();
+  for (const product of before.products) {
+    await expectFigures(page, product.name, expectedFigures(before.loaded, product.id));
+  }
+  await expectAccessible(page, 'products');
+
+  const product = before.products[1];
+  await page.getByRole('button', { name: `Generate Keys, ${product.name}` }).click();
+  const sheet = page.getByRole('heading', { name: 'Generate Keys' });
+  await expect(sheet).toBeVisible();
+  // Preselected: no product choice first.
+  await expect(page.getByText('Select Product')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Generate Keys', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // The new key is the newest, so it enters the loaded 300 and the figures follow the reload.
+  const after = await serviceView(sandbox);
+  expect(after.loaded).not.toEqual(before.loaded);
+  for (const shown of after.products) {
+    await expectFigures(page, shown.name, expectedFigures(after.loaded, shown.id));
+  }
+});
+
+test('a refused generation shows the error and keeps the figures', async ({ page, sandbox }) => {
+  const { loaded, products } = await serviceView(sandbox);
+  await sandbox.setFaults({ status: [{ path: '/products/*/keys', status: 503, method: 'POST' }] });
+  await signIn(page, sandbox, 'admin');
+  await tab(page, 'Products').click();
+  const product = products[0];
+  await page.getByRole('button', { name: `Generate Keys, ${product.name}` }).click();
+  await page.getByRole('button', { name: 'Generate Keys', exact: true }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Error');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expectFigures(page, product.name, expectedFigures(loaded, product.id));
+});
