@@ -1,4 +1,4 @@
-import { Tabs } from 'expo-router';
+import { router, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import * as Clipboard from 'expo-clipboard';
 import { Alert, RefreshControl } from 'react-native';
@@ -141,6 +141,15 @@ describe('the list', () => {
     expect(screen.getByText('No results for "lic_42"')).toBeTruthy();
     expect(countText()).toBe('0 keys');
     expect(filterTab(/^All, 5$/)).toBeTruthy();
+  });
+
+  it('reads the route key once: a later one leaves the search as it is', async () => {
+    renderList('/licenses?highlightKey=qm-alpha');
+    await waitFor(() => expect(previews()).toEqual(['qm-a...1111']));
+    act(() => router.setParams({ highlightKey: 'qm-beta' }));
+    await waitFor(() => expect(screen).toHaveSearchParams({ highlightKey: 'qm-beta' }));
+    expect(search().props.value).toBe('qm-alpha');
+    expect(previews()).toEqual(['qm-a...1111']);
   });
 
   it('says how many were left out when the service holds more than 300', async () => {
