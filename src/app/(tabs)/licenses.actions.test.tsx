@@ -1,5 +1,5 @@
 import { Tabs } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, RefreshControl, StyleSheet } from 'react-native';
 
 import type { License } from '@/lib/records';
