@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { installFakeService, type FakeService } from '@/test/fakeService';
 
 import { api, setUnauthorizedHandler } from './api';
@@ -202,4 +204,19 @@ describe('what goes out', () => {
       expect.anything(),
     );
   });
+});
+
+it('brings the cache with it: once the client is loaded, a session end forgets the cached lists', async () => {
+  type Storage = typeof import('@react-native-async-storage/async-storage').default;
+  let storage: Storage | undefined;
+  let tokens: typeof import('./tokenStore') | undefined;
+  // A registry of its own, so nothing but the client has loaded the cache module.
+  jest.isolateModules(() => {
+    jest.requireActual('./api');
+    storage = jest.requireMock<Storage>('@react-native-async-storage/async-storage');
+    tokens = jest.requireActual('./tokenStore');
+  });
+  await storage!.setItem('qm_cache_licenses', '{"data":[{"id":"l1"}],"timestamp":1}');
+  await tokens!.clearToken();
+  await waitFor(async () => expect(await storage!.getItem('qm_cache_licenses')).toBeNull());
 });
