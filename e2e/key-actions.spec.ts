@@ -1,0 +1,228 @@
+import type { Page } from '@playwright/test';
+
+import { demoAccount, signIn, tab } from './support/app';
+import { expect, test, type Sandbox } from './support/fixtures';
+
+interface ServiceKey {
+  id: string;
+  licenseKey: string;
+  status: string;
+  frozen: boolean;
+  productId: string;
+  machineId?: string;
+  note?: string;
+}
+
+/** The admin's keys as the service holds them now, in list order; the screen loads the first 300. */
+async function serviceKeys(sandbox: Sandbox): Promise<ServiceKey[]> {
+  const account = await demoAccount(sandbox, 'admin');
+  const login = await fetch(`${sandbox.url}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const answer = await fetch(`${sandbox.url}/licenses`, { headers: { Authorization: `Bearer ${token}` } });
+  const { licenses } = (await answer.json()) as { licenses: ServiceKey[] };
+  return licenses.slice(0, 300);
+}
+
+async function serviceKey(sandbox: Sandbox, licenseKey: string): Promise<ServiceKey | undefined> {
+  return (await serviceKeys(sandbox)).find((key) => key.licenseKey === licenseKey);
+}
+
+const plainActive = (key: ServiceKey) => key.status === 'active' && !key.frozen;
+const alertDialog = (page: Page) => page.getByRole('alertdialog');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openLicenses(page: Page, sandbox: Sandbox) {
+  await signIn(page, sandbox, 'admin');
+  await tab(page, 'Licenses').click();
+  await expect(page.getByText(/^\d+ keys/)).toBeVisible();
+}
+
+/** Searches for one key, so that its card is the only one shown. */
+async function showOnly(page: Page, licenseKey: string) {
+  await page.getByLabel('Search keys').fill(licenseKey);
+  await expect(page.getByText('1 key', { exact: true })).toBeVisible();
+}
+
+async function chooseAction(page: Page, option: string) {
+  await button(page, 'Actions').click();
+  await button(page, option).click();
+}
+
+async function acknowledge(page: Page, title: string, message: string) {
+  await expect(alertDialog(page)).toContainText(title);
+  await expect(alertDialog(page)).toContainText(message);
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(alertDialog(page)).toHaveCount(0);
+}
+
+async function confirmIn(page: Page, title: string, confirmText: string) {
+  const dialog = page.getByRole('dialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: confirmText, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+const badge = (page: Page, status: string) => page.getByText(status, { exact: true });
+
+test('one key through its actions: freeze, unfreeze, revoke, restore, a note added and cleared, a binding reset', async ({
+  page,
+  sandbox,
+}) => {
+  const key = (await serviceKeys(sandbox)).find(
+    (candidate) =>
+      plainActive(candidate) &&
+      !candidate.note &&
+      !!candidate.machineId &&
+      candidate.machineId !== 'RESET-PENDING',
+  );
+  expect(key, 'an active, bound key without a note').toBeDefined();
+  const { licenseKey, machineId } = key!;
+
+  await openLicenses(page, sandbox);
+  await showOnly(page, licenseKey);
+  await expect(badge(page, 'ACTIVE')).toBeVisible();
+
+  await button(page, 'Actions').click();
+  const sheet = page.getByRole('dialog', { name: `${licenseKey.slice(0, 12)}...` });
+  await expect(sheet).toContainText('· active');
+  await expect(sheet.getByRole('button')).toHaveText([
+    'Close actions',
+    /View Full Key/,
+    /Freeze Key/,
+    /Revoke Key/,
+    /Reset HWID/,
+    /Add Note/,
+    /Delete Key/,
+    'Cancel',
+  ]);
+  await sheet.getByRole('button', { name: 'Freeze Key' }).click();
+  await acknowledge(page, 'Done', 'Key frozen.');
+  await expect(badge(page, 'FROZEN')).toBeVisible();
+
+  await chooseAction(page, 'Unfreeze Key');
+  await acknowledge(page, 'Done', 'Key unfrozen.');
+  await expect(badge(page, 'ACTIVE')).toBeVisible();
+
+  await chooseAction(page, 'Revoke Key');
+  await acknowledge(page, 'Done', 'Key revoked.');
+  await expect(badge(page, 'REVOKED')).toBeVisible();
+
+  await chooseAction(page, 'Restore Key');
+  await acknowledge(page, 'Done', 'Key restored.');
+  await expect(badge(page, 'REVOKED')).toHaveCount(0);
+
+  await chooseAction(page, 'Add Note');
+  const note = page.getByRole('dialog', { name: 'Add Note' }).getByLabel('Note');
+  await expect(note).toBeFocused();
+  await note.fill('  Renewal due in June  ');
+  await button(page, 'Save').click();
+  await acknowledge(page, 'Saved', 'Note saved.');
+  await page
+    .getByRole('button', { name: /\.\.\./ })
+    .first()
+    .click();
+  await expect(page.getByText('Renewal due in June', { exact: true })).toBeVisible();
+  expect((await serviceKey(sandbox, licenseKey))?.note).toBe('Renewal due in June');
+
+  await chooseAction(page, 'Edit Note');
+  await expect(page.getByRole('heading', { name: 'Add Note' })).toBeVisible();
+  await expect(note).toHaveValue('Renewal due in June');
+  await note.fill('   ');
+  await button(page, 'Save').click();
+  await acknowledge(page, 'Saved', 'Note saved.');
+  await expect(page.getByText('Renewal due in June', { exact: true })).toHaveCount(0);
+  await button(page, 'Actions').click();
+  await expect(button(page, 'Add Note')).toBeVisible();
+  await button(page, 'Cancel').click();
+
+  await expect(page.getByText(machineId!, { exact: true })).toBeVisible();
+  await chooseAction(page, 'Reset HWID');
+  await expect(page.getByRole('dialog', { name: 'Reset HWID' })).toContainText(
+    `Reset the HWID binding for ${licenseKey.slice(0, 12)}...? The customer can activate on a new machine.`,
+  );
+  await confirmIn(page, 'Reset HWID', 'Reset');
+  await expect(page.getByText(machineId!, { exact: true })).toHaveCount(0);
+  expect((await serviceKey(sandbox, licenseKey))?.machineId).toBeUndefined();
+});
+
+test('a key deleted after its confirmation is gone; Cancel first leaves it', async ({ page, sandbox }) => {
+  const { licenseKey } = (await serviceKeys(sandbox))[0];
+  await openLicenses(page, sandbox);
+  await showOnly(page, licenseKey);
+
+  await chooseAction(page, 'Delete Key');
+  const dialog = page.getByRole('dialog', { name: 'Delete Key' });
+  await expect(dialog).toContainText(
+    `Permanently delete ${licenseKey.slice(0, 12)}...? This cannot be undone.`,
+  );
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await serviceKey(sandbox, licenseKey)).toBeDefined();
+
+  await chooseAction(page, 'Delete Key');
+  await confirmIn(page, 'Delete Key', 'Delete');
+  await expect(page.getByText('No keys found')).toBeVisible();
+  await expect(alertDialog(page)).toHaveCount(0);
+  expect(await serviceKey(sandbox, licenseKey)).toBeUndefined();
+});
+
+test('a refused freeze shows the service error and changes nothing', async ({ page, sandbox }) => {
+  const { licenseKey } = (await serviceKeys(sandbox)).find(plainActive)!;
+  await openLicenses(page, sandbox);
+  await showOnly(page, licenseKey);
+
+  await sandbox.setFaults({ status: [{ path: '/licenses/*/freeze', status: 503, method: 'POST' }] });
+  await chooseAction(page, 'Freeze Key');
+  await acknowledge(page, 'Error', 'Injected failure (503)');
+  await expect(badge(page, 'ACTIVE')).toBeVisible();
+  expect((await serviceKey(sandbox, licenseKey))?.frozen).toBe(false);
+});
+
+test('three keys of two products revoked in one batch; a failed batch keeps the selection', async ({
+  page,
+  sandbox,
+}) => {
+  const candidates = (await serviceKeys(sandbox)).filter(
+    (key) => !key.frozen && (key.status === 'active' || key.status === 'unused'),
+  );
+  const first = candidates[0];
+  const sameProduct = candidates.find((key) => key !== first && key.productId === first.productId);
+  const otherProduct = candidates.find((key) => key.productId !== first.productId);
+  expect(sameProduct && otherProduct, 'two keys of one product and one of another').toBeTruthy();
+  const chosen = [first, sameProduct!, otherProduct!].map((key) => key.licenseKey);
+
+  await openLicenses(page, sandbox);
+  await button(page, 'Select').click();
+  await expect(button(page, 'Generate')).toHaveCount(0);
+  await expect(button(page, 'Revoke')).toBeDisabled();
+  for (const licenseKey of chosen) {
+    await showOnly(page, licenseKey);
+    await page.getByRole('checkbox', { name: `Select ${licenseKey}` }).click();
+    await expect(page.getByRole('checkbox', { name: `Select ${licenseKey}` })).toBeChecked();
+  }
+  await button(page, 'Clear search').click();
+  await expect(button(page, '3 selected')).toBeVisible();
+
+  await sandbox.setFaults({ status: [{ path: '/products/*/keys/batch/*', status: 503, method: 'POST' }] });
+  await button(page, 'Revoke').click();
+  await confirmIn(page, 'Revoke 3 keys?', 'Revoke');
+  await acknowledge(page, 'Error', 'Injected failure (503)');
+  await expect(button(page, '3 selected')).toBeVisible();
+  await sandbox.clearFaults();
+
+  await button(page, 'Revoke').click();
+  await confirmIn(page, 'Revoke 3 keys?', 'Revoke');
+  await expect(button(page, 'Select')).toBeVisible();
+  await expect(page.getByRole('checkbox')).toHaveCount(0);
+  await expect(button(page, 'Generate')).toBeVisible();
+  await expect(alertDialog(page)).toHaveCount(0);
+  for (const licenseKey of chosen) {
+    expect((await serviceKey(sandbox, licenseKey))?.status).toBe('revoked');
+  }
+  await showOnly(page, chosen[2]);
+  await expect(badge(page, 'REVOKED')).toBeVisible();
+});
