@@ -38,13 +38,13 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 async function openLicenses(page: Page, sandbox: Sandbox) {
   await signIn(page, sandbox, 'admin');
   await tab(page, 'Licenses').click();
-  await expect(page.getByText(/^\d+ keys/)).toBeVisible();
+  await expect(page.getByText(/^300 keys \(showing first 300 of \d+\)$/)).toBeVisible();
 }
 
 /** Searches for one key, so that its card is the only one shown. */
 async function showOnly(page: Page, licenseKey: string) {
   await page.getByLabel('Search keys').fill(licenseKey);
-  await expect(page.getByText('1 key', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^1 key( \(|$)/)).toBeVisible();
 }
 
 async function chooseAction(page: Page, option: string) {
@@ -66,6 +66,8 @@ async function confirmIn(page: Page, title: string, confirmText: string) {
   await expect(dialog).toHaveCount(0);
 }
 
+const batchButton = (page: Page, name: string) =>
+  page.getByRole('toolbar', { name: 'Batch actions' }).getByRole('button', { name, exact: true });
 const badge = (page: Page, status: string) => page.getByText(status, { exact: true });
 
 test('one key through its actions: freeze, unfreeze, revoke, restore, a note added and cleared, a binding reset', async ({
@@ -89,14 +91,14 @@ test('one key through its actions: freeze, unfreeze, revoke, restore, a note add
   await button(page, 'Actions').click();
   const sheet = page.getByRole('dialog', { name: `${licenseKey.slice(0, 12)}...` });
   await expect(sheet).toContainText('· active');
-  await expect(sheet.getByRole('button')).toHaveText([
-    'Close actions',
-    /View Full Key/,
-    /Freeze Key/,
-    /Revoke Key/,
-    /Reset HWID/,
-    /Add Note/,
-    /Delete Key/,
+  // Each entry reads glyph, label, chevron; the backdrop's button has no text.
+  expect((await sheet.getByRole('button').allTextContents()).filter(Boolean)).toEqual([
+    '◉View Full Key›',
+    '❄Freeze Key›',
+    '⊗Revoke Key›',
+    '⊡Reset HWID›',
+    '✎Add Note›',
+    '✕Delete Key›',
     'Cancel',
   ]);
   await sheet.getByRole('button', { name: 'Freeze Key' }).click();
@@ -116,7 +118,7 @@ test('one key through its actions: freeze, unfreeze, revoke, restore, a note add
   await expect(badge(page, 'REVOKED')).toHaveCount(0);
 
   await chooseAction(page, 'Add Note');
-  const note = page.getByRole('dialog', { name: 'Add Note' }).getByLabel('Note');
+  const note = page.getByRole('dialog', { name: 'Add Note' }).getByRole('textbox', { name: 'Note' });
   await expect(note).toBeFocused();
   await note.fill('  Renewal due in June  ');
   await button(page, 'Save').click();
@@ -198,7 +200,7 @@ test('three keys of two products revoked in one batch; a failed batch keeps the 
   await openLicenses(page, sandbox);
   await button(page, 'Select').click();
   await expect(button(page, 'Generate')).toHaveCount(0);
-  await expect(button(page, 'Revoke')).toBeDisabled();
+  await expect(batchButton(page, 'Revoke')).toBeDisabled();
   for (const licenseKey of chosen) {
     await showOnly(page, licenseKey);
     await page.getByRole('checkbox', { name: `Select ${licenseKey}` }).click();
@@ -208,13 +210,13 @@ test('three keys of two products revoked in one batch; a failed batch keeps the 
   await expect(button(page, '3 selected')).toBeVisible();
 
   await sandbox.setFaults({ status: [{ path: '/products/*/keys/batch/*', status: 503, method: 'POST' }] });
-  await button(page, 'Revoke').click();
+  await batchButton(page, 'Revoke').click();
   await confirmIn(page, 'Revoke 3 keys?', 'Revoke');
   await acknowledge(page, 'Error', 'Injected failure (503)');
   await expect(button(page, '3 selected')).toBeVisible();
   await sandbox.clearFaults();
 
-  await button(page, 'Revoke').click();
+  await batchButton(page, 'Revoke').click();
   await confirmIn(page, 'Revoke 3 keys?', 'Revoke');
   await expect(button(page, 'Select')).toBeVisible();
   await expect(page.getByRole('checkbox')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, tint } from '@/theme/colors';
@@ -22,6 +22,8 @@ export function NoteModal({ visible, initialNote, onSave, onClose }: Props) {
     setText(initialNote);
   }
 
+  const input = useRef<TextInput>(null);
+
   const handleSave = () => {
     onSave(text);
     onClose();
@@ -33,6 +35,8 @@ export function NoteModal({ visible, initialNote, onSave, onClose }: Props) {
       animationType="fade"
       visible={visible}
       onRequestClose={onClose}
+      // The web dialog moves the focus to itself once shown, so the field takes it back then.
+      onShow={() => input.current?.focus()}
       accessibilityLabel="Add Note"
     >
       <KeyboardAvoidingView behavior="padding" style={styles.root}>
@@ -47,6 +51,7 @@ export function NoteModal({ visible, initialNote, onSave, onClose }: Props) {
             Add Note
           </Text>
           <TextInput
+            ref={input}
             style={styles.input}
             value={text}
             onChangeText={setText}

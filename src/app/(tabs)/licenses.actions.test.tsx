@@ -139,7 +139,7 @@ describe('selection mode', () => {
     }
 
     fireEvent.press(checkbox('QM-ATLAS-0001'));
-    expect(checkbox('QM-ATLAS-0001').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('checkbox', { name: 'Select QM-ATLAS-0001', checked: true })).toBeTruthy();
     expect(button('Freeze').props.accessibilityState).toMatchObject({ disabled: false });
     fireEvent.press(actionsOf(1));
     expect(button('2 selected')).toBeTruthy();
@@ -170,7 +170,7 @@ describe('selection mode', () => {
     expect(screen.queryByRole('checkbox')).toBeNull();
     fireEvent(screen.getAllByText('TYPE')[1], 'longPress');
     expect(button('1 selected')).toBeTruthy();
-    expect(checkbox('QM-BEACON-0002').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('checkbox', { name: 'Select QM-BEACON-0002', checked: true })).toBeTruthy();
     fireEvent.press(button('1 selected'));
     expect(button('Select')).toBeTruthy();
   });

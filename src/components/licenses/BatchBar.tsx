@@ -21,7 +21,7 @@ const BUTTONS: { action: BatchAction; label: string; color: string }[] = [
 /** The bar of selection mode: the batch actions and a way out. */
 export function BatchBar({ hasSelection, onAction, onCancel, bottom }: Props) {
   return (
-    <View style={[styles.bar, { bottom }]}>
+    <View style={[styles.bar, { bottom }]} role="toolbar" aria-label="Batch actions">
       {BUTTONS.map(({ action, label, color }) => (
         <Pressable
           key={action}

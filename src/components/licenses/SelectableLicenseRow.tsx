@@ -50,7 +50,7 @@ export const SelectableLicenseRow = memo(function SelectableLicenseRow({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={`Select ${item.licenseKey || item.id || 'key'}`}
-          accessibilityState={{ checked: selected }}
+          aria-checked={selected}
           hitSlop={8}
           onPress={toggle}
           style={[styles.checkbox, selected && styles.checked]}
