@@ -228,3 +228,31 @@ test('three keys of two products revoked in one batch; a failed batch keeps the 
   await showOnly(page, chosen[2]);
   await expect(badge(page, 'REVOKED')).toBeVisible();
 });
+
+test('a long press on a card begins selection with that key; Escape closes the action sheet', async ({
+  page,
+  sandbox,
+}) => {
+  const { licenseKey } = (await serviceKeys(sandbox))[0];
+  await openLicenses(page, sandbox);
+  await showOnly(page, licenseKey);
+
+  // Held on the card's padding under its buttons: a mouse held on text starts a text selection,
+  // which ends the press.
+  const copy = await button(page, 'Copy Key').boundingBox();
+  await page.mouse.move(copy!.x + 4, copy!.y + copy!.height + 7);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await expect(button(page, '1 selected')).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: `Select ${licenseKey}` })).toBeChecked();
+  await batchButton(page, 'Cancel').click();
+  await expect(button(page, 'Select')).toBeVisible();
+  await expect(page.getByRole('checkbox')).toHaveCount(0);
+
+  await button(page, 'Actions').click();
+  // The sheet takes the keyboard once it is the active dialog.
+  await expect(page.getByRole('dialog', { name: `${licenseKey.slice(0, 12)}...` })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(button(page, 'View Full Key')).toHaveCount(0);
+});

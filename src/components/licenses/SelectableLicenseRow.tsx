@@ -36,7 +36,7 @@ export const SelectableLicenseRow = memo(function SelectableLicenseRow({
     <Pressable
       // The card's own controls are the accessible elements; the row only adds gestures.
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       onPress={selectionMode ? toggle : undefined}
       onLongPress={selectionMode ? undefined : () => onBeginSelection(item)}
       style={selected ? styles.selected : undefined}
