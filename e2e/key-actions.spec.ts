@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demoAccount, signIn, tab } from './support/app';
+import { expectAccessible } from './support/axe';
 import { expect, test, type Sandbox } from './support/fixtures';
 
 interface ServiceKey {
@@ -229,7 +230,7 @@ test('three keys of two products revoked in one batch; a failed batch keeps the 
   await expect(badge(page, 'REVOKED')).toBeVisible();
 });
 
-test('a long press on a card begins selection with that key; Escape closes the action sheet', async ({
+test('a long press begins selection; the sheet and dialogs pass axe and close with Escape, sending nothing', async ({
   page,
   sandbox,
 }) => {
@@ -253,6 +254,25 @@ test('a long press on a card begins selection with that key; Escape closes the a
   await button(page, 'Actions').click();
   // The sheet takes the keyboard once it is the active dialog.
   await expect(page.getByRole('dialog', { name: `${licenseKey.slice(0, 12)}...` })).toBeVisible();
+  await expectAccessible(page, 'the action sheet');
   await page.keyboard.press('Escape');
   await expect(button(page, 'View Full Key')).toHaveCount(0);
+
+  await chooseAction(page, 'Delete Key');
+  await expect(page.getByRole('dialog', { name: 'Delete Key' })).toBeVisible();
+  await expectAccessible(page, 'the confirmation dialog');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Delete Key' })).toHaveCount(0);
+
+  await button(page, 'Actions').click();
+  await page.getByRole('button', { name: /^(Add|Edit) Note$/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Add Note' })).toBeVisible();
+  await expectAccessible(page, 'the note editor');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Add Note' })).toHaveCount(0);
+
+  await button(page, 'Select').click();
+  await page.getByRole('checkbox', { name: `Select ${licenseKey}` }).click();
+  await expectAccessible(page, 'selection mode');
+  expect(await serviceKey(sandbox, licenseKey)).toBeDefined();
 });
