@@ -200,6 +200,18 @@ describe('confirmed actions', () => {
   });
 });
 
+describe('a record without id', () => {
+  it('cannot have its binding reset: nothing is sent', async () => {
+    const { open, choose, confirms, reload } = setup();
+    open({ licenseKey: 'QM-X', machineId: 'HW-1' });
+    choose('Reset HWID');
+    act(() => confirms[0].onConfirm());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'HWID reset failed', undefined));
+    expect(service.calls).toHaveLength(0);
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
+
 describe('doSaveNote', () => {
   it.each([
     ['  renewed until June  ', 'renewed until June'],

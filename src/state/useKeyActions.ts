@@ -25,6 +25,24 @@ interface Options {
   askConfirm: (config: ConfirmConfig) => void;
 }
 
+/**
+ * Runs one call and reports its failure as "Error" with the service's text or the fallback. A
+ * record that lacks what the call's path needs has no call: nothing is sent, the failure shown.
+ */
+async function attempt(call: (() => Promise<unknown>) | undefined, fallback: string): Promise<boolean> {
+  if (!call) {
+    showAlert('Error', fallback);
+    return false;
+  }
+  try {
+    await call();
+    return true;
+  } catch (failure) {
+    showAlert('Error', failureMessage(failure, fallback));
+    return false;
+  }
+}
+
 interface NoteEditing {
   record: License;
   /** Counts openings, so the editor is created afresh for each record chosen. */
@@ -44,49 +62,31 @@ export function useKeyActions({ reload, openViewer, askConfirm }: Options) {
   });
 
   const doAction = useCallback(async (record: License, action: KeyStateAction) => {
-    try {
-      // Without an id the key cannot be named in the path: nothing is sent.
-      if (!record.id) throw new Error('');
-      await runLicenseAction(record.id, action);
-    } catch (failure) {
-      showAlert('Error', failureMessage(failure, 'Action failed'));
-      return;
-    }
+    const { id } = record;
+    if (!(await attempt(id ? () => runLicenseAction(id, action) : undefined, 'Action failed'))) return;
     showAlert('Done', KEY_ACTION_DONE_MESSAGES[action]);
     void latest.current.reload();
   }, []);
 
   const doResetHwid = useCallback(async (record: License) => {
-    try {
-      if (!record.id) throw new Error('');
-      await runLicenseAction(record.id, 'reset-hwid');
-    } catch (failure) {
-      showAlert('Error', failureMessage(failure, 'HWID reset failed'));
+    const { id } = record;
+    if (!(await attempt(id ? () => runLicenseAction(id, 'reset-hwid') : undefined, 'HWID reset failed')))
       return;
-    }
     void latest.current.reload();
   }, []);
 
   const doDelete = useCallback(async (record: License) => {
-    try {
-      // The delete path names the product and the key; without either it would be malformed.
-      if (!record.productId || !record.licenseKey) throw new Error('');
-      await deleteLicenseKey(record.productId, record.licenseKey);
-    } catch (failure) {
-      showAlert('Error', failureMessage(failure, 'Delete failed'));
-      return;
-    }
+    const { productId, licenseKey } = record;
+    // The delete path names the product and the key; without either it would be malformed.
+    const call = productId && licenseKey ? () => deleteLicenseKey(productId, licenseKey) : undefined;
+    if (!(await attempt(call, 'Delete failed'))) return;
     void latest.current.reload();
   }, []);
 
   const doSaveNote = useCallback(async (record: License, text: string) => {
-    if (!record.id) return;
-    try {
-      await saveLicenseNote(record.id, text.trim());
-    } catch (failure) {
-      showAlert('Error', failureMessage(failure, 'Failed to save note'));
-      return;
-    }
+    const { id } = record;
+    if (!id) return;
+    if (!(await attempt(() => saveLicenseNote(id, text.trim()), 'Failed to save note'))) return;
     showAlert('Saved', 'Note saved.');
     void latest.current.reload();
   }, []);
