@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MONO_FONT } from '@/components/settings/monoFont';
+import { MONO_FONT } from '@/theme/monoFont';
 import { keyMetaLine, keyPreview } from '@/lib/apiKeys';
 import type { ApiKey } from '@/lib/records';
 import { Colors, tint } from '@/theme/colors';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MONO_FONT } from '@/components/settings/monoFont';
+import { MONO_FONT } from '@/theme/monoFont';
 import { Colors, tint } from '@/theme/colors';
 
 /** The one showing of a new key's full text; closing it drops the text for good. */

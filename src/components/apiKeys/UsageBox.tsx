@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MONO_FONT } from '@/components/settings/monoFont';
+import { MONO_FONT } from '@/theme/monoFont';
 import { Colors } from '@/theme/colors';
 
 export function UsageBox() {

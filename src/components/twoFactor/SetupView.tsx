@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MONO_FONT } from '@/components/settings/monoFont';
+import { MONO_FONT } from '@/theme/monoFont';
 import { CODE_LENGTH, type TwoFactorSetupInfo } from '@/lib/twoFactorSetup';
 import { Colors, tint } from '@/theme/colors';
 
