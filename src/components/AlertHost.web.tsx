@@ -44,7 +44,13 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   }, [alert.id, cancel]);
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={handleEscape}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={handleEscape}
+      accessibilityLabel={alert.title}
+    >
       <View ref={backdrop} style={styles.backdrop}>
         <View
           style={styles.dialog}

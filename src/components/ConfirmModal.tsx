@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogFrame, dialogButtons } from '@/components/DialogFrame';
 
 import type { ConfirmTexts } from '@/lib/keyActions';
 import { Colors, tint } from '@/theme/colors';
@@ -45,77 +47,57 @@ export function ConfirmModal({ config, onClose }: Props) {
 
   const color = shown?.confirmColor ?? Colors.danger;
   return (
-    <Modal
-      transparent
-      animationType="fade"
+    <DialogFrame
       visible={config !== undefined}
-      onRequestClose={onClose}
-      accessibilityLabel={shown?.title}
+      onClose={onClose}
+      label={shown?.title}
+      backdropLabel="Close confirmation"
+      panelStyle={styles.dialog}
     >
-      <View style={styles.root}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          accessibilityRole="button"
-          accessibilityLabel="Close confirmation"
-          onPress={onClose}
-        />
-        {shown ? (
-          <View style={styles.dialog}>
-            <View style={[styles.glyphTile, { backgroundColor: tint(color, '26') }]}>
-              <Text style={[styles.glyph, { color }]}>⚠</Text>
-            </View>
-            <Text style={styles.title} role="heading">
-              {shown.title}
-            </Text>
-            {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
-            <View style={styles.buttons}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={onClose}
-                style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-              >
-                <Text style={styles.cancelText}>Cancel</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                onPress={handleConfirm}
-                style={({ pressed }) => [
-                  styles.button,
-                  { backgroundColor: color },
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={styles.confirmText}>{shown.confirmText}</Text>
-              </Pressable>
-            </View>
+      {shown ? (
+        <>
+          <View style={[styles.glyphTile, { backgroundColor: tint(color, '26') }]}>
+            <Text style={[styles.glyph, { color }]}>⚠</Text>
           </View>
-        ) : null}
-      </View>
-    </Modal>
+          <Text style={styles.title} role="heading">
+            {shown.title}
+          </Text>
+          {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+          <View style={[dialogButtons.row, styles.buttons]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onClose}
+              style={({ pressed }) => [
+                dialogButtons.button,
+                dialogButtons.outlined,
+                pressed && dialogButtons.pressed,
+              ]}
+            >
+              <Text style={dialogButtons.outlinedText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={handleConfirm}
+              style={({ pressed }) => [
+                dialogButtons.button,
+                { backgroundColor: color },
+                pressed && dialogButtons.pressed,
+              ]}
+            >
+              <Text style={dialogButtons.filledText}>{shown.confirmText}</Text>
+            </Pressable>
+          </View>
+        </>
+      ) : null}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { backgroundColor: tint(Colors.bg, 'b3') },
-  dialog: {
-    width: '100%',
-    maxWidth: 380,
-    padding: 22,
-    alignItems: 'center',
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.bgSecondary,
-  },
+  dialog: { maxWidth: 380, padding: 22, alignItems: 'center' },
   glyphTile: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   glyph: { fontSize: 26 },
   title: { marginTop: 14, color: Colors.textPrimary, fontSize: 17, fontWeight: '700', textAlign: 'center' },
   message: { marginTop: 8, color: Colors.textSecondary, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 20, alignSelf: 'stretch' },
-  button: { flex: 1, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  cancel: { borderWidth: 1, borderColor: Colors.borderStrong },
-  pressed: { opacity: 0.8 },
-  cancelText: { color: Colors.textSecondary, fontSize: 15, fontWeight: '600' },
-  confirmText: { color: Colors.textPrimary, fontSize: 15, fontWeight: '700' },
+  buttons: { marginTop: 20 },
 });

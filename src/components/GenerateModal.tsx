@@ -24,6 +24,13 @@ interface Props {
 
 type Step = 'product' | 'options';
 
+// Each step's heading names the dialog while it shows.
+const STEP_LABELS = {
+  product: 'Select Product',
+  options: 'Generate Keys',
+  result: 'Keys Generated',
+} as const;
+
 const INITIAL_OPTIONS: GenerationOptions = {
   countText: '1',
   licenseType: 'perpetual',
@@ -102,6 +109,7 @@ export const GenerateModal = memo(function GenerateModal({
       visible={visible}
       onRequestClose={handleClose}
       testID="generate-sheet"
+      accessibilityLabel={STEP_LABELS[effectiveStep]}
     >
       <ModalSheet>
         <View style={[styles.content, { maxHeight: maxSheetHeight }]}>

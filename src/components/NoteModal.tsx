@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, tint } from '@/theme/colors';
+import { DialogFrame, dialogButtons } from '@/components/DialogFrame';
+import { Colors } from '@/theme/colors';
 
 interface Props {
   visible: boolean;
@@ -30,73 +31,55 @@ export function NoteModal({ visible, initialNote, onSave, onClose }: Props) {
   };
 
   return (
-    <Modal
-      transparent
-      animationType="fade"
+    <DialogFrame
       visible={visible}
-      onRequestClose={onClose}
+      onClose={onClose}
+      label="Add Note"
+      backdropLabel="Close note"
       // The web dialog moves the focus to itself once shown, so the field takes it back then.
       onShow={() => input.current?.focus()}
-      accessibilityLabel="Add Note"
     >
-      <KeyboardAvoidingView behavior="padding" style={styles.root}>
+      <Text style={styles.title} role="heading">
+        Add Note
+      </Text>
+      <TextInput
+        ref={input}
+        style={styles.input}
+        value={text}
+        onChangeText={setText}
+        placeholder="Enter a note for this key..."
+        placeholderTextColor={Colors.textMuted}
+        accessibilityLabel="Note"
+        multiline
+        numberOfLines={NOTE_LINES}
+        textAlignVertical="top"
+        autoFocus
+      />
+      <View style={dialogButtons.row}>
         <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
           accessibilityRole="button"
-          accessibilityLabel="Close note"
           onPress={onClose}
-        />
-        <View style={styles.dialog}>
-          <Text style={styles.title} role="heading">
-            Add Note
-          </Text>
-          <TextInput
-            ref={input}
-            style={styles.input}
-            value={text}
-            onChangeText={setText}
-            placeholder="Enter a note for this key..."
-            placeholderTextColor={Colors.textMuted}
-            accessibilityLabel="Note"
-            multiline
-            numberOfLines={NOTE_LINES}
-            textAlignVertical="top"
-            autoFocus
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onClose}
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={handleSave}
-              style={({ pressed }) => [styles.button, styles.save, pressed && styles.pressed]}
-            >
-              <Text style={styles.saveText}>Save</Text>
-            </Pressable>
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+          style={({ pressed }) => [
+            dialogButtons.button,
+            dialogButtons.outlined,
+            pressed && dialogButtons.pressed,
+          ]}
+        >
+          <Text style={dialogButtons.outlinedText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={handleSave}
+          style={({ pressed }) => [dialogButtons.button, styles.save, pressed && dialogButtons.pressed]}
+        >
+          <Text style={dialogButtons.filledText}>Save</Text>
+        </Pressable>
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { backgroundColor: tint(Colors.bg, 'b3') },
-  dialog: {
-    width: '100%',
-    maxWidth: 420,
-    padding: 20,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.bgSecondary,
-  },
   title: { color: Colors.textPrimary, fontSize: 17, fontWeight: '700', textAlign: 'center' },
   input: {
     marginTop: 16,
@@ -111,11 +94,5 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
   },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 18 },
-  button: { flex: 1, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  cancel: { borderWidth: 1, borderColor: Colors.borderStrong },
   save: { backgroundColor: Colors.primary },
-  pressed: { opacity: 0.8 },
-  cancelText: { color: Colors.textSecondary, fontSize: 15, fontWeight: '600' },
-  saveText: { color: Colors.textPrimary, fontSize: 15, fontWeight: '700' },
 });
