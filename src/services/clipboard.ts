@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import * as Clipboard from './clipboardModule';
 
 /** Puts `text` on the clipboard; false when the platform refused (a browser without permission). */
 export async function copyText(text: string): Promise<boolean> {
