@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import { formatDayAndTime, formatDayAndYear } from '@/lib/dates';
 import { failureMessage } from '@/lib/failureMessage';
 import { NATIVE_DRIVER } from '@/lib/nativeDriver';
 import type { License } from '@/lib/records';
+import * as Clipboard from '@/services/clipboardModule';
 import { showAlert } from '@/services/showAlert';
 import { Colors, tint } from '@/theme/colors';
 
