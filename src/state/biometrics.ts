@@ -1,6 +1,5 @@
-import * as LocalAuthentication from 'expo-local-authentication';
-
 import { api } from '@/services/api';
+import * as LocalAuthentication from '@/services/localAuthentication';
 import { clearToken, getToken } from '@/services/tokenStore';
 
 /** Biometrics are offered only over a stored session, on hardware with something enrolled. */
