@@ -24,7 +24,8 @@ import {
 const RUNS = Number(process.env.FUZZ_RUNS ?? 100);
 
 // Each case renders the loader twice; a deep run takes minutes.
-jest.setTimeout(Math.max(30000, RUNS * 200));
+// An upper bound only: with every core busy a hundred runs have taken over 30 s.
+jest.setTimeout(Math.max(120000, RUNS * 1000));
 
 type Kind = 'text' | 'number' | 'flag' | 'id' | 'amount' | 'texts' | 'payments';
 type Fields = Record<string, Kind>;
@@ -291,7 +292,8 @@ async function runLoader<T extends { loading: boolean; reload: () => Promise<voi
   for (const [path, answer] of Object.entries(answers)) service.on('GET', path, answer);
 
   const { result, unmount } = renderHook(useLoader);
-  await waitFor(() => expect(result.current.loading).toBe(false), { interval: 1 });
+  // Generous: a deep or huge answer under a fully loaded machine can take seconds to read and cache.
+  await waitFor(() => expect(result.current.loading).toBe(false), { interval: 1, timeout: 15000 });
   let reloaded: unknown = 'not yet';
   await act(async () => {
     reloaded = await result.current.reload();
