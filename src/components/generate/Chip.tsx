@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { pressedState } from '@/components/pressedState';
 import { Colors, tint } from '@/theme/colors';
 
 interface Props {
@@ -19,7 +20,7 @@ export function Chip({ label, selected, onPress, accessibilityLabel, icon, wide 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      aria-selected={selected}
+      {...pressedState(selected)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

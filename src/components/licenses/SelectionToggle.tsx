@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { pressedState } from '@/components/pressedState';
 import { selectionToggleLabel } from '@/lib/batchTargets';
 import { Colors } from '@/theme/colors';
 
@@ -14,7 +15,7 @@ export function SelectionToggle({ selectionMode, selectedCount, onPress }: Props
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: selectionMode }}
+      {...pressedState(selectionMode)}
       onPress={onPress}
       style={({ pressed }) => [styles.toggle, selectionMode && styles.on, pressed && styles.pressed]}
     >
