@@ -26,6 +26,7 @@ import {
   type KeyFilter,
 } from '@/lib/analytics';
 import { failureMessage } from '@/lib/failureMessage';
+import { licenseRowKeys } from '@/lib/licenseList';
 import type { License } from '@/lib/records';
 import { isAdmin } from '@/lib/userProfile';
 import { runLicenseAction } from '@/services/licenseActions';
@@ -67,6 +68,7 @@ export default function AnalyticsScreen() {
     loadedKeys: licenses.length,
   });
   const activity = useMemo(() => keyActivity(licenses, filter), [licenses, filter]);
+  const activityKeys = useMemo(() => licenseRowKeys(activity), [activity]);
   const tileValuesAbsent = admin && analytics.stats === undefined;
 
   const handleRefresh = useCallback(async () => {
@@ -185,11 +187,7 @@ export default function AnalyticsScreen() {
         {activity.length > 0 ? (
           <View style={styles.rows}>
             {activity.map((license, index) => (
-              <KeyRow
-                key={license.id ?? license.licenseKey ?? index}
-                license={license}
-                onAction={handleKeyAction}
-              />
+              <KeyRow key={activityKeys.get(license) ?? index} license={license} onAction={handleKeyAction} />
             ))}
           </View>
         ) : (

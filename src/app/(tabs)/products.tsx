@@ -7,6 +7,7 @@ import { ProductCard } from '@/components/products/ProductCard';
 import { productCountLine } from '@/lib/dashboardText';
 import { countsFor, productKeyCounts } from '@/lib/keyCounts';
 import type { Product } from '@/lib/records';
+import { distinctRowKeys } from '@/lib/rowKeys';
 import { useLicenses, useProducts } from '@/state/loaders';
 import { Colors } from '@/theme/colors';
 
@@ -18,6 +19,7 @@ export default function ProductsScreen() {
 
   // Over the loaded keys only (at most 300); the frozen flag is not looked at.
   const perProduct = useMemo(() => productKeyCounts(licenses), [licenses]);
+  const rowKeys = useMemo(() => distinctRowKeys(products.map((product) => product.id)), [products]);
   const refreshing = productsLoading || licensesLoading;
 
   const reloadLists = () => {
@@ -29,7 +31,7 @@ export default function ProductsScreen() {
     <View style={styles.screen}>
       <FlatList
         data={products}
-        keyExtractor={(product, index) => product.id ?? `index-${index}`}
+        keyExtractor={(_, index) => rowKeys[index]}
         renderItem={({ item }) => {
           const counts = countsFor(perProduct, item.id);
           return (

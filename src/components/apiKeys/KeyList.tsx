@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { type ApiKey } from '@/lib/records';
+import { distinctRowKeys } from '@/lib/rowKeys';
 import { Colors } from '@/theme/colors';
 
 import { ApiKeyCard } from './ApiKeyCard';
@@ -29,11 +30,12 @@ export function KeyList({ keys, loading, error, revokingId, onRevoke }: Props) {
       </View>
     );
   }
+  const rowKeys = distinctRowKeys(keys.map((key) => key.id));
   return (
     <View>
       {keys.map((key, index) => (
         <ApiKeyCard
-          key={key.id === undefined ? `at-${index}` : `id-${key.id}`}
+          key={rowKeys[index]}
           apiKey={key}
           revoking={revokingId !== undefined && key.id === revokingId}
           onRevoke={() => onRevoke(key)}

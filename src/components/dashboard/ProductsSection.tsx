@@ -5,6 +5,7 @@ import { ProductTile } from '@/components/ProductTile';
 import { StatCard } from '@/components/StatCard';
 import { countsFor, type ProductKeyCount } from '@/lib/keyCounts';
 import type { Product } from '@/lib/records';
+import { distinctRowKeys } from '@/lib/rowKeys';
 import { Colors } from '@/theme/colors';
 
 import { SectionTitle } from './SectionTitle';
@@ -20,6 +21,8 @@ interface Props {
 
 /** The product totals, then the first three products with their loaded key counts. */
 export function ProductsSection({ products, totalKeys, perProduct, onOpenProducts }: Props) {
+  const shown = products.slice(0, SHOWN);
+  const rowKeys = distinctRowKeys(shown.map((product) => product.id));
   return (
     <View>
       <SectionTitle title={`Products (${products.length})`} />
@@ -31,9 +34,9 @@ export function ProductsSection({ products, totalKeys, perProduct, onOpenProduct
         <>
           <SectionTitle title="Your Products" />
           <View style={styles.list}>
-            {products.slice(0, SHOWN).map((product, index) => (
+            {shown.map((product, index) => (
               <ProductRow
-                key={product.id ?? `index-${index}`}
+                key={rowKeys[index]}
                 product={product}
                 counts={countsFor(perProduct, product.id)}
                 onPress={onOpenProducts}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { StatCard } from '@/components/StatCard';
 import { formatMoney } from '@/lib/numbers';
 import type { RevenueSummary } from '@/lib/records';
+import { distinctRowKeys } from '@/lib/rowKeys';
 import { Colors, tint } from '@/theme/colors';
 
 import { SectionTitle } from './SectionTitle';
@@ -17,6 +18,7 @@ function money(value: number | undefined): string {
 
 export function RevenueSection({ revenue }: { revenue: RevenueSummary }) {
   const payments = (revenue.recentPayments ?? []).slice(0, PAYMENTS_SHOWN);
+  const rowKeys = distinctRowKeys(payments.map((payment) => payment.id));
   return (
     <View>
       <SectionTitle title="Revenue" />
@@ -27,7 +29,7 @@ export function RevenueSection({ revenue }: { revenue: RevenueSummary }) {
       {payments.length > 0 ? (
         <View style={styles.payments}>
           {payments.map((payment, index) => (
-            <View key={payment.id ?? `index-${index}`} style={styles.payment}>
+            <View key={rowKeys[index]} style={styles.payment}>
               <View style={styles.iconBox}>
                 <Ionicons
                   name={payment.source === 'stripe' ? 'card' : 'logo-bitcoin'}
