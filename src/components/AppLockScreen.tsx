@@ -47,7 +47,7 @@ export function AppLockScreen({ onUnlock, onLogout }: AppLockScreenProps) {
   }, []);
 
   return (
-    <View style={styles.root} accessibilityViewIsModal>
+    <View testID="app-lock" style={styles.root} accessibilityViewIsModal>
       <Image
         source={logo}
         style={styles.logo}
