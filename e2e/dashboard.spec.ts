@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { demoAccount, signIn, tab } from './support/app';
+import { signIn, tab } from './support/app';
 import { expectAccessible } from './support/axe';
 import { expect, test, type Sandbox } from './support/fixtures';
+import { serviceReader } from './support/serviceReader';
 
 interface ServiceKey {
   licenseKey: string;
@@ -13,15 +14,7 @@ interface ServiceKey {
 
 /** What the admin's own session reads from the service, to check the screen against. */
 async function serviceView(sandbox: Sandbox) {
-  const account = await demoAccount(sandbox, 'admin');
-  const login = await fetch(`${sandbox.url}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const get = async (path: string) =>
-    (await fetch(sandbox.url + path, { headers: { Authorization: `Bearer ${token}` } })).json();
+  const get = await serviceReader(sandbox);
   const { licenses } = (await get('/licenses')) as { licenses: ServiceKey[] };
   const products = (await get('/products')) as { id: string; name: string }[];
   const revenue = (await get('/admin/revenue')) as { mrr: number; totalRevenue: number };

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { demoAccount, signIn, tab } from './support/app';
+import { signIn, tab } from './support/app';
 import { expectAccessible } from './support/axe';
 import { expect, test, type Sandbox } from './support/fixtures';
+import { serviceReader } from './support/serviceReader';
 
 interface ServiceKey {
   id: string;
@@ -16,15 +17,8 @@ interface ServiceKey {
 
 /** The admin's keys as the service holds them now, in list order; the screen loads the first 300. */
 async function serviceKeys(sandbox: Sandbox): Promise<ServiceKey[]> {
-  const account = await demoAccount(sandbox, 'admin');
-  const login = await fetch(`${sandbox.url}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const answer = await fetch(`${sandbox.url}/licenses`, { headers: { Authorization: `Bearer ${token}` } });
-  const { licenses } = (await answer.json()) as { licenses: ServiceKey[] };
+  const get = await serviceReader(sandbox);
+  const { licenses } = (await get('/licenses')) as { licenses: ServiceKey[] };
   return licenses.slice(0, 300);
 }
 

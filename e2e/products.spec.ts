@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { demoAccount, signIn, tab } from './support/app';
+import { signIn, tab } from './support/app';
 import { expectAccessible } from './support/axe';
 import { expect, test, type Sandbox } from './support/fixtures';
+import { serviceReader } from './support/serviceReader';
 
 interface ServiceKey {
   status: string;
@@ -11,15 +12,7 @@ interface ServiceKey {
 
 /** The admin's products and the first 300 keys, as the screen's loaders keep them. */
 async function serviceView(sandbox: Sandbox) {
-  const account = await demoAccount(sandbox, 'admin');
-  const login = await fetch(`${sandbox.url}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const get = async (path: string) =>
-    (await fetch(sandbox.url + path, { headers: { Authorization: `Bearer ${token}` } })).json();
+  const get = await serviceReader(sandbox);
   const { licenses } = (await get('/licenses')) as { licenses: ServiceKey[] };
   const products = (await get('/products')) as { id: string; name: string }[];
   return { loaded: licenses.slice(0, 300), products };
