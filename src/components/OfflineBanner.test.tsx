@@ -39,7 +39,7 @@ function banner() {
     opacity: style.opacity as number,
     offset,
     inView: Math.abs(offset) < 8,
-    takesTouches: element.props.pointerEvents !== 'none',
+    takesTouches: style.pointerEvents !== 'none',
   };
 }
 

@@ -38,9 +38,13 @@ export function OfflineBanner() {
   return (
     <Animated.View
       testID="offline-banner"
-      pointerEvents={isOnline ? 'none' : 'auto'}
       aria-hidden={isOnline}
-      style={[styles.root, { paddingTop: insets.top, opacity, transform: [{ translateY: offset }] }]}
+      style={[
+        styles.root,
+        // Online, the bar lets every touch through, even while it is still fading out.
+        { pointerEvents: isOnline ? 'none' : 'auto' },
+        { paddingTop: insets.top, opacity, transform: [{ translateY: offset }] },
+      ]}
     >
       <View style={styles.bar}>
         <Ionicons name="cloud-offline" size={16} color={Colors.textPrimary} />

@@ -220,16 +220,16 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
       onStartShouldSetResponder={() => true}
     >
       <StatusBar hidden />
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: gridOpacity }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: gridOpacity }]}>
         <Grid />
       </Animated.View>
       <ScanLine />
-      <View pointerEvents="none" style={styles.ringBox}>
+      <View style={styles.ringBox}>
         {RINGS.map((ring) => (
           <PulseRing key={ring.size} {...ring} />
         ))}
       </View>
-      <Animated.View pointerEvents="none" style={[styles.glow, { opacity: glowOpacity }]} />
+      <Animated.View style={[styles.glow, { opacity: glowOpacity }]} />
       <View style={styles.column}>
         <Animated.Image
           source={logo}

@@ -36,7 +36,7 @@ export function UpdateBanner() {
   if (!shown) return null;
 
   return (
-    <View testID="update-banner" pointerEvents="box-none" style={[styles.root, { top: insets.top + 8 }]}>
+    <View testID="update-banner" style={[styles.root, { top: insets.top + 8 }]}>
       <Animated.View
         testID="update-card"
         style={[styles.card, { opacity, transform: [{ translateY: offset }] }]}
@@ -74,6 +74,8 @@ const styles = StyleSheet.create({
     right: 12,
     zIndex: Layers.updateBanner,
     alignItems: 'center',
+    // Touches beside the card reach the screen below.
+    pointerEvents: 'box-none',
   },
   card: {
     flexDirection: 'row',
