@@ -49,7 +49,13 @@ export function OfflineBanner() {
       <View style={styles.bar}>
         <Ionicons name="cloud-offline" size={16} color={Colors.textPrimary} />
         <Text style={styles.message}>Offline - showing cached data</Text>
-        <Pressable accessibilityRole="button" hitSlop={8} onPress={() => void retry()}>
+        <Pressable
+          accessibilityRole="button"
+          hitSlop={8}
+          // Out of the tab order while the bar is hidden.
+          focusable={!isOnline}
+          onPress={() => void retry()}
+        >
           <Text style={styles.retry}>Retry</Text>
         </Pressable>
       </View>
