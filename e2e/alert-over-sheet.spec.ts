@@ -1,17 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { signIn } from './support/app';
+import { expectOnTop } from './support/dialogs';
 import { expect, test } from './support/fixtures';
-
-/** The element a pointer at the dialog's centre would hit belongs to the dialog. */
-async function expectOnTop(dialog: Locator) {
-  const hitsDialog = await dialog.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
-  expect(hitsDialog, 'the dialog is drawn above the sheet').toBe(true);
-}
 
 async function expectFocusInside(page: Page, dialog: Locator) {
   await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);

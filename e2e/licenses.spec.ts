@@ -1,19 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { signIn, tab } from './support/app';
+import { expectOnTop } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 
 const COUNT_LINE = /^\d+ keys?( - \w+)?( \(showing first \d+ of \d+\))?$/;
-
-/** The element a pointer at the dialog's centre would hit belongs to the dialog. */
-async function expectOnTop(dialog: Locator) {
-  const hitsDialog = await dialog.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
-  expect(hitsDialog, 'the dialog is drawn above the sheet').toBe(true);
-}
 
 /** Checks the alert on top with its texts and answers "OK". */
 async function answerAlert(page: Page, title: string, message: string) {
