@@ -2,7 +2,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Alert } from 'react-native';
 
 import { saveToken } from '@/services/tokenStore';
-import { installFakeService, type FakeAnswer, type FakeService } from '@/test/fakeService';
+import { alertShown, answerAlert } from '@/test/alerts';
+import { heldAnswer, installFakeService, type FakeService } from '@/test/fakeService';
 
 const PROFILE = { id: 1, email: 'op@example.com', role: 'admin', twoFactorEnabled: false };
 const SETUP = {
@@ -23,12 +24,6 @@ beforeEach(async () => {
 
 afterEach(() => alert.mockRestore());
 
-function heldAnswer() {
-  let release: (answer: FakeAnswer) => void = () => {};
-  const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
-  return { responder: () => answer, release };
-}
-
 async function openScreen() {
   renderRouter('./src/app', { initialUrl: '/2fa-setup' });
   await waitFor(() => expect(screen).toHavePathname('/2fa-setup'));
@@ -43,18 +38,6 @@ async function startSetup() {
   fireEvent.press(button('Enable 2FA'));
   await screen.findByText('Step 1 - Scan this QR code');
 }
-
-async function answerAlert(title: string, text: string) {
-  const call = alert.mock.calls.find(([shown]) => shown === title);
-  const pressed = (call?.[2] as { text: string; onPress?: () => void }[] | undefined)?.find(
-    (candidate) => candidate.text === text,
-  );
-  if (!pressed) throw new Error(`No "${text}" in an alert "${title}"`);
-  await act(async () => pressed.onPress?.());
-}
-
-const alertShown = (title: string, message: string) =>
-  expect(alert).toHaveBeenCalledWith(title, message, undefined);
 
 describe('the views by mode and status', () => {
   it('offers set-up to an account without 2FA', async () => {

@@ -2,7 +2,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Alert } from 'react-native';
 
 import { saveToken } from '@/services/tokenStore';
-import { installFakeService, type FakeAnswer, type FakeService } from '@/test/fakeService';
+import { alertShown, answerAlert } from '@/test/alerts';
+import { heldAnswer, installFakeService, type FakeService } from '@/test/fakeService';
 
 const ADMIN = { id: 1, email: 'op@example.com', role: 'admin' };
 const KEYS = [
@@ -38,12 +39,6 @@ beforeEach(async () => {
 
 afterEach(() => alert.mockRestore());
 
-function heldAnswer() {
-  let release: (answer: FakeAnswer) => void = () => {};
-  const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
-  return { responder: () => answer, release };
-}
-
 async function openScreen() {
   renderRouter('./src/app', { initialUrl: '/api-keys' });
   await waitFor(() => expect(screen).toHavePathname('/api-keys'));
@@ -75,18 +70,6 @@ async function pressCreate() {
     if (create) expect(create).not.toBeDisabled();
   });
 }
-
-async function answerAlert(title: string, text: string) {
-  const call = alert.mock.calls.find(([shown]) => shown === title);
-  const pressed = (call?.[2] as { text: string; onPress?: () => void }[] | undefined)?.find(
-    (candidate) => candidate.text === text,
-  );
-  if (!pressed) throw new Error(`No "${text}" in an alert "${title}"`);
-  await act(async () => pressed.onPress?.());
-}
-
-const alertShown = (title: string, message: string) =>
-  expect(alert).toHaveBeenCalledWith(title, message, undefined);
 
 describe('the admin rule', () => {
   it.each([

@@ -100,3 +100,10 @@ export function installFakeService(baseUrl = 'http://127.0.0.1:4000'): FakeServi
   };
   return service;
 }
+
+/** An answer the test releases itself, to look at the screen while the call runs. */
+export function heldAnswer() {
+  let release: (answer: FakeAnswer) => void = () => {};
+  const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
+  return { responder: () => answer, release };
+}

@@ -6,7 +6,8 @@ import { Alert } from 'react-native';
 import { API_URL } from '@/services/config';
 import { consumePendingChallengeToken } from '@/services/challengeSlot';
 import { getToken, saveToken } from '@/services/tokenStore';
-import { installFakeService, type FakeService } from '@/test/fakeService';
+import { alertShown } from '@/test/alerts';
+import { heldAnswer, installFakeService, type FakeService } from '@/test/fakeService';
 
 jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(),
@@ -53,17 +54,6 @@ function signInButton() {
 
 function oauthButtons() {
   return ['Sign in with Google', 'Sign in with GitHub'].map((name) => screen.getByRole('button', { name }));
-}
-
-/** An answer the test releases itself, to look at the screen while the call runs. */
-function heldAnswer() {
-  let release: (answer: { status?: number; json?: unknown }) => void = () => {};
-  const answer = new Promise<{ status?: number; json?: unknown }>((resolve) => (release = resolve));
-  return { responder: () => answer, release };
-}
-
-function alertShown(title: string, message: string) {
-  expect(alert).toHaveBeenCalledWith(title, message, undefined);
 }
 
 describe('password sign-in', () => {

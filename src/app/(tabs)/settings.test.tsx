@@ -4,7 +4,8 @@ import { Alert } from 'react-native';
 
 import { registerForPushNotifications } from '@/services/pushRegistration';
 import { getToken, saveToken } from '@/services/tokenStore';
-import { installFakeService, type FakeAnswer, type FakeService } from '@/test/fakeService';
+import { alertShown, answerAlert } from '@/test/alerts';
+import { heldAnswer, installFakeService, type FakeService } from '@/test/fakeService';
 
 // The device half of push (permission, push service); what the service is told goes through the fake.
 jest.mock('@/services/pushRegistration', () => ({ registerForPushNotifications: jest.fn() }));
@@ -55,13 +56,6 @@ beforeEach(async () => {
     .on('POST', '/logout', { json: {} });
 });
 
-/** An answer the test releases itself, to look at the screen while the call runs. */
-function heldAnswer() {
-  let release: (answer: FakeAnswer) => void = () => {};
-  const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
-  return { responder: () => answer, release };
-}
-
 async function openSettings() {
   renderRouter('./src/app', { initialUrl: '/settings' });
   await waitFor(() => expect(screen).toHaveSegments(['(tabs)', 'settings']));
@@ -85,18 +79,6 @@ function switchStates() {
     on: toggle(name).props.value as boolean,
     disabled: toggle(name).props.disabled as boolean,
   }));
-}
-
-/** Presses a button of the alert with that title, as the user would. */
-async function answerAlert(title: string, button: string) {
-  const call = alert.mock.calls.find(([shown]) => shown === title);
-  if (!call) throw new Error(`No alert "${title}"`);
-  const pressed = (call[2] as { text: string; onPress?: () => void }[]).find(({ text }) => text === button);
-  await act(async () => pressed?.onPress?.());
-}
-
-function alertShown(title: string, message: string) {
-  expect(alert).toHaveBeenCalledWith(title, message, undefined);
 }
 
 describe('the account', () => {
