@@ -2,6 +2,7 @@ import { ActionColors, Colors } from '@/theme/colors';
 
 import type { ConfirmTexts } from './keyActions';
 import type { License } from './records';
+import { countText } from './countText';
 
 export type BatchAction = 'freeze' | 'revoke' | 'delete';
 
@@ -54,7 +55,7 @@ const BATCH_CONFIRMS: Record<BatchAction, Omit<ConfirmTexts, 'title'> & { verb: 
 /** "Freeze 1 key?", "Delete 3 keys?" with the action's button and colour. */
 export function batchConfirmTexts(action: BatchAction, count: number): ConfirmTexts {
   const { verb, ...texts } = BATCH_CONFIRMS[action];
-  return { title: `${verb} ${count} key${count === 1 ? '' : 's'}?`, ...texts };
+  return { title: `${verb} ${countText(count, 'key')}?`, ...texts };
 }
 
 export function batchFailureFallback(action: BatchAction): string {

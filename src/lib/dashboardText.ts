@@ -1,4 +1,5 @@
 import type { UserProfile } from './userProfile';
+import { countText } from './countText';
 
 /** The name, else the e-mail before its first "@", else "User". */
 export function greetingName(user: Pick<UserProfile, 'name' | 'email'> | null | undefined): string {
@@ -14,9 +15,9 @@ export function roleLabel(role: string | undefined): string {
 }
 
 export function frozenBannerText(count: number): string {
-  return `${count} key${count === 1 ? '' : 's'} frozen`;
+  return `${countText(count, 'key')} frozen`;
 }
 
 export function productCountLine(count: number): string {
-  return `${count} ${count === 1 ? 'product' : 'products'}`;
+  return countText(count, 'product');
 }

@@ -1,5 +1,6 @@
 import { idField, textField } from './fieldReaders';
 import { isRecord } from './fields';
+import { countText } from './countText';
 
 export type LicenseTypeId = 'perpetual' | 'subscription' | 'trial';
 export type DurationUnit = 'days' | 'hours' | 'minutes';
@@ -116,7 +117,7 @@ export function allKeysText(records: readonly GeneratedKey[]): string {
 
 /** "3 keys for Atlas", "1 key for Atlas". */
 export function resultSubtitle(count: number, productName: string): string {
-  return `${count} key${count === 1 ? '' : 's'} for ${productName}`;
+  return `${countText(count, 'key')} for ${productName}`;
 }
 
 export interface SummaryParts {

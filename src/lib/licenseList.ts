@@ -1,6 +1,7 @@
 import { displayStatus } from './licenseStatus';
 import type { License } from './records';
 import { distinctRowKeys } from './rowKeys';
+import { countText } from './countText';
 
 // Which keys the license list shows, and the counts and texts around them. Worked out afresh on
 // every change: with at most 300 keys a plain pass is cheaper than keeping an index.
@@ -60,7 +61,7 @@ export function tabCounts(licenses: readonly License[]): Record<LicenseFilter, n
 
 /** "12 keys", "1 key - revoked", "40 keys - active (showing first 300 of 512)". */
 export function countLine(shown: number, filter: LicenseFilter, loaded: number, total: number): string {
-  let line = `${shown} ${shown === 1 ? 'key' : 'keys'}`;
+  let line = countText(shown, 'key');
   if (filter !== 'all') line += ` - ${filter.toLowerCase()}`;
   if (total > loaded) line += ` (showing first ${loaded} of ${total})`;
   return line;
