@@ -32,4 +32,17 @@ describe('parseInbox', () => {
       { id: '7', message: '', read: undefined, title: undefined, type: undefined, createdAt: undefined },
     ]);
   });
+
+  it('keeps the first of entries that repeat an id, a number and its text being one id', () => {
+    const body = [
+      entry,
+      { ...entry, message: 'again' },
+      { id: 7, message: 'seven' },
+      { id: '7', message: 'text' },
+    ];
+    expect(parseInbox(body).map(({ id, message }) => [id, message])).toEqual([
+      ['n1', 'Order 7'],
+      ['7', 'seven'],
+    ]);
+  });
 });

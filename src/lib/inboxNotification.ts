@@ -35,5 +35,11 @@ function parseEntry(value: unknown): InboxNotification | null {
 export function parseInbox(body: unknown): InboxNotification[] {
   const list = Array.isArray(body) ? body : isRecord(body) ? body.notifications : undefined;
   if (!Array.isArray(list)) return [];
-  return list.map(parseEntry).filter((entry): entry is InboxNotification => entry !== null);
+  // Entries are marked and deleted by id, so a repeated id is the same notification: the first stays.
+  const seen = new Set<string>();
+  return list.map(parseEntry).filter((entry): entry is InboxNotification => {
+    if (entry === null || seen.has(entry.id)) return false;
+    seen.add(entry.id);
+    return true;
+  });
 }
