@@ -289,7 +289,13 @@ const pressEach = async (role: 'tab' | 'button', names: string[]) => {
 };
 
 const CASES: Case[] = [
-  { name: 'dashboard', url: '/', frame: () => screen.getByText('Quick Actions') },
+  {
+    name: 'dashboard',
+    url: '/',
+    frame: () => screen.getByText('Quick Actions'),
+    // The header's bell opens the inbox, which loads again.
+    explore: () => pressEach('button', ['Notifications,']),
+  },
   {
     name: 'licenses',
     url: '/licenses',
