@@ -149,7 +149,11 @@ describe('actions', () => {
     expect(await screen.findByRole('heading', { name: 'Generate Keys' })).toBeTruthy();
     expect(screen.queryByText('Select Product')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Generate Keys'));
+    // The sheet itself is named after its step too; its button is the one with the role.
+    const generate = screen
+      .getAllByLabelText('Generate Keys')
+      .find((node) => node.props.accessibilityRole === 'button');
+    fireEvent.press(generate!);
     await waitFor(() => expect(service.callsTo('POST', '/products/p2/keys')).toHaveLength(1));
     await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(2));
     expect(service.callsTo('GET', '/products')).toHaveLength(2);
