@@ -288,6 +288,14 @@ const pressEach = async (role: 'tab' | 'button', names: string[]) => {
   }
 };
 
+/** Opens the first few rows that unfold, to draw their details. */
+const expandRows = async () => {
+  for (const row of screen.queryAllByRole('button', { expanded: false }).slice(0, 3)) {
+    fireEvent.press(row);
+    await settle();
+  }
+};
+
 const CASES: Case[] = [
   {
     name: 'dashboard',
@@ -300,14 +308,20 @@ const CASES: Case[] = [
     name: 'licenses',
     url: '/licenses',
     frame: () => screen.getByPlaceholderText('Search by key or product...'),
-    explore: () => pressEach('tab', ['Active', 'Unused', 'Frozen', 'Revoked', 'Expired', 'All']),
+    explore: async () => {
+      await expandRows();
+      await pressEach('tab', ['Active', 'Unused', 'Frozen', 'Revoked', 'Expired', 'All']);
+    },
   },
   { name: 'products', url: '/products', frame: () => screen.getByText(/^\d+ products?$/) },
   {
     name: 'analytics',
     url: '/analytics',
     frame: () => screen.getByRole('heading', { name: 'Analytics' }),
-    explore: () => pressEach('button', ['Active', 'Frozen', 'Expired', 'Revoked']),
+    explore: async () => {
+      await expandRows();
+      await pressEach('button', ['Active', 'Frozen', 'Expired', 'Revoked']);
+    },
   },
   {
     name: 'security',
