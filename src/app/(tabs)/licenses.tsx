@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useBottomTabBarHeight } from 'expo-router/tabs';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -48,7 +48,13 @@ export default function LicensesScreen() {
   const [viewerRecord, setViewerRecord] = useState<License | undefined>();
   const [confirm, setConfirm] = useState<ConfirmConfig | undefined>();
 
-  const shown = useMemo(() => shownLicenses(licenses, search, filter), [licenses, search, filter]);
+  // The field takes every keystroke at once; the rows follow at a lower priority, so typing
+  // never waits for a batch of cards to mount.
+  const listedSearch = useDeferredValue(search);
+  const shown = useMemo(
+    () => shownLicenses(licenses, listedSearch, filter),
+    [licenses, listedSearch, filter],
+  );
   const counts = useMemo(() => tabCounts(licenses), [licenses]);
   const rowKeys = useMemo(() => licenseRowKeys(licenses), [licenses]);
 
@@ -114,7 +120,7 @@ export default function LicensesScreen() {
             colors={[Colors.primary]}
           />
         }
-        ListEmptyComponent={loading ? null : <ListEmptyView search={search} filter={filter} />}
+        ListEmptyComponent={loading ? null : <ListEmptyView search={listedSearch} filter={filter} />}
       />
 
       {selectionMode ? (
