@@ -1,6 +1,77 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { authenticatorCode, demoAccount, fillSignIn, signIn, tab, TAB_LABELS } from './support/app';
 import { expect, test } from './support/fixtures';
 import { expectControlsWithin, expectNoSidewaysScroll } from './support/layout';
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+/**
+ * The box of the panel that holds `heading`: its nearest ancestor with a background of its own
+ * (the dialog's root and backdrop lie behind it, the panel's inner rows are transparent).
+ */
+async function panelBox(heading: Locator) {
+  return heading.evaluate((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const background = getComputedStyle(node).backgroundColor;
+      if (background !== 'rgba(0, 0, 0, 0)' && background !== 'transparent') {
+        const box = node.getBoundingClientRect();
+        return { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+      }
+    }
+    return undefined;
+  });
+}
+
+/** At 1280×800: the sheet named `name` is a panel of at most 560 px in the window's middle. */
+async function expectCentredPanel(page: Page, name: string | RegExp) {
+  const heading = page.getByRole('dialog').getByRole('heading', { name }).last();
+  await expect(heading).toBeVisible();
+  const box = await panelBox(heading);
+  expect(box, `the panel around ${name}`).toBeDefined();
+  const { left, right, top, bottom } = box!;
+  expect(right - left, `width of ${name}`).toBeLessThanOrEqual(560);
+  expect(Math.abs((left + right) / 2 - 640), `horizontal centre of ${name}`).toBeLessThanOrEqual(1);
+  expect(Math.abs((top + bottom) / 2 - 400), `vertical centre of ${name}`).toBeLessThanOrEqual(2);
+}
+
+/** Escape closes the open sheet or dialog. */
+async function closeWithEscape(page: Page, name: string | RegExp) {
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog').getByRole('heading', { name })).toHaveCount(0);
+}
+
+/** What has the keyboard focus now, and whether it draws a focus ring. */
+async function focused(page: Page) {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active || active === document.body) return { name: '', ring: false };
+    const style = getComputedStyle(active);
+    const ring =
+      (style.outlineStyle !== 'none' && style.outlineWidth !== '0px') || style.boxShadow !== 'none';
+    const name =
+      active.getAttribute('aria-label') ||
+      active.getAttribute('placeholder') ||
+      active.textContent?.trim() ||
+      '';
+    return { name, ring };
+  });
+}
+
+/** Presses Tab until `done` holds for the names passed (or `limit` presses), and returns them. */
+async function walkTab(page: Page, done: (order: readonly string[]) => boolean, limit: number) {
+  const order: string[] = [];
+  for (let step = 0; step < limit && !done(order); step += 1) {
+    await page.keyboard.press('Tab');
+    const { name, ring } = await focused(page);
+    order.push(name);
+    expect(ring, `focus ring on ${name || 'the page'}`).toBe(true);
+  }
+  return order;
+}
+
+const firstIndex = (order: readonly string[], name: RegExp) => order.findIndex((entry) => name.test(entry));
 
 test.describe('on a desktop window (1280×800)', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
@@ -35,6 +106,123 @@ test.describe('on a desktop window (1280×800)', () => {
     await expect(page.getByRole('dialog')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(heading).toHaveCount(0);
+  });
+
+  test('every sheet and dialog of the license list is a centred panel that Escape closes', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox, 'admin');
+    await tab(page, 'Licenses').click();
+    await expect(button(page, 'Actions').first()).toBeVisible();
+
+    await button(page, 'Generate').click();
+    await expectCentredPanel(page, 'Select Product');
+    await page.getByRole('dialog').getByRole('button', { name: 'Aurora Studio', exact: true }).click();
+    await expectCentredPanel(page, 'Generate Keys');
+    await button(page, 'Generate Keys').click();
+    await expectCentredPanel(page, 'Keys Generated');
+    await closeWithEscape(page, 'Keys Generated');
+
+    await button(page, 'Actions').first().click();
+    await expectCentredPanel(page, /\.\.\.$/);
+    await closeWithEscape(page, /\.\.\.$/);
+
+    for (const [option, title] of [
+      ['View Full Key', 'License Key'],
+      ['Delete Key', 'Delete Key'],
+      [/^(Add|Edit) Note$/, 'Add Note'],
+    ] as const) {
+      await button(page, 'Actions').first().click();
+      await button(page, option).click();
+      await expectCentredPanel(page, title);
+      await closeWithEscape(page, title);
+    }
+
+    // The batch bar keeps to the content column.
+    await button(page, 'Select').click();
+    const bar = await page.getByRole('toolbar', { name: 'Batch actions' }).boundingBox();
+    expect(bar!.x).toBeGreaterThanOrEqual(160);
+    expect(bar!.x + bar!.width).toBeLessThanOrEqual(1120);
+  });
+
+  test('the generation sheet of a product card and the two-factor sheet are centred panels', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox, 'admin');
+    await tab(page, 'Products').click();
+    await button(page, /^Generate Keys, /)
+      .first()
+      .click();
+    await expectCentredPanel(page, 'Generate Keys');
+    await closeWithEscape(page, 'Generate Keys');
+
+    await tab(page, 'Settings').click();
+    await button(page, 'Sign Out').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sign Out' }).click();
+    const account = await demoAccount(sandbox, 'admin', { twoFactor: true });
+    await fillSignIn(page, account.email, account.password);
+    const code = page.getByPlaceholder('000000');
+    await expect(code).toBeVisible();
+    const box = await panelBox(code);
+    expect(box!.right - box!.left).toBeLessThanOrEqual(560);
+    expect(Math.abs((box!.left + box!.right) / 2 - 640)).toBeLessThanOrEqual(1);
+  });
+
+  test('Tab walks the license list and the settings in reading order with a visible focus ring', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox, 'admin');
+    await tab(page, 'Licenses').click();
+    await expect(button(page, 'Actions').first()).toBeVisible();
+    await page.getByLabel('Search keys').focus();
+    // Up to the second card's last control.
+    const licenses = [
+      'Search keys',
+      ...(await walkTab(page, (order) => order.filter((name) => name === 'Actions').length === 2, 30)),
+    ];
+    const trail = licenses.join(' | ');
+    const select = firstIndex(licenses, /^Select$/);
+    const allTab = firstIndex(licenses, /^All, \d+$/);
+    const frozenTab = firstIndex(licenses, /^Frozen, \d+$/);
+    const card = firstIndex(licenses, /\.\.\./);
+    const copy = firstIndex(licenses, /^Copy Key$/);
+    const actions = firstIndex(licenses, /^Actions$/);
+    expect(select, trail).toBe(1);
+    expect(allTab, trail).toBe(2);
+    expect(frozenTab, trail).toBeGreaterThan(allTab);
+    expect(card, trail).toBeGreaterThan(frozenTab);
+    expect(copy, trail).toBe(card + 1);
+    expect(actions, trail).toBe(card + 2);
+    // The floating button comes after the list, just before the tab bar.
+    await tab(page, 'Overview').focus();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toEqual({ name: 'Generate', ring: true });
+
+    await tab(page, 'Settings').click();
+    await expect(button(page, /^Two-Factor Authentication/)).toBeVisible();
+    await button(page, /^Two-Factor Authentication/).focus();
+    const settings = [
+      'Two-Factor Authentication',
+      ...(await walkTab(page, (order) => order.includes('Sign Out'), 40)),
+    ];
+    const rows = [
+      /^Two-Factor Authentication/,
+      /^Revoke All Sessions/,
+      /^API Keys/,
+      /^Push Notifications/,
+      /^Sign Out$/,
+    ].map((name) => firstIndex(settings, name));
+    expect(
+      rows.every((index) => index >= 0),
+      settings.join(' | '),
+    ).toBe(true);
+    expect(
+      [...rows].sort((a, b) => a - b),
+      settings.join(' | '),
+    ).toEqual(rows);
   });
 
   test('the browser tab names the screen', async ({ page, sandbox }) => {
@@ -75,6 +263,114 @@ test.describe('on a narrow phone (320×640)', () => {
       await expectControlsWithin(page, 0, 320, label);
       await expectNoSidewaysScroll(page, label);
     }
+  });
+});
+
+test.describe('every sheet and page on a narrow phone (320×640)', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  /** Nothing of what shows now reaches past 320 px or makes the page scroll sideways. */
+  async function expectFits(page: Page, where: string) {
+    await expectControlsWithin(page, 0, 320, where);
+    await expectNoSidewaysScroll(page, where);
+  }
+
+  test('the license list’s sheets, dialogs and selection mode fit', async ({ page, sandbox }) => {
+    await signIn(page, sandbox, 'admin');
+    await tab(page, 'Licenses').click();
+    await expect(button(page, 'Actions').first()).toBeVisible();
+
+    await button(page, 'Generate').click();
+    await expect(page.getByRole('dialog', { name: 'Select Product' })).toBeVisible();
+    await expectFits(page, 'generation sheet, product step');
+    await page.getByRole('dialog').getByRole('button', { name: 'Aurora Studio', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Generate Keys' })).toBeVisible();
+    await expectFits(page, 'generation sheet, options step');
+    await button(page, 'Trial').click();
+    await expectFits(page, 'generation sheet, trial options');
+    await button(page, 'Generate Keys').click();
+    await expect(page.getByRole('dialog', { name: 'Keys Generated' })).toBeVisible();
+    await expectFits(page, 'generation sheet, result');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Keys Generated' })).toHaveCount(0);
+
+    await button(page, 'Actions').first().click();
+    // The sheet takes the keyboard once it is the active dialog.
+    await expect(page.getByRole('dialog', { name: /\.\.\.$/ })).toBeVisible();
+    await expectFits(page, 'action sheet');
+    await page.keyboard.press('Escape');
+    await expect(button(page, 'View Full Key')).toHaveCount(0);
+    for (const [option, title] of [
+      ['View Full Key', 'License Key'],
+      ['Delete Key', 'Delete Key'],
+      [/^(Add|Edit) Note$/, 'Add Note'],
+    ] as const) {
+      await button(page, 'Actions').first().click();
+      await button(page, option).click();
+      await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+      await expectFits(page, title);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: title })).toHaveCount(0);
+    }
+
+    await page.locator('[aria-expanded]').first().click();
+    await expect(button(page, 'Full Key, tap to view and copy')).toBeVisible();
+    await expectFits(page, 'an opened license card');
+    await button(page, 'Select').click();
+    await page.getByRole('checkbox').first().click();
+    await expect(page.getByRole('toolbar', { name: 'Batch actions' })).toBeVisible();
+    await expectFits(page, 'selection mode with the batch bar');
+  });
+
+  test('the inbox, the two-factor set-up, the API keys and the two-factor sheet fit', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox, 'admin');
+    await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Notifications' })).toBeVisible();
+    await expectFits(page, 'notifications sheet');
+    await page.keyboard.press('Escape');
+
+    await tab(page, 'Products').click();
+    await button(page, /^Generate Keys, /)
+      .first()
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Generate Keys' })).toBeVisible();
+    await expectFits(page, 'generation sheet of a product');
+    await page.keyboard.press('Escape');
+
+    await tab(page, 'Settings').click();
+    await button(page, /^Two-Factor Authentication/).click();
+    await expect(button(page, 'Enable 2FA')).toBeVisible();
+    await expectFits(page, 'two-factor set-up');
+    await button(page, 'Enable 2FA').click();
+    await button(page, 'Show manual entry key').click();
+    await button(page, 'View backup codes').click();
+    await expect(page.getByText('Save these backup codes')).toBeVisible();
+    await expectFits(page, 'two-factor enrolment');
+    await button(page, 'Back to Settings').click();
+
+    await button(page, /^API Keys/).click();
+    await expect(page.getByText('Production Server', { exact: true })).toBeVisible();
+    await expectFits(page, 'API keys');
+    await button(page, 'New Key').click();
+    await expectFits(page, 'API-key form');
+    await page.getByPlaceholder('e.g. Production Server').fill('Narrow');
+    await button(page, 'Create Key').click();
+    await expect(page.getByText('API Key Created - Copy it now!')).toBeVisible();
+    await expectFits(page, 'the new API key box');
+    await page.goBack();
+
+    await tab(page, 'Settings').click();
+    await button(page, 'Sign Out').click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expectFits(page, 'an alert');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sign Out' }).click();
+    const account = await demoAccount(sandbox, 'admin', { twoFactor: true });
+    await fillSignIn(page, account.email, account.password);
+    await expect(page.getByPlaceholder('000000')).toBeVisible();
+    await expectFits(page, 'two-factor sheet');
   });
 });
 
