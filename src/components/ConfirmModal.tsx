@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { DialogFrame, dialogButtons } from '@/components/DialogFrame';
+import { DialogButton, DialogButtons, DialogFrame } from '@/components/DialogFrame';
 
 import type { ConfirmTexts } from '@/lib/keyActions';
 import { Colors, tint } from '@/theme/colors';
@@ -63,30 +63,10 @@ export function ConfirmModal({ config, onClose }: Props) {
             {shown.title}
           </Text>
           {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
-          <View style={[dialogButtons.row, styles.buttons]}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onClose}
-              style={({ pressed }) => [
-                dialogButtons.button,
-                dialogButtons.outlined,
-                pressed && dialogButtons.pressed,
-              ]}
-            >
-              <Text style={dialogButtons.outlinedText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={handleConfirm}
-              style={({ pressed }) => [
-                dialogButtons.button,
-                { backgroundColor: color },
-                pressed && dialogButtons.pressed,
-              ]}
-            >
-              <Text style={dialogButtons.filledText}>{shown.confirmText}</Text>
-            </Pressable>
-          </View>
+          <DialogButtons style={styles.buttons}>
+            <DialogButton label="Cancel" onPress={onClose} />
+            <DialogButton label={shown.confirmText} onPress={handleConfirm} fill={color} />
+          </DialogButtons>
         </>
       ) : null}
     </DialogFrame>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors, tint } from '@/theme/colors';
 
@@ -59,19 +59,51 @@ export function DialogFrame({
   );
 }
 
-/** The row of buttons at the foot of a dialog, shared so the dialogs look alike. */
-export const dialogButtons = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10, marginTop: 18, alignSelf: 'stretch' },
-  button: { flex: 1, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: Colors.borderStrong },
-  pressed: { opacity: 0.8 },
-  outlinedText: { color: Colors.textSecondary, fontSize: 15, fontWeight: '600' },
-  filledText: { color: Colors.textPrimary, fontSize: 15, fontWeight: '700' },
-});
+/** The row of buttons at the foot of a dialog. */
+export function DialogButtons({ children, style }: { children: ReactNode; style?: ViewStyle }) {
+  return <View style={[styles.buttons, style]}>{children}</View>;
+}
+
+interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  /** A filled button in this colour; outlined without one. */
+  fill?: string;
+}
+
+/** One button of a dialog's foot row, sharing the row's width with the others. */
+export function DialogButton({ label, onPress, fill }: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        fill ? { backgroundColor: fill, borderColor: fill } : null,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={fill ? styles.filledText : styles.outlinedText}>{label}</Text>
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   backdrop: { backgroundColor: tint(Colors.bg, 'b3') },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 18, alignSelf: 'stretch' },
+  button: {
+    flex: 1,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: Colors.borderStrong,
+  },
+  pressed: { opacity: 0.8 },
+  outlinedText: { color: Colors.textSecondary, fontSize: 15, fontWeight: '600' },
+  filledText: { color: Colors.textPrimary, fontSize: 15, fontWeight: '700' },
   panel: {
     width: '100%',
     maxWidth: 420,

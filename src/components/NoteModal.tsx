@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { DialogFrame, dialogButtons } from '@/components/DialogFrame';
+import { DialogButton, DialogButtons, DialogFrame } from '@/components/DialogFrame';
 import { Colors } from '@/theme/colors';
 
 interface Props {
@@ -55,26 +55,10 @@ export function NoteModal({ visible, initialNote, onSave, onClose }: Props) {
         textAlignVertical="top"
         autoFocus
       />
-      <View style={dialogButtons.row}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onClose}
-          style={({ pressed }) => [
-            dialogButtons.button,
-            dialogButtons.outlined,
-            pressed && dialogButtons.pressed,
-          ]}
-        >
-          <Text style={dialogButtons.outlinedText}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={handleSave}
-          style={({ pressed }) => [dialogButtons.button, styles.save, pressed && dialogButtons.pressed]}
-        >
-          <Text style={dialogButtons.filledText}>Save</Text>
-        </Pressable>
-      </View>
+      <DialogButtons>
+        <DialogButton label="Cancel" onPress={onClose} />
+        <DialogButton label="Save" onPress={handleSave} fill={Colors.primary} />
+      </DialogButtons>
     </DialogFrame>
   );
 }
@@ -94,5 +78,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
   },
-  save: { backgroundColor: Colors.primary },
 });

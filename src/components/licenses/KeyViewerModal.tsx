@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { DialogFrame, dialogButtons } from '@/components/DialogFrame';
+import { DialogButton, DialogButtons, DialogFrame } from '@/components/DialogFrame';
 import { Colors } from '@/theme/colors';
 import { MONO_FONT } from '@/theme/monoFont';
 
@@ -30,31 +30,14 @@ export const KeyViewerModal = memo(function KeyViewerModal({ visible, licenseKey
       <Text style={styles.key} selectable>
         {licenseKey}
       </Text>
-      <View style={dialogButtons.row}>
-        <Pressable
-          accessibilityRole="button"
+      <DialogButtons>
+        <DialogButton
+          label="Copy Key"
           onPress={() => void copyLicenseKey(licenseKey)}
-          style={({ pressed }) => [
-            dialogButtons.button,
-            dialogButtons.outlined,
-            styles.primary,
-            pressed && dialogButtons.pressed,
-          ]}
-        >
-          <Text style={[dialogButtons.outlinedText, styles.primaryText]}>Copy Key</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onClose}
-          style={({ pressed }) => [
-            dialogButtons.button,
-            dialogButtons.outlined,
-            pressed && dialogButtons.pressed,
-          ]}
-        >
-          <Text style={dialogButtons.outlinedText}>Close</Text>
-        </Pressable>
-      </View>
+          fill={Colors.primary}
+        />
+        <DialogButton label="Close" onPress={onClose} />
+      </DialogButtons>
     </DialogFrame>
   );
 });
@@ -71,6 +54,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textAlign: 'center',
   },
-  primary: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  primaryText: { color: Colors.textPrimary },
 });
