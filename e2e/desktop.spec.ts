@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { authenticatorCode, demoAccount, fillSignIn, signIn, tab, TAB_LABELS } from './support/app';
-import { expect, test } from './support/fixtures';
+import { expect, test, type Sandbox } from './support/fixtures';
 import { expectControlsWithin, expectNoSidewaysScroll } from './support/layout';
 
 const button = (page: Page, name: string | RegExp) =>
@@ -73,6 +73,19 @@ async function walkTab(page: Page, done: (order: readonly string[]) => boolean, 
 
 const firstIndex = (order: readonly string[], name: RegExp) => order.findIndex((entry) => name.test(entry));
 
+async function openLicenses(page: Page, sandbox: Sandbox) {
+  await signIn(page, sandbox, 'admin');
+  await tab(page, 'Licenses').click();
+  await expect(button(page, 'Actions').first()).toBeVisible();
+}
+
+// What the action sheet opens, by option, and the title of each.
+const KEY_DIALOGS = [
+  ['View Full Key', 'License Key'],
+  ['Delete Key', 'Delete Key'],
+  [/^(Add|Edit) Note$/, 'Add Note'],
+] as const;
+
 test.describe('on a desktop window (1280×800)', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -112,9 +125,7 @@ test.describe('on a desktop window (1280×800)', () => {
     page,
     sandbox,
   }) => {
-    await signIn(page, sandbox, 'admin');
-    await tab(page, 'Licenses').click();
-    await expect(button(page, 'Actions').first()).toBeVisible();
+    await openLicenses(page, sandbox);
 
     await button(page, 'Generate').click();
     await expectCentredPanel(page, 'Select Product');
@@ -128,11 +139,7 @@ test.describe('on a desktop window (1280×800)', () => {
     await expectCentredPanel(page, /\.\.\.$/);
     await closeWithEscape(page, /\.\.\.$/);
 
-    for (const [option, title] of [
-      ['View Full Key', 'License Key'],
-      ['Delete Key', 'Delete Key'],
-      [/^(Add|Edit) Note$/, 'Add Note'],
-    ] as const) {
+    for (const [option, title] of KEY_DIALOGS) {
       await button(page, 'Actions').first().click();
       await button(page, option).click();
       await expectCentredPanel(page, title);
@@ -174,9 +181,7 @@ test.describe('on a desktop window (1280×800)', () => {
     page,
     sandbox,
   }) => {
-    await signIn(page, sandbox, 'admin');
-    await tab(page, 'Licenses').click();
-    await expect(button(page, 'Actions').first()).toBeVisible();
+    await openLicenses(page, sandbox);
     await page.getByLabel('Search keys').focus();
     // Up to the second card's last control.
     const licenses = [
@@ -276,9 +281,7 @@ test.describe('every sheet and page on a narrow phone (320×640)', () => {
   }
 
   test('the license list’s sheets, dialogs and selection mode fit', async ({ page, sandbox }) => {
-    await signIn(page, sandbox, 'admin');
-    await tab(page, 'Licenses').click();
-    await expect(button(page, 'Actions').first()).toBeVisible();
+    await openLicenses(page, sandbox);
 
     await button(page, 'Generate').click();
     await expect(page.getByRole('dialog', { name: 'Select Product' })).toBeVisible();
@@ -300,11 +303,7 @@ test.describe('every sheet and page on a narrow phone (320×640)', () => {
     await expectFits(page, 'action sheet');
     await page.keyboard.press('Escape');
     await expect(button(page, 'View Full Key')).toHaveCount(0);
-    for (const [option, title] of [
-      ['View Full Key', 'License Key'],
-      ['Delete Key', 'Delete Key'],
-      [/^(Add|Edit) Note$/, 'Add Note'],
-    ] as const) {
+    for (const [option, title] of KEY_DIALOGS) {
       await button(page, 'Actions').first().click();
       await button(page, option).click();
       await expect(page.getByRole('dialog', { name: title })).toBeVisible();
