@@ -34,6 +34,7 @@ test('an admin reads the chart and ranking, freezes a key from its details and o
         .replace(/[\uE000-\uF8FF]/g, '')
         .replace('License Key', '')
         .trim();
+      await expect(freeze).toBeInViewport({ ratio: 1 });
       await freeze.click();
     } else {
       await rows.nth(index).click();
@@ -50,7 +51,9 @@ test('an admin reads the chart and ranking, freezes a key from its details and o
   await expect(page.getByRole('alertdialog')).toContainText('License key copied to clipboard');
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
 
-  await page.getByRole('button', { name: 'View', exact: true }).click();
+  const view = page.getByRole('button', { name: 'View', exact: true });
+  await expect(view).toBeInViewport({ ratio: 1 });
+  await view.click();
   await expect(page).toHaveURL(new RegExp(`/licenses\\?highlightKey=${encodeURIComponent(key)}$`));
   await expect(page.getByLabel('Search keys')).toHaveValue(key);
 });
@@ -69,7 +72,10 @@ test('a developer sees local tiles without the chart; a failed restore shows the
   await page.getByRole('tab', { name: 'Revoked', exact: true }).click();
   const rows = page.getByRole('button', { name: /…\S+, .+, Revoked$/ });
   await rows.first().click();
-  await page.getByRole('button', { name: 'Restore', exact: true }).click();
+  const restore = page.getByRole('button', { name: 'Restore', exact: true });
+  // The details open with a spring: press the button once it is wholly out of its clipping frame.
+  await expect(restore).toBeInViewport({ ratio: 1 });
+  await restore.click();
   await expect(page.getByRole('alertdialog')).toContainText('Error');
   await expect(page.getByRole('alertdialog')).toContainText('Injected failure (503)');
 });
