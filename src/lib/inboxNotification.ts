@@ -1,3 +1,4 @@
+import { idTextField } from './fieldReaders';
 import { isRecord, nonEmptyText } from './fields';
 
 /** One entry of the operator's inbox, keeping only the fields that had the expected types. */
@@ -11,9 +12,9 @@ export interface InboxNotification {
   createdAt?: string;
 }
 
+/** A non-empty text, or a finite number written out. */
 function parseId(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return nonEmptyText(value);
+  return nonEmptyText(idTextField(value));
 }
 
 // An entry without an id can be neither keyed, marked nor deleted, so it is left out.

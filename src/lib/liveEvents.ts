@@ -1,4 +1,5 @@
-import { isRecord, type JsonRecord } from './fields';
+import { idTextField } from './fieldReaders';
+import { isRecord, nonEmptyText, type JsonRecord } from './fields';
 
 /** One line of the live feed, built on the phone when an event arrives. */
 export interface LiveEvent {
@@ -23,9 +24,7 @@ interface FeedRule {
 
 /** A text or number field as text; anything else, and empty text, reads as absent. */
 function field(payload: JsonRecord, name: string): string | undefined {
-  const value = payload[name];
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return nonEmptyText(idTextField(payload[name]));
 }
 
 const keyMessage = (prefix: string) => (payload: JsonRecord) =>

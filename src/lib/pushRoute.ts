@@ -1,3 +1,4 @@
+import { idTextField } from './fieldReaders';
 import { isRecord } from './fields';
 
 export type PushRoute =
@@ -14,16 +15,10 @@ const ROUTE_BY_TYPE = new Map<string, PushRoute['pathname']>([
   ['plan_upgrade', '/(tabs)/settings'],
 ]);
 
-function idText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** Where a tap on a push notification leads, from its data record; null changes nothing. */
 export function pushRouteFor(data: unknown): PushRoute | null {
   if (!isRecord(data)) return null;
-  const highlightKey = idText(data.keyId) || idText(data.licenseKey);
+  const highlightKey = idTextField(data.keyId) || idTextField(data.licenseKey);
   if (highlightKey) return { pathname: '/(tabs)/licenses', params: { highlightKey } };
   const pathname = (typeof data.type === 'string' && ROUTE_BY_TYPE.get(data.type)) || '/(tabs)';
   return { pathname } as PushRoute;
