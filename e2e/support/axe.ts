@@ -20,6 +20,18 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   for (const violation of results.violations) {
     const targets = violation.nodes.slice(0, 5).map((node) => node.target.join(' '));
     const summary = violation.nodes[0]?.failureSummary?.split('\n').slice(0, 2).join(' ');
+    // Each colour pair once, with an element that shows it, so the palette's shortfalls can be
+    // listed from the file alone.
+    const pairs = new Map<string, string>();
+    for (const node of violation.nodes) {
+      for (const check of node.any) {
+        const data = check.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | null;
+        if (!data?.fgColor || !data.bgColor) continue;
+        const pair = `${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}`;
+        if (!pairs.has(pair)) pairs.set(pair, node.html.replace(/ class="[^"]*"/g, '').slice(0, 120));
+      }
+    }
+    const contrast = [...pairs].map(([pair, element]) => `${pair} ${element}`);
     appendFileSync(
       findingsFile,
       JSON.stringify({
@@ -29,6 +41,7 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
         count: violation.nodes.length,
         targets,
         summary,
+        ...(contrast.length > 0 ? { contrast } : {}),
       }) + '\n',
     );
   }
