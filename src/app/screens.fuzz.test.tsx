@@ -35,6 +35,7 @@ jest.setTimeout(Math.max(30000, RUNS * 8 * 400));
 const day = '2026-03-05T12:00:00';
 
 /** Well-formed records of each kind the screens read; the cases start from these and spoil them. */
+// prettier-ignore
 const SAMPLES = {
   license: [
     {
@@ -44,22 +45,40 @@ const SAMPLES = {
       currentActivations: 2, activationCount: 3, maxActivations: 5, machineId: 'HW-1', hwid: 'HW-1',
       ipAddress: '203.0.113.9', note: 'VIP',
     },
-    { id: 7, licenseKey: 'qm-b-2222', status: 'frozen', frozen: true, machineId: 'RESET-PENDING', productId: 3 },
+    {
+      id: 7, licenseKey: 'qm-b-2222', status: 'frozen', frozen: true, machineId: 'RESET-PENDING',
+      productId: 3,
+    },
   ],
-  product: [{ id: 'p1', name: 'Atlas', imageUrl: 'https://cdn.example.com/a.png', keyPrefix: 'QMAB', status: 'active' }],
-  reset: [{ id: 11, licenseKey: 'QM-1', productName: 'Atlas', reason: 'New laptop', createdAt: day, status: 'pending' }],
+  product: [
+    { id: 'p1', name: 'Atlas', imageUrl: 'https://cdn.example.com/a.png', keyPrefix: 'QMAB', status: 'active' },
+  ],
+  reset: [
+    { id: 11, licenseKey: 'QM-1', productName: 'Atlas', reason: 'New laptop', createdAt: day, status: 'pending' },
+  ],
   payment: [
     {
       id: 21, buyer_email: 'buyer@example.com', crypto_type: 'BTC', amount: '49.00', transaction_id: '0xabc',
       created_at: day, status: 'pending',
     },
   ],
-  fraud: [{ id: 31, pattern: 'Key sharing', riskScore: '87.50', licenseKey: 'QM-2', createdAt: day, resolved: false }],
+  fraud: [
+    { id: 31, pattern: 'Key sharing', riskScore: '87.50', licenseKey: 'QM-2', createdAt: day, resolved: false },
+  ],
   ticket: [{ id: 41, subject: 'Help', userEmail: 'user@example.com', status: 'open', createdAt: day }],
-  apiKey: [{ id: 'ak_1', name: 'CI', keyPreview: 'qm_live_…ab12', scopes: ['keys:read'], createdAt: day, lastUsedAt: day }],
-  notification: [{ id: 'n1', title: 'New key', message: 'A key was made', type: 'license_activated', read: false, createdAt: day }],
+  apiKey: [
+    { id: 'ak_1', name: 'CI', keyPreview: 'qm_live_…ab12', scopes: ['keys:read'], createdAt: day, lastUsedAt: day },
+  ],
+  notification: [
+    {
+      id: 'n1', title: 'New key', message: 'A key was made', type: 'license_activated', read: false,
+      createdAt: day,
+    },
+  ],
   chartPoint: [{ date: '2026-03-05', count: 4 }],
-  revenue: [{ mrr: 1500, totalRevenue: 98765.5, recentPayments: [{ id: 'r1', source: 'stripe', email: 'a@b.c', amount: 9 }] }],
+  revenue: [
+    { mrr: 1500, totalRevenue: 98765.5, recentPayments: [{ id: 'r1', source: 'stripe', email: 'a@b.c', amount: 9 }] },
+  ],
   stats: [
     {
       totalProducts: 6, totalLicenses: 8, activeLicenses: 5, recentActivations: 3, totalUsers: 12,
@@ -79,15 +98,16 @@ const SAMPLES = {
       twoFactorEnabled: true,
     },
   ],
-}; // prettier-ignore
+};
 type Kind = keyof typeof SAMPLES;
 const ALL_SAMPLES: Record<string, unknown>[] = Object.values(SAMPLES).flat();
 
 /** The members the list answers come in. */
+// prettier-ignore
 const MEMBERS = [
   'keys', 'licenses', 'products', 'resets', 'requests', 'payments', 'alerts', 'tickets', 'notifications',
   'data', 'total', 'error', 'unread',
-]; // prettier-ignore
+];
 const NAMES = [...new Set([...ALL_SAMPLES.flatMap(Object.keys), ...MEMBERS])];
 
 const oddText = fc.constantFrom(
