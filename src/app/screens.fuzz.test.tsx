@@ -51,10 +51,16 @@ const SAMPLES = {
     },
   ],
   product: [
-    { id: 'p1', name: 'Atlas', imageUrl: 'https://cdn.example.com/a.png', keyPrefix: 'QMAB', status: 'active' },
+    {
+      id: 'p1', name: 'Atlas', imageUrl: 'https://cdn.example.com/a.png', keyPrefix: 'QMAB',
+      status: 'active',
+    },
   ],
   reset: [
-    { id: 11, licenseKey: 'QM-1', productName: 'Atlas', reason: 'New laptop', createdAt: day, status: 'pending' },
+    {
+      id: 11, licenseKey: 'QM-1', productName: 'Atlas', reason: 'New laptop', createdAt: day,
+      status: 'pending',
+    },
   ],
   payment: [
     {
@@ -63,11 +69,17 @@ const SAMPLES = {
     },
   ],
   fraud: [
-    { id: 31, pattern: 'Key sharing', riskScore: '87.50', licenseKey: 'QM-2', createdAt: day, resolved: false },
+    {
+      id: 31, pattern: 'Key sharing', riskScore: '87.50', licenseKey: 'QM-2', createdAt: day,
+      resolved: false,
+    },
   ],
   ticket: [{ id: 41, subject: 'Help', userEmail: 'user@example.com', status: 'open', createdAt: day }],
   apiKey: [
-    { id: 'ak_1', name: 'CI', keyPreview: 'qm_live_…ab12', scopes: ['keys:read'], createdAt: day, lastUsedAt: day },
+    {
+      id: 'ak_1', name: 'CI', keyPreview: 'qm_live_…ab12', scopes: ['keys:read'], createdAt: day,
+      lastUsedAt: day,
+    },
   ],
   notification: [
     {
@@ -77,7 +89,10 @@ const SAMPLES = {
   ],
   chartPoint: [{ date: '2026-03-05', count: 4 }],
   revenue: [
-    { mrr: 1500, totalRevenue: 98765.5, recentPayments: [{ id: 'r1', source: 'stripe', email: 'a@b.c', amount: 9 }] },
+    {
+      mrr: 1500, totalRevenue: 98765.5,
+      recentPayments: [{ id: 'r1', source: 'stripe', email: 'a@b.c', amount: 9 }],
+    },
   ],
   stats: [
     {
