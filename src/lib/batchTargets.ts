@@ -1,8 +1,8 @@
 import { ActionColors, Colors } from '@/theme/colors';
 
+import { countText } from './countText';
 import type { ConfirmTexts } from './keyActions';
 import type { License } from './records';
-import { countText } from './countText';
 
 export type BatchAction = 'freeze' | 'revoke' | 'delete';
 

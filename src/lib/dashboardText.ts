@@ -1,5 +1,5 @@
-import type { UserProfile } from './userProfile';
 import { countText } from './countText';
+import type { UserProfile } from './userProfile';
 
 /** The name, else the e-mail before its first "@", else "User". */
 export function greetingName(user: Pick<UserProfile, 'name' | 'email'> | null | undefined): string {

@@ -1,6 +1,6 @@
+import { countText } from './countText';
 import { idField, textField } from './fieldReaders';
 import { isRecord } from './fields';
-import { countText } from './countText';
 
 export type LicenseTypeId = 'perpetual' | 'subscription' | 'trial';
 export type DurationUnit = 'days' | 'hours' | 'minutes';

@@ -1,7 +1,7 @@
+import { countText } from './countText';
 import { displayStatus } from './licenseStatus';
 import type { License } from './records';
 import { distinctRowKeys } from './rowKeys';
-import { countText } from './countText';
 
 // Which keys the license list shows, and the counts and texts around them. Worked out afresh on
 // every change: with at most 300 keys a plain pass is cheaper than keeping an index.
