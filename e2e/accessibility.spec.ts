@@ -158,6 +158,7 @@ async function auditApiKeys(page: Page) {
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await expectAccessible(page, 'the revoke question');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+  await page.goBack();
 }
 
 async function auditSecuritySections(page: Page) {
