@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useWideWindow, wideSheet } from '@/components/sheetLayout';
+import { SheetFrame } from '@/components/SheetFrame';
 import { optionIcon } from '@/lib/keyActions';
 import { Colors, tint } from '@/theme/colors';
 
@@ -32,8 +31,6 @@ export const OPTION_RUN_DELAY_MS = 100;
 
 /** A bottom sheet of actions; an entry closes the sheet and runs shortly after. */
 export function ActionSheetModal({ visible, title, subtitle, options, onClose }: Props) {
-  const insets = useSafeAreaInsets();
-  const wide = useWideWindow();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -51,72 +48,62 @@ export function ActionSheetModal({ visible, title, subtitle, options, onClose }:
   };
 
   return (
-    <Modal
-      transparent
-      animationType="slide"
+    <SheetFrame
       visible={visible}
-      onRequestClose={onClose}
-      accessibilityLabel={title}
+      onClose={onClose}
+      label={title}
+      backdropLabel="Close actions"
+      dim="99"
+      sheetStyle={styles.sheet}
+      bottomPadding={12}
     >
-      <View style={[styles.root, wide && wideSheet.container]}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          accessibilityRole="button"
-          accessibilityLabel="Close actions"
-          onPress={onClose}
-        />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }, wide && wideSheet.panel]}>
-          <View style={styles.handle} />
-          <View style={styles.header}>
-            <View style={[styles.tile, styles.headerTile]}>
-              <Text style={styles.headerGlyph}>⊞</Text>
-            </View>
-            <View style={styles.headerText}>
-              <Text style={styles.title} numberOfLines={1} role="heading">
-                {title}
-              </Text>
-              {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-            </View>
-          </View>
-          <View style={styles.divider} />
-          {options
-            .filter((option) => option.style !== 'cancel')
-            .map((option, index) => {
-              const icon = optionIcon(option.text, option.style);
-              return (
-                <Pressable
-                  key={`${index}-${option.text}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={option.text}
-                  onPress={() => handleOption(option)}
-                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                >
-                  <View style={[styles.tile, { backgroundColor: tint(icon.color, '1f') }]}>
-                    <Text style={[styles.glyph, { color: icon.color }]}>{icon.glyph}</Text>
-                  </View>
-                  <Text style={[styles.optionText, option.style === 'destructive' && styles.destructive]}>
-                    {option.text}
-                  </Text>
-                  <Text style={styles.chevron}>›</Text>
-                </Pressable>
-              );
-            })}
-          <Pressable
-            accessibilityRole="button"
-            onPress={onClose}
-            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-          >
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
+      <View style={styles.handle} />
+      <View style={styles.header}>
+        <View style={[styles.tile, styles.headerTile]}>
+          <Text style={styles.headerGlyph}>⊞</Text>
+        </View>
+        <View style={styles.headerText}>
+          <Text style={styles.title} numberOfLines={1} role="heading">
+            {title}
+          </Text>
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </View>
       </View>
-    </Modal>
+      <View style={styles.divider} />
+      {options
+        .filter((option) => option.style !== 'cancel')
+        .map((option, index) => {
+          const icon = optionIcon(option.text, option.style);
+          return (
+            <Pressable
+              key={`${index}-${option.text}`}
+              accessibilityRole="button"
+              accessibilityLabel={option.text}
+              onPress={() => handleOption(option)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <View style={[styles.tile, { backgroundColor: tint(icon.color, '1f') }]}>
+                <Text style={[styles.glyph, { color: icon.color }]}>{icon.glyph}</Text>
+              </View>
+              <Text style={[styles.optionText, option.style === 'destructive' && styles.destructive]}>
+                {option.text}
+              </Text>
+              <Text style={styles.chevron}>›</Text>
+            </Pressable>
+          );
+        })}
+      <Pressable
+        accessibilityRole="button"
+        onPress={onClose}
+        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+      >
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: tint(Colors.bg, '99') },
   sheet: {
     width: '100%',
     paddingHorizontal: 16,

@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NotifRow } from '@/components/notifications/NotifRow';
-import { useWideWindow, wideSheet } from '@/components/sheetLayout';
+import { SheetFrame } from '@/components/SheetFrame';
 import { useNotifications } from '@/state/useNotifications';
-import { Colors, tint } from '@/theme/colors';
+import { Colors } from '@/theme/colors';
 
 interface Props {
   visible: boolean;
@@ -15,10 +14,8 @@ interface Props {
 
 /** The inbox as a bottom sheet, with a store of its own that reloads at every opening. */
 export function NotificationsModal({ visible, onClose }: Props) {
-  const wide = useWideWindow();
   const { notifications, unreadCount, loading, reload, markRead, markAllRead, deleteNotification } =
     useNotifications();
-  const insets = useSafeAreaInsets();
   // The store loads by itself when created; an opening after that reloads it.
   const wasVisible = useRef(visible);
 
@@ -28,66 +25,58 @@ export function NotificationsModal({ visible, onClose }: Props) {
   }, [visible, reload]);
 
   return (
-    <Modal
-      transparent
-      animationType="slide"
+    <SheetFrame
       visible={visible}
-      onRequestClose={onClose}
+      onClose={onClose}
+      label="Notifications"
+      backdropLabel="Close notifications"
+      dim="80"
+      sheetStyle={styles.sheet}
+      bottomPadding={8}
       testID="notifications-sheet"
-      accessibilityLabel="Notifications"
     >
-      <View style={[styles.root, wide && wideSheet.container]}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          accessibilityRole="button"
-          accessibilityLabel="Close notifications"
-          onPress={onClose}
+      <View style={styles.handle} />
+      <View style={styles.header}>
+        <Text style={styles.title} role="heading">
+          Notifications
+        </Text>
+        {unreadCount > 0 ? (
+          <Pressable accessibilityRole="button" onPress={() => void markAllRead()} style={styles.markAll}>
+            <Text style={styles.markAllText}>Mark all read</Text>
+          </Pressable>
+        ) : null}
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
+          <Ionicons name="close" size={22} color={Colors.textSecondary} />
+        </Pressable>
+      </View>
+      {loading ? (
+        <ActivityIndicator
+          style={styles.state}
+          color={Colors.primary}
+          accessibilityLabel="Loading notifications"
         />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }, wide && wideSheet.panel]}>
-          <View style={styles.handle} />
-          <View style={styles.header}>
-            <Text style={styles.title} role="heading">
-              Notifications
-            </Text>
-            {unreadCount > 0 ? (
-              <Pressable accessibilityRole="button" onPress={() => void markAllRead()} style={styles.markAll}>
-                <Text style={styles.markAllText}>Mark all read</Text>
-              </Pressable>
-            ) : null}
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
-              <Ionicons name="close" size={22} color={Colors.textSecondary} />
-            </Pressable>
-          </View>
-          {loading ? (
-            <ActivityIndicator
-              style={styles.state}
-              color={Colors.primary}
-              accessibilityLabel="Loading notifications"
-            />
-          ) : notifications.length === 0 ? (
-            <View style={styles.state}>
-              <Ionicons name="notifications-off-outline" size={36} color={Colors.textMuted} />
-              <Text style={styles.emptyText}>No notifications</Text>
-            </View>
-          ) : (
-            <FlatList
-              data={notifications}
-              keyExtractor={(item) => item.id}
-              renderItem={({ item }) => (
-                <NotifRow
-                  item={item}
-                  onRead={(id) => void markRead(id)}
-                  onDelete={(id) => void deleteNotification(id)}
-                />
-              )}
-              ItemSeparatorComponent={Separator}
-              initialNumToRender={12}
-              windowSize={5}
+      ) : notifications.length === 0 ? (
+        <View style={styles.state}>
+          <Ionicons name="notifications-off-outline" size={36} color={Colors.textMuted} />
+          <Text style={styles.emptyText}>No notifications</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={notifications}
+          keyExtractor={(item) => item.id}
+          renderItem={({ item }) => (
+            <NotifRow
+              item={item}
+              onRead={(id) => void markRead(id)}
+              onDelete={(id) => void deleteNotification(id)}
             />
           )}
-        </View>
-      </View>
-    </Modal>
+          ItemSeparatorComponent={Separator}
+          initialNumToRender={12}
+          windowSize={5}
+        />
+      )}
+    </SheetFrame>
   );
 }
 
@@ -96,8 +85,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: tint(Colors.bg, '80') },
   sheet: {
     maxHeight: '75%',
     backgroundColor: Colors.bgSecondary,

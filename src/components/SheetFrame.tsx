@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useWideWindow, wideSheet } from '@/components/sheetLayout';
+import { Colors, tint } from '@/theme/colors';
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+  /** The sheet's name, read out when it opens (the web dialog's aria-label). */
+  label: string;
+  /** The name of the dimmed backdrop, which closes the sheet too. */
+  backdropLabel: string;
+  /** Alpha suffix of the backdrop's dimming. */
+  dim: string;
+  /** The sheet's own look; the frame adds the bottom inset and the wide-window panel. */
+  sheetStyle: ViewStyle;
+  /** Space under the contents, above the home indicator. */
+  bottomPadding: number;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A sheet sliding up from the bottom over a dimmed backdrop; a centred panel on wide windows. */
+export function SheetFrame({
+  visible,
+  onClose,
+  label,
+  backdropLabel,
+  dim,
+  sheetStyle,
+  bottomPadding,
+  testID,
+  children,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  const wide = useWideWindow();
+  return (
+    <Modal
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={onClose}
+      testID={testID}
+      accessibilityLabel={label}
+    >
+      <View style={[styles.root, wide && wideSheet.container]}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: tint(Colors.bg, dim) }]}
+          accessibilityRole="button"
+          accessibilityLabel={backdropLabel}
+          onPress={onClose}
+        />
+        <View style={[sheetStyle, { paddingBottom: insets.bottom + bottomPadding }, wide && wideSheet.panel]}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+});
