@@ -47,7 +47,7 @@ export default function RootLayout() {
       <StatusBar style="light" hidden={!splashDone} />
       <PageTitle />
       {/* On a wide window the screens keep to a centred column of readable width. */}
-      <View style={[styles.column, wide && styles.wideColumn]}>
+      <View role="main" style={[styles.column, wide && styles.wideColumn]}>
         <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
           <Stack.Screen name="index" />
           <Stack.Screen name="(auth)" />
