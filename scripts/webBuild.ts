@@ -32,6 +32,8 @@ function sourceHash(apiUrl: string): string {
   return hash.digest('hex').slice(0, 16);
 }
 
+const KEPT_BUILDS = 3;
+
 /**
  * The folder of a web export built against `apiUrl`, building it first when the sources changed.
  * `label` keeps one build per use (the demo, the browser tests) side by side.
@@ -49,14 +51,29 @@ export function ensureWebBuild(
     return target;
   }
   log('Building the web app (about a minute the first time)…');
+  // Keep the newest few builds of this label: another run may still be serving one of them.
   if (existsSync(cache)) {
-    for (const old of readdirSync(cache).filter((entry) => entry.startsWith(`${label}-`))) {
-      rmSync(join(cache, old), { recursive: true, force: true });
-    }
+    const older = readdirSync(cache)
+      .filter((entry) => entry.startsWith(`${label}-`) && !entry.endsWith('.partial'))
+      .map((entry) => ({ entry, time: statSync(join(cache, entry)).mtimeMs }))
+      .sort((a, b) => b.time - a.time)
+      .slice(KEPT_BUILDS - 1);
+    for (const { entry } of older) rmSync(join(cache, entry), { recursive: true, force: true });
   }
-  const partial = `${target}.partial`;
+  const partial = `${target}.${process.pid}.partial`;
   exportWeb(partial, apiUrl);
-  renameSync(partial, target);
+  // Sources edited while the bundler read them: the result belongs to no hash, so it is not kept.
+  if (sourceHash(apiUrl) !== name.slice(label.length + 1)) {
+    rmSync(partial, { recursive: true, force: true });
+    return ensureWebBuild(label, apiUrl, log);
+  }
+  if (existsSync(join(target, 'index.html'))) {
+    // Another run finished the same build first.
+    rmSync(partial, { recursive: true, force: true });
+  } else {
+    rmSync(target, { recursive: true, force: true });
+    renameSync(partial, target);
+  }
   return target;
 }
 
