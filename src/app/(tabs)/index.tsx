@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useBottomTabBarHeight } from 'expo-router/tabs';
 import { useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EmptyProducts } from '@/components/dashboard/EmptyProducts';
 import { Greeting } from '@/components/dashboard/Greeting';
@@ -12,6 +12,7 @@ import { QuickActions } from '@/components/dashboard/QuickActions';
 import { RevenueSection } from '@/components/dashboard/RevenueSection';
 import { SectionTitle } from '@/components/dashboard/SectionTitle';
 import { GenerateModal } from '@/components/GenerateModal';
+import { RefreshButton } from '@/components/RefreshButton';
 import { countKeys, productKeyCounts } from '@/lib/keyCounts';
 import { isAdmin } from '@/lib/userProfile';
 import { useLicenses, useProducts, useRevenue } from '@/state/loaders';
@@ -52,7 +53,12 @@ export default function DashboardScreen() {
           />
         }
       >
-        <Greeting user={user} />
+        <View style={styles.top}>
+          <View style={styles.greeting}>
+            <Greeting user={user} />
+          </View>
+          <RefreshButton loading={refreshing} onRefresh={reloadLists} />
+        </View>
 
         <SectionTitle title="Quick Actions" />
         <QuickActions
@@ -90,4 +96,6 @@ export default function DashboardScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },
   content: { padding: 16 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  greeting: { flex: 1 },
 });

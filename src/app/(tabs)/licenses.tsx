@@ -22,6 +22,7 @@ import { SearchBar } from '@/components/licenses/SearchBar';
 import { SelectableLicenseRow } from '@/components/licenses/SelectableLicenseRow';
 import { SelectionToggle } from '@/components/licenses/SelectionToggle';
 import { NoteModal } from '@/components/NoteModal';
+import { RefreshButton } from '@/components/RefreshButton';
 import { selectionIdentity } from '@/lib/batchTargets';
 import { countLine, licenseRowKeys, shownLicenses, tabCounts, type LicenseFilter } from '@/lib/licenseList';
 import type { License } from '@/lib/records';
@@ -100,7 +101,10 @@ export default function LicensesScreen() {
         />
       </SearchBar>
       <FilterTabs selected={filter} counts={counts} onSelect={setFilter} />
-      <Text style={styles.countLine}>{countLine(shown.length, filter, licenses.length, totalCount)}</Text>
+      <View style={styles.countRow}>
+        <Text style={styles.countLine}>{countLine(shown.length, filter, licenses.length, totalCount)}</Text>
+        <RefreshButton loading={loading} onRefresh={() => void reload()} />
+      </View>
       <FlatList
         data={shown}
         renderItem={renderItem}
@@ -169,7 +173,8 @@ export default function LicensesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },
-  countLine: { color: Colors.textMuted, fontSize: 12, marginHorizontal: 16, marginBottom: 8 },
+  countRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginBottom: 8 },
+  countLine: { flex: 1, color: Colors.textMuted, fontSize: 12 },
   fab: {
     position: 'absolute',
     right: 16,

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { GenerateModal } from '@/components/GenerateModal';
+import { RefreshButton } from '@/components/RefreshButton';
 import { ProductCard } from '@/components/products/ProductCard';
 import { productCountLine } from '@/lib/dashboardText';
 import { countsFor, productKeyCounts } from '@/lib/keyCounts';
@@ -46,7 +47,12 @@ export default function ProductsScreen() {
         refreshing={refreshing}
         onRefresh={reloadLists}
         contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + 32 }]}
-        ListHeaderComponent={<Text style={styles.count}>{productCountLine(products.length)}</Text>}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Text style={styles.count}>{productCountLine(products.length)}</Text>
+            <RefreshButton loading={refreshing} onRefresh={reloadLists} />
+          </View>
+        }
         ListEmptyComponent={
           refreshing ? null : (
             <View style={styles.empty}>
@@ -72,7 +78,8 @@ export default function ProductsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },
   content: { padding: 16, gap: 14 },
-  count: { color: Colors.textMuted, fontSize: 13 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  count: { flex: 1, color: Colors.textMuted, fontSize: 13 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 48 },
   emptyTitle: { color: Colors.textPrimary, fontSize: 17, fontWeight: '700' },
   emptyText: { color: Colors.textMuted, fontSize: 14, textAlign: 'center' },

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { RefreshButton } from '@/components/RefreshButton';
 import { FraudSection } from '@/components/security/FraudSection';
 import { HwidSection } from '@/components/security/HwidSection';
 import { PaymentsSection } from '@/components/security/PaymentsSection';
@@ -20,6 +21,7 @@ export default function SecurityScreen() {
   const fraud = useFraudAlerts();
   const support = useSupportTickets();
   const [active, setActive] = useState<SectionId>('hwid');
+  const shown = { hwid, payments, fraud, support }[active];
 
   const counts = useMemo(
     () =>
@@ -42,7 +44,12 @@ export default function SecurityScreen() {
 
   return (
     <View style={styles.screen}>
-      <SectionTabs active={active} onChange={setActive} counts={counts} />
+      <View style={styles.top}>
+        <View style={styles.tabs}>
+          <SectionTabs active={active} onChange={setActive} counts={counts} />
+        </View>
+        <RefreshButton loading={shown.loading} onRefresh={() => void shown.reload()} style={styles.refresh} />
+      </View>
       <View style={styles.section}>
         {active === 'hwid' ? <HwidSection {...hwid} /> : null}
         {active === 'payments' ? <PaymentsSection {...payments} /> : null}
@@ -58,4 +65,7 @@ const styles = StyleSheet.create({
   refused: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   refusedText: { color: Colors.textMuted, fontSize: 15 },
   section: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  tabs: { flex: 1 },
+  refresh: { marginRight: 16 },
 });

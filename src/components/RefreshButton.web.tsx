@@ -1,0 +1,70 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableStateCallbackType,
+} from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+import type { RefreshButtonProps } from './RefreshButton';
+
+// react-native-web adds the focus state to the style callback's argument.
+type WebPressableState = PressableStateCallbackType & { focused?: boolean; hovered?: boolean };
+
+/**
+ * The browser's stand-in for pull-to-refresh, which react-native-web does not draw: a round icon
+ * button like the analytics screen's, a spinner in it while the screen's loaders run.
+ */
+export function RefreshButton({ loading, onRefresh, style }: RefreshButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      accessibilityState={{ disabled: loading, busy: loading }}
+      aria-busy={loading}
+      disabled={loading}
+      onPress={onRefresh}
+      style={(state) => {
+        const { focused, hovered, pressed } = state as WebPressableState;
+        return [
+          styles.button,
+          (hovered || pressed) && !loading && styles.active,
+          focused && styles.focused,
+          style,
+        ];
+      }}
+    >
+      <View aria-hidden style={styles.icon}>
+        {loading ? (
+          <ActivityIndicator size="small" color={Colors.textMuted} />
+        ) : (
+          <Ionicons name="refresh" size={20} color={Colors.textPrimary} />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.bgSecondary,
+    borderColor: Colors.border,
+    borderWidth: 1,
+  },
+  active: { backgroundColor: Colors.bgTertiary },
+  focused: {
+    outlineColor: Colors.primaryLight,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 2,
+  },
+  icon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+});
