@@ -139,8 +139,6 @@ test.describe('"Refresh" in the browser', () => {
     await expect(refreshButton(page)).toBeEnabled({ timeout: 10_000 });
     await sandbox.clearFaults();
     await expect(page.getByText(countLine(after.loaded.length, after.total), { exact: true })).toBeVisible();
-    // The newest keys come first.
-    for (const key of keys) await expect(page.getByText(key.licenseKey, { exact: true })).toBeVisible();
 
     await service.call('POST', `/products/${encodeURIComponent(product.id)}/keys`, {
       count: 1,
@@ -149,7 +147,11 @@ test.describe('"Refresh" in the browser', () => {
     await sandbox.setFaults({ status: [{ path: '/licenses', status: 503, method: 'GET' }] });
     await pressRefresh(page, '/licenses');
     await expect(page.getByText(countLine(after.loaded.length, after.total), { exact: true })).toBeVisible();
-    for (const key of keys) await expect(page.getByText(key.licenseKey, { exact: true })).toBeVisible();
+    // The list kept is the one of the last good load, the keys made before it included.
+    await page.getByLabel('Search keys').fill(keys[0].licenseKey);
+    await expect(
+      page.getByText(`1 key (showing first ${after.loaded.length} of ${after.total})`, { exact: true }),
+    ).toBeVisible();
   });
 
   test('the products screen reloads its figures, and a refused reload keeps them', async ({
@@ -243,6 +245,14 @@ test.describe('the refresh button fits', () => {
         expect(box.x, `left edge on ${label}`).toBeGreaterThanOrEqual(left);
         expect(box.x + box.width, `right edge on ${label}`).toBeLessThanOrEqual(right);
         await expectControlsWithin(page, left, right, label);
+
+        // Reached by the keyboard, it draws its ring.
+        await refreshButton(page).focus();
+        await page.keyboard.press('Shift+Tab');
+        await page.keyboard.press('Tab');
+        await expect(refreshButton(page)).toBeFocused();
+        await expect(refreshButton(page)).toHaveCSS('outline-style', 'solid');
+        await expect(refreshButton(page)).toHaveCSS('outline-width', '2px');
       }
     });
   }

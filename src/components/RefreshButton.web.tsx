@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,14 +12,20 @@ import { Colors } from '@/theme/colors';
 
 import type { RefreshButtonProps } from './RefreshButton';
 
-// react-native-web adds the focus state to the style callback's argument.
-type WebPressableState = PressableStateCallbackType & { focused?: boolean; hovered?: boolean };
+// react-native-web adds the hover state to the style callback's argument.
+type WebPressableState = PressableStateCallbackType & { hovered?: boolean };
+
+/** Whether the browser would draw its own ring: keyboard focus, not a mouse click. */
+function focusVisible(target: unknown): boolean {
+  return target instanceof Element ? target.matches(':focus-visible') : true;
+}
 
 /**
  * The browser's stand-in for pull-to-refresh, which react-native-web does not draw: a round icon
  * button like the analytics screen's, a spinner in it while the screen's loaders run.
  */
 export function RefreshButton({ loading, onRefresh, style }: RefreshButtonProps) {
+  const [ring, setRing] = useState(false);
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,14 +34,11 @@ export function RefreshButton({ loading, onRefresh, style }: RefreshButtonProps)
       aria-busy={loading}
       disabled={loading}
       onPress={onRefresh}
+      onFocus={(event) => setRing(focusVisible(event.currentTarget))}
+      onBlur={() => setRing(false)}
       style={(state) => {
-        const { focused, hovered, pressed } = state as WebPressableState;
-        return [
-          styles.button,
-          (hovered || pressed) && !loading && styles.active,
-          focused && styles.focused,
-          style,
-        ];
+        const { hovered, pressed } = state as WebPressableState;
+        return [styles.button, (hovered || pressed) && !loading && styles.active, ring && styles.ring, style];
       }}
     >
       <View aria-hidden style={styles.icon}>
@@ -60,7 +64,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   active: { backgroundColor: Colors.bgTertiary },
-  focused: {
+  ring: {
     outlineColor: Colors.primaryLight,
     outlineStyle: 'solid',
     outlineWidth: 2,
