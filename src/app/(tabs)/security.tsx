@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
   section: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center' },
   tabs: { flex: 1 },
-  refresh: { marginRight: 16 },
+  refresh: { marginLeft: 8, marginRight: 16 },
 });
