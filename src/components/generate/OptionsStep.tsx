@@ -1,11 +1,11 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ProductTile } from '@/components/ProductTile';
 import {
   COUNT_CHIPS,
   DURATION_UNITS,
   durationPlaceholder,
   LICENSE_TYPES,
-  nameInitial,
   summaryParts,
   unitLabel,
   type DurationUnit,
@@ -14,7 +14,6 @@ import {
 import { Colors } from '@/theme/colors';
 
 import { Chip } from './Chip';
-import { InitialAvatar } from './InitialAvatar';
 import { SheetHeader } from './SheetHeader';
 
 export interface GenerationOptions {
@@ -58,7 +57,7 @@ export function OptionsStep({
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         {preselected ? (
           <View style={styles.banner}>
-            <InitialAvatar initial={nameInitial(productName)} />
+            <ProductTile product={{ name: productName }} />
             <Text style={styles.bannerName} numberOfLines={1}>
               {productName}
             </Text>

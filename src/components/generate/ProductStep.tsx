@@ -1,11 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { nameInitial } from '@/lib/keyGeneration';
+import { ProductTile } from '@/components/ProductTile';
 import type { Product } from '@/lib/records';
 import { distinctRowKeys } from '@/lib/rowKeys';
 import { Colors } from '@/theme/colors';
 
-import { InitialAvatar } from './InitialAvatar';
 import { SheetHeader } from './SheetHeader';
 
 interface Props {
@@ -32,7 +31,7 @@ export function ProductStep({ products, onChoose, onClose }: Props) {
               onPress={() => onChoose(product)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
-              <InitialAvatar initial={nameInitial(product.name)} />
+              <ProductTile product={{ name: product.name }} />
               <Text style={styles.name} numberOfLines={1}>
                 {product.name ?? ''}
               </Text>

@@ -18,10 +18,10 @@ import { displayStatus } from '@/lib/licenseStatus';
 import type { License } from '@/lib/records';
 import { Colors, tint } from '@/theme/colors';
 import { MONO_FONT } from '@/theme/monoFont';
+import { ProductTile } from '@/components/ProductTile';
 
 import { copyLicenseKey } from './copyLicenseKey';
 import { InfoPill } from './InfoPill';
-import { ProductAvatar } from './ProductAvatar';
 import { StatusBadge } from './StatusBadge';
 
 interface Props {
@@ -49,7 +49,7 @@ export function LicenseCard({ item, onAction, onViewKey }: Props) {
         onPress={() => setExpanded((current) => !current)}
         style={styles.header}
       >
-        <ProductAvatar name={avatarName(item)} imageUrl={item.productImageUrl} />
+        <ProductTile product={{ name: avatarName(item), imageUrl: item.productImageUrl }} />
         <View style={styles.headerText}>
           <Text style={styles.product} numberOfLines={1}>
             {product}

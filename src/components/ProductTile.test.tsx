@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { ProductAvatar } from './ProductAvatar';
+import { ProductTile } from './ProductTile';
 
 it('shows the picture until it fails, then the initial for good', () => {
-  const view = render(<ProductAvatar name="atlas" imageUrl="https://cdn.example/atlas.png" />);
+  const view = render(<ProductTile product={{ name: 'atlas', imageUrl: 'https://cdn.example/atlas.png' }} />);
   const image = screen.UNSAFE_getByType(Image);
   expect(image.props.source).toEqual({ uri: 'https://cdn.example/atlas.png' });
   expect(screen.queryByText('A')).toBeNull();
@@ -14,7 +14,7 @@ it('shows the picture until it fails, then the initial for good', () => {
   expect(screen.getByText('A')).toBeTruthy();
 
   // A new address later does not bring the picture back.
-  view.rerender(<ProductAvatar name="atlas" imageUrl="https://cdn.example/atlas-2.png" />);
+  view.rerender(<ProductTile product={{ name: 'atlas', imageUrl: 'https://cdn.example/atlas-2.png' }} />);
   expect(screen.UNSAFE_queryByType(Image)).toBeNull();
   expect(screen.getByText('A')).toBeTruthy();
 });
@@ -26,7 +26,7 @@ it.each([
   ['a script address', 'javascript:alert(1)'],
   ['no address at all', 'atlas.png'],
 ])('shows the initial for %s', (_name, imageUrl) => {
-  render(<ProductAvatar name="beacon" imageUrl={imageUrl} />);
+  render(<ProductTile product={{ name: 'beacon', imageUrl }} />);
   expect(screen.UNSAFE_queryByType(Image)).toBeNull();
   expect(screen.getByText('B')).toBeTruthy();
 });
