@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BarChart } from '@/components/analytics/BarChart';
 import { KeyRow } from '@/components/analytics/KeyRow';
-import { StatCard } from '@/components/analytics/StatCard';
+import { StatTile } from '@/components/analytics/StatTile';
 import { TopProducts } from '@/components/analytics/TopProducts';
 import {
   emptyActivityText,
@@ -137,7 +137,7 @@ export default function AnalyticsScreen() {
 
       <View style={styles.tiles}>
         {tiles.map((tile) => (
-          <StatCard
+          <StatTile
             key={tile.label}
             label={tile.label}
             value={tile.value}

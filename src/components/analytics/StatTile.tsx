@@ -12,7 +12,8 @@ interface Props {
   sub?: string;
 }
 
-export function StatCard({ label, value, icon, color = Colors.primary, sub }: Props) {
+/** One statistic tile of the analytics screen: tinted icon, figure, label and an optional share line. */
+export function StatTile({ label, value, icon, color = Colors.primary, sub }: Props) {
   return (
     <View
       style={styles.card}
