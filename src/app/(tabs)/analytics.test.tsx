@@ -229,6 +229,15 @@ describe('key activity', () => {
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('QMAB-CDEF-GHIJ-111111');
   });
 
+  it('says a refused copy failed rather than "Copied"', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
+    await open();
+    fireEvent.press(row('QMAB'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Copy license key' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Copy failed', undefined));
+    expect(alert).not.toHaveBeenCalledWith('Copied', expect.anything(), undefined);
+  });
+
   it('opens the key in the license list', async () => {
     await open();
     fireEvent.press(row('QMAB'));

@@ -13,10 +13,9 @@ import {
   type KeyActionName,
 } from '@/lib/analytics';
 import { formatDayAndTime, formatDayAndYear } from '@/lib/dates';
-import { failureMessage } from '@/lib/failureMessage';
 import { NATIVE_DRIVER } from '@/lib/nativeDriver';
 import type { License } from '@/lib/records';
-import * as Clipboard from '@/services/clipboardModule';
+import { copyText } from '@/services/clipboard';
 import { showAlert } from '@/services/showAlert';
 import { Colors, tint } from '@/theme/colors';
 
@@ -72,12 +71,9 @@ export function KeyRow({ license, onAction }: Props) {
   };
 
   const handleCopy = async () => {
-    try {
-      await Clipboard.setStringAsync(license.licenseKey ?? '');
-      showAlert('Copied', 'License key copied to clipboard');
-    } catch (failure) {
-      showAlert('Error', failureMessage(failure, 'Copy failed'));
-    }
+    // A refused copy (a browser without permission) is said as such, never as "Copied".
+    if (await copyText(license.licenseKey ?? '')) showAlert('Copied', 'License key copied to clipboard');
+    else showAlert('Error', 'Copy failed');
   };
 
   const handleButton = (action: KeyActionName | 'view') => {
