@@ -2,7 +2,7 @@ import { memo, useRef, useState } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KeyResultScreen } from '@/components/KeyResultScreen';
-import { ModalSheet } from '@/components/login/ModalSheet';
+import { ModalSheet } from '@/components/ModalSheet';
 import { OptionsStep, type GenerationOptions } from '@/components/generate/OptionsStep';
 import { ProductStep } from '@/components/generate/ProductStep';
 import { failureMessage } from '@/lib/failureMessage';

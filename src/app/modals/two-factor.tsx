@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { ModalSheet } from '@/components/login/ModalSheet';
+import { ModalSheet } from '@/components/ModalSheet';
 import { SubmitButton } from '@/components/login/SubmitButton';
 import { asRecord } from '@/lib/fields';
 import { canVerify, CODE_LENGTH, verifyFailureAlert } from '@/lib/twoFactorAttempts';

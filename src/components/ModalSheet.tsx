@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, tint } from '@/theme/colors';
-
 import { useWideWindow, wideSheet } from '@/components/sheetLayout';
+import { Colors, tint } from '@/theme/colors';
 
 /** A sheet at the bottom over a dimmed backdrop, lifted above the on-screen keyboard. */
 export function ModalSheet({ children }: { children: ReactNode }) {
@@ -23,7 +22,7 @@ export function ModalSheet({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  // The palette's background is near-black; at 60 % it lets the sign-in screen show through.
+  // The palette's background is near-black; at 60 % it lets the screen beneath show through.
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: tint(Colors.bg, '99') },
   sheet: {
     width: '100%',
