@@ -1,7 +1,9 @@
 // Runs every check in order, stops at the first failure, and ends with one "N passed, N failed" line
 // that sums the test runners it ran (a failed static check counts as one failure).
+// `--quick`: only the typecheck, the unit tests and the sandbox's tests (CI's pass on the other Node lines).
+// QM_TEST_TOTALS=<file>: also write the totals there as JSON, for a caller that sums several runs.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -53,10 +55,10 @@ function parseJestReport(text) {
   return null;
 }
 
-async function jestTests() {
-  console.log('\n== unit and screen tests (jest)');
+async function jestTests(paths = []) {
+  console.log(`\n== ${paths.length ? 'unit' : 'unit and screen'} tests (jest)`);
   // The results come as JSON on the standard output; the readable report goes to the error stream.
-  const { code, output } = await run('npx', ['jest', '--ci', '--json'], { capture: 'quiet' });
+  const { code, output } = await run('npx', ['jest', '--ci', '--json', ...paths], { capture: 'quiet' });
   const result = parseJestReport(output);
   totals.passed += result?.numPassedTests ?? 0;
   totals.failed += result ? result.numFailedTests + (result.numRuntimeErrorTestSuites ?? 0) : 1;
@@ -86,15 +88,22 @@ async function browserJourneys() {
   return code === 0;
 }
 
-const stages = [
+const quick = process.argv.includes('--quick');
+const typechecks = [
   () => staticCheck('typecheck', 'npx', ['tsc', '--noEmit']),
   () =>
     !existsSync(join(root, 'sandbox/tsconfig.json')) ||
     staticCheck('typecheck sandbox', 'npx', ['tsc', '--noEmit', '-p', 'sandbox']),
+];
+const sandboxStage = () => !existsSync(join(root, 'sandbox/test')) || sandboxTests();
+
+const quickStages = [...typechecks, () => jestTests(['src/lib', 'metro']), sandboxStage];
+const fullStages = [
+  ...typechecks,
   () => staticCheck('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
   () => staticCheck('format', 'npx', ['prettier', '--check', '.']),
-  jestTests,
-  () => !existsSync(join(root, 'sandbox/test')) || sandboxTests(),
+  () => jestTests(),
+  sandboxStage,
   () =>
     staticCheck('two web builds, two service addresses', 'npx', ['tsx', 'scripts/check-build-address.ts']),
   () => !existsSync(join(root, 'playwright.config.ts')) || browserJourneys(),
@@ -103,12 +112,13 @@ const stages = [
 ];
 
 let ok = true;
-for (const stage of stages) {
+for (const stage of quick ? quickStages : fullStages) {
   if (!(await stage())) {
     ok = false;
     break;
   }
 }
 rmSync(scratch, { recursive: true, force: true });
+if (process.env.QM_TEST_TOTALS) writeFileSync(process.env.QM_TEST_TOTALS, JSON.stringify(totals));
 console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
 process.exit(ok ? 0 : 1);
