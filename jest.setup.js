@@ -28,3 +28,18 @@ jest.mock('expo-secure-store', () => {
 jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+
+// React Native 0.89's status bar listens for the iOS bar edge; the preset's stand-in module has no listener calls.
+{
+  const { StatusBarManager } = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  StatusBarManager.addListener ??= jest.fn();
+  StatusBarManager.removeListeners ??= jest.fn();
+}
+
+// An icon's glyph is a private-use character; drawn as text it would join the name of the control it sits
+// in ("\uf1c5 Try Again"). Tests name controls by their words, as a screen reader user hears them.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const Ionicons = () => null;
+  Ionicons.glyphMap = {};
+  return { __esModule: true, default: Ionicons };
+});

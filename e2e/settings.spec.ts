@@ -4,9 +4,8 @@ import { signIn, tab } from './support/app';
 import { expect, test } from './support/fixtures';
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
-// Tabs seen before stay mounted under an aria-hidden ancestor: only what the settings tab shows counts.
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
+// Tabs seen before stay mounted, hidden: only what the settings tab shows counts.
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const toggle = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
 
 async function openSettings(page: Page) {

@@ -46,7 +46,7 @@ it('a search keystroke on 300 keys', async () => {
   const service = installFakeService();
   service.on('GET', '/licenses', { json: { keys } });
   service.on('GET', '/products', { json: [] });
-  renderRouter(
+  await renderRouter(
     { _layout: () => <Tabs />, index: () => null, licenses: LicensesScreen },
     { initialUrl: '/licenses' },
   );
@@ -55,13 +55,13 @@ it('a search keystroke on 300 keys', async () => {
   const field = screen.getByPlaceholderText('Search by key or product...');
 
   // A warm-up round, so the figures are not the first-render compile.
-  for (const text of TYPED) fireEvent.changeText(field, text);
+  for (const text of TYPED) await fireEvent.changeText(field, text);
 
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const text of TYPED) {
       const start = performance.now();
-      fireEvent.changeText(field, text);
+      await fireEvent.changeText(field, text);
       times.push(performance.now() - start);
     }
   }

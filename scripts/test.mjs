@@ -102,6 +102,7 @@ const fullStages = [
   ...typechecks,
   () => staticCheck('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
   () => staticCheck('format', 'npx', ['prettier', '--check', '.']),
+  () => staticCheck('expo-doctor (offline checks)', 'node', ['scripts/expo-doctor.mjs']),
   () => jestTests(),
   sandboxStage,
   () =>

@@ -25,7 +25,7 @@ beforeEach(async () => {
 afterEach(() => alert.mockRestore());
 
 async function openScreen() {
-  renderRouter('./src/app', { initialUrl: '/2fa-setup' });
+  await renderRouter('./src/app', { initialUrl: '/2fa-setup' });
   await waitFor(() => expect(screen).toHavePathname('/2fa-setup'));
   await waitFor(() => expect(service.callsTo('GET', '/user/me')).toHaveLength(1));
 }
@@ -35,7 +35,7 @@ const codeField = () => screen.getByLabelText('6-digit code');
 
 async function startSetup() {
   await openScreen();
-  fireEvent.press(button('Enable 2FA'));
+  await fireEvent.press(button('Enable 2FA'));
   await screen.findByText('Step 1 - Scan this QR code');
 }
 
@@ -67,9 +67,9 @@ describe('the views by mode and status', () => {
         "Your account is protected with 2FA. You'll need your authenticator app each time you log in.",
       ),
     ).toBeTruthy();
-    fireEvent.press(button('Disable 2FA'));
+    await fireEvent.press(button('Disable 2FA'));
     expect(screen.getByText('Confirm your password')).toBeTruthy();
-    fireEvent.press(button('Cancel'));
+    await fireEvent.press(button('Cancel'));
     expect(screen.queryByText('Confirm your password')).toBeNull();
     expect(service.calls.filter(({ method }) => method === 'POST')).toHaveLength(0);
   });
@@ -77,10 +77,10 @@ describe('the views by mode and status', () => {
   it('goes back to the settings by the back row', async () => {
     service.on('GET', '/notifications', { json: [] }).on('GET', /^\/user\//, { json: {} });
     service.on('GET', '/user/me', { json: PROFILE });
-    renderRouter('./src/app', { initialUrl: '/settings' });
-    fireEvent.press(await screen.findByRole('button', { name: /^Two-Factor Authentication/ }));
+    await renderRouter('./src/app', { initialUrl: '/settings' });
+    await fireEvent.press(await screen.findByRole('button', { name: /^Two-Factor Authentication/ }));
     await waitFor(() => expect(screen).toHavePathname('/2fa-setup'));
-    fireEvent.press(button('Back to Settings'));
+    await fireEvent.press(button('Back to Settings'));
     await waitFor(() => expect(screen).toHavePathname('/settings'));
   });
 });
@@ -93,16 +93,16 @@ describe('set-up', () => {
       uri: SETUP.qrCodeUrl,
     });
     expect(screen.queryByText(SETUP.secret)).toBeNull();
-    fireEvent.press(button('Show manual entry key'));
+    await fireEvent.press(button('Show manual entry key'));
     expect(screen.getByText('TOTP Secret (manual entry)')).toBeTruthy();
     expect(screen.getByText(SETUP.secret)).toBeTruthy();
-    fireEvent.press(button('Hide manual entry key'));
+    await fireEvent.press(button('Hide manual entry key'));
     expect(screen.queryByText(SETUP.secret)).toBeNull();
 
-    fireEvent.press(button('View backup codes'));
+    await fireEvent.press(button('View backup codes'));
     expect(screen.getByText('Save these backup codes')).toBeTruthy();
     expect(SETUP.backupCodes.map((code) => screen.getByText(code))).toHaveLength(3);
-    fireEvent.press(button('Hide backup codes'));
+    await fireEvent.press(button('Hide backup codes'));
     expect(screen.queryByText('111111')).toBeNull();
   });
 
@@ -114,9 +114,9 @@ describe('set-up', () => {
     service.on('POST', '/user/2fa/setup', { json: answer });
     await startSetup();
     expect(screen.queryByLabelText('QR code for your authenticator app')).toBeNull();
-    fireEvent.press(button('Show manual entry key'));
+    await fireEvent.press(button('Show manual entry key'));
     expect(screen.getByText('S3CRET')).toBeTruthy();
-    fireEvent.press(button('View backup codes'));
+    await fireEvent.press(button('View backup codes'));
     expect(screen.getByText('Save these backup codes')).toBeTruthy();
   });
 
@@ -126,7 +126,7 @@ describe('set-up', () => {
   ])('a refused start shows %s and stays idle', async (_, answer, message) => {
     service.on('POST', '/user/2fa/setup', answer);
     await openScreen();
-    fireEvent.press(button('Enable 2FA'));
+    await fireEvent.press(button('Enable 2FA'));
     await waitFor(() => alertShown('Error', message));
     expect(button('Enable 2FA')).not.toBeDisabled();
     expect(screen.queryByText('Step 1 - Scan this QR code')).toBeNull();
@@ -136,10 +136,10 @@ describe('set-up', () => {
     const answer = heldAnswer();
     service.on('POST', '/user/2fa/setup', answer.responder);
     await openScreen();
-    fireEvent.press(button('Enable 2FA'));
+    await fireEvent.press(button('Enable 2FA'));
     await waitFor(() => expect(button('Enable 2FA')).toBeDisabled());
     expect(screen.queryByText('Enable 2FA')).toBeNull();
-    fireEvent.press(button('Enable 2FA'));
+    await fireEvent.press(button('Enable 2FA'));
     await act(async () => answer.release({ json: SETUP }));
     await screen.findByText('Step 1 - Scan this QR code');
     expect(service.callsTo('POST', '/user/2fa/setup')).toHaveLength(1);
@@ -147,29 +147,29 @@ describe('set-up', () => {
 
   it('keeps only digits in the code field, six at most, and enables verify at six', async () => {
     await startSetup();
-    fireEvent.changeText(codeField(), '1a2 3-4');
+    await fireEvent.changeText(codeField(), '1a2 3-4');
     expect(codeField().props.value).toBe('1234');
-    fireEvent.changeText(codeField(), '12345');
+    await fireEvent.changeText(codeField(), '12345');
     expect(button('Verify & Enable 2FA')).toBeDisabled();
-    fireEvent.changeText(codeField(), '1234567');
+    await fireEvent.changeText(codeField(), '1234567');
     expect(codeField().props.value).toBe('123456');
     expect(button('Verify & Enable 2FA')).not.toBeDisabled();
   });
 
   it('cancel sends nothing; a new start asks for a new secret and the reveal choices stay', async () => {
     await startSetup();
-    fireEvent.press(button('Show manual entry key'));
-    fireEvent.press(button('View backup codes'));
-    fireEvent.changeText(codeField(), '123');
+    await fireEvent.press(button('Show manual entry key'));
+    await fireEvent.press(button('View backup codes'));
+    await fireEvent.changeText(codeField(), '123');
     const before = service.calls.length;
-    fireEvent.press(button('Cancel'));
+    await fireEvent.press(button('Cancel'));
     expect(service.calls.length).toBe(before);
     expect(button('Enable 2FA')).toBeTruthy();
 
     service.on('POST', '/user/2fa/setup', {
       json: { ...SETUP, secret: 'NEWSECRET', backupCodes: ['999999'] },
     });
-    fireEvent.press(button('Enable 2FA'));
+    await fireEvent.press(button('Enable 2FA'));
     expect(await screen.findByText('NEWSECRET')).toBeTruthy();
     expect(screen.getByText('999999')).toBeTruthy();
     expect(codeField().props.value).toBe('');
@@ -181,9 +181,9 @@ describe('verify', () => {
   it('sends the code, reads the profile again, and shows the enabled view after "Done"', async () => {
     service.on('POST', '/user/2fa/verify', { json: { success: true } });
     await startSetup();
-    fireEvent.changeText(codeField(), '654321');
+    await fireEvent.changeText(codeField(), '654321');
     service.on('GET', '/user/me', { json: { ...PROFILE, twoFactorEnabled: true } });
-    fireEvent.press(button('Verify & Enable 2FA'));
+    await fireEvent.press(button('Verify & Enable 2FA'));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         '2FA Enabled',
@@ -209,8 +209,8 @@ describe('verify', () => {
   ])('a wrong code shows %s and keeps the view and the code', async (_, answer, message) => {
     service.on('POST', '/user/2fa/verify', answer);
     await startSetup();
-    fireEvent.changeText(codeField(), '000000');
-    fireEvent.press(button('Verify & Enable 2FA'));
+    await fireEvent.changeText(codeField(), '000000');
+    await fireEvent.press(button('Verify & Enable 2FA'));
     await waitFor(() => alertShown('Verification Failed', message));
     expect(codeField().props.value).toBe('000000');
     await waitFor(() => expect(button('Verify & Enable 2FA')).not.toBeDisabled());
@@ -224,7 +224,7 @@ describe('disable', () => {
 
   async function openDisable() {
     await openScreen();
-    fireEvent.press(await screen.findByRole('button', { name: 'Disable 2FA' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Disable 2FA' }));
     await screen.findByText('Confirm your password');
   }
 
@@ -233,16 +233,16 @@ describe('disable', () => {
   it('keeps the button disabled while the password is empty', async () => {
     await openDisable();
     expect(button('Disable 2FA')).toBeDisabled();
-    fireEvent.changeText(passwordField(), ' ');
+    await fireEvent.changeText(passwordField(), ' ');
     expect(button('Disable 2FA')).not.toBeDisabled();
   });
 
   it('sends the password untrimmed and shows the not-enabled view after "OK"', async () => {
     service.on('POST', '/user/2fa/disable', { json: { success: true } });
     await openDisable();
-    fireEvent.changeText(passwordField(), ' pass word ');
+    await fireEvent.changeText(passwordField(), ' pass word ');
     service.on('GET', '/user/me', { json: PROFILE });
-    fireEvent.press(button('Disable 2FA'));
+    await fireEvent.press(button('Disable 2FA'));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('2FA Disabled', '2FA has been removed from your account.', [
         expect.objectContaining({ text: 'OK' }),
@@ -260,8 +260,8 @@ describe('disable', () => {
   ])('a wrong password shows %s and keeps what was typed', async (_, answer, message) => {
     service.on('POST', '/user/2fa/disable', answer);
     await openDisable();
-    fireEvent.changeText(passwordField(), 'wrong');
-    fireEvent.press(button('Disable 2FA'));
+    await fireEvent.changeText(passwordField(), 'wrong');
+    await fireEvent.press(button('Disable 2FA'));
     await waitFor(() => alertShown('Error', message));
     expect(passwordField().props.value).toBe('wrong');
     expect(screen.getByText('Confirm your password')).toBeTruthy();

@@ -26,9 +26,9 @@ jest.mock('expo-local-authentication', () => ({
 
 let service: FakeService;
 
-function tap(data: unknown) {
+async function tap(data: unknown) {
   const response = { notification: { request: { content: { data } } } };
-  act(() => mockPush.listeners.forEach((listener) => listener(response)));
+  await act(() => mockPush.listeners.forEach((listener) => listener(response)));
 }
 
 beforeEach(() => {
@@ -67,12 +67,12 @@ describe('the overlays at start-up', () => {
     device.hasHardwareAsync.mockImplementationOnce(
       () => new Promise((resolve) => setTimeout(() => resolve(true), decideAfterMs)),
     );
-    renderRouter('./src/app', { initialUrl: '/api-keys' });
+    await renderRouter('./src/app', { initialUrl: '/api-keys' });
     return { device, promptedDuringSplash };
   }
 
   it('without a stored token plays the splash, then leaves sign-in usable with no lock screen', async () => {
-    renderRouter('./src/app', { initialUrl: '/' });
+    await renderRouter('./src/app', { initialUrl: '/' });
     expect(splash()).toBeOnTheScreen();
     await advance(1900);
     expect(splash()).toBeNull();
@@ -121,7 +121,7 @@ describe('the overlays at start-up', () => {
   it('"Log out instead" leaves the sign-in screen with no lock screen over it and no token stored', async () => {
     await startSignedIn({ prompt: { success: false } });
     await advance(1900);
-    fireEvent.press(screen.getByRole('button', { name: 'Log out instead' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Log out instead' }));
     await advance(200);
     expect(screen).toHaveSegments(['(auth)', 'login']);
     expect(lockTitle()).toBeNull();
@@ -136,18 +136,18 @@ it.each([
   [{ type: 'plan_upgrade' }, ['(tabs)', 'settings'], {}],
   [{ type: 'hwid_reset_approved' }, ['(tabs)', 'licenses'], {}],
 ])('a tap with %j opens %j', async (data, segments, params) => {
-  renderRouter('./src/app', { initialUrl: '/products' });
+  await renderRouter('./src/app', { initialUrl: '/products' });
   await waitFor(() => expect(mockPush.listeners).toHaveLength(1));
-  tap(data);
+  await tap(data);
   await waitFor(() => expect(screen).toHaveSegments(segments));
   expect(screen).toHaveSearchParams(params);
 });
 
 it('a tap without a data record changes nothing, and unmounting removes the subscription', async () => {
-  const { unmount } = renderRouter('./src/app', { initialUrl: '/products' });
+  const { unmount } = await renderRouter('./src/app', { initialUrl: '/products' });
   await waitFor(() => expect(mockPush.listeners).toHaveLength(1));
-  tap(undefined);
+  await tap(undefined);
   expect(screen).toHaveSegments(['(tabs)', 'products']);
-  unmount();
+  await unmount();
   expect(mockPush.removed).toBe(1);
 });

@@ -40,7 +40,7 @@ beforeEach(async () => {
 afterEach(() => alert.mockRestore());
 
 async function openScreen() {
-  renderRouter('./src/app', { initialUrl: '/api-keys' });
+  await renderRouter('./src/app', { initialUrl: '/api-keys' });
   await waitFor(() => expect(screen).toHavePathname('/api-keys'));
 }
 
@@ -56,14 +56,14 @@ const checkedScopes = () =>
 
 async function openForm() {
   await openWithList();
-  fireEvent.press(button('New Key'));
+  await fireEvent.press(button('New Key'));
   expect(screen.getByText('New API Key')).toBeTruthy();
 }
 
 /** Presses "Create Key" and waits for the call to end: the form closes, or its button is usable again. */
 async function pressCreate() {
   const before = service.callsTo('POST', '/admin/api-keys').length;
-  fireEvent.press(button('Create Key'));
+  await fireEvent.press(button('Create Key'));
   await waitFor(() => expect(service.callsTo('POST', '/admin/api-keys')).toHaveLength(before + 1));
   await waitFor(() => {
     const create = screen.queryByRole('button', { name: 'Create Key' });
@@ -140,11 +140,11 @@ describe('the list', () => {
 describe('the create form', () => {
   it('opens and closes by its button, keeping what was typed', async () => {
     await openForm();
-    fireEvent.changeText(screen.getByLabelText('Key name'), 'CI');
-    fireEvent.press(scope('Keys Write'));
-    fireEvent.press(button('Cancel'));
+    await fireEvent.changeText(screen.getByLabelText('Key name'), 'CI');
+    await fireEvent.press(scope('Keys Write'));
+    await fireEvent.press(button('Cancel'));
     expect(screen.queryByText('New API Key')).toBeNull();
-    fireEvent.press(button('New Key'));
+    await fireEvent.press(button('New Key'));
     expect(screen.getByLabelText('Key name').props.value).toBe('CI');
     expect(checkedScopes()).toEqual(['Keys Read', 'Keys Write']);
   });
@@ -154,28 +154,28 @@ describe('the create form', () => {
     ['no scope after "None"', 'CI', ['None'], 'Scopes Required', 'Select at least one scope.'],
   ])('refuses %s and sends nothing', async (_, name, presses, title, message) => {
     await openForm();
-    fireEvent.changeText(screen.getByLabelText('Key name'), name);
-    for (const label of presses) fireEvent.press(button(label));
-    fireEvent.press(button('Create Key'));
+    await fireEvent.changeText(screen.getByLabelText('Key name'), name);
+    for (const label of presses) await fireEvent.press(button(label));
+    await fireEvent.press(button('Create Key'));
     alertShown(title, message);
     expect(service.callsTo('POST', '/admin/api-keys')).toHaveLength(0);
   });
 
   it('selects by preset in table order', async () => {
     await openForm();
-    fireEvent.press(button('Read-only'));
+    await fireEvent.press(button('Read-only'));
     expect(checkedScopes()).toEqual(['Keys Read', 'Products Read', 'Webhooks Read', 'Analytics Read']);
-    fireEvent.press(button('All'));
+    await fireEvent.press(button('All'));
     expect(checkedScopes()).toHaveLength(7);
-    fireEvent.press(button('None'));
+    await fireEvent.press(button('None'));
     expect(checkedScopes()).toEqual([]);
   });
 
   it('sends the trimmed name and the scopes in selection order, then resets and shows the key once', async () => {
     await openForm();
-    fireEvent.changeText(screen.getByLabelText('Key name'), '  Production Server ');
-    fireEvent.press(scope('Analytics Read'));
-    fireEvent.press(scope('Keys Write'));
+    await fireEvent.changeText(screen.getByLabelText('Key name'), '  Production Server ');
+    await fireEvent.press(scope('Analytics Read'));
+    await fireEvent.press(scope('Keys Write'));
     await pressCreate();
     expect(service.lastBody('POST', '/admin/api-keys')).toEqual({
       name: 'Production Server',
@@ -187,31 +187,31 @@ describe('the create form', () => {
     expect(screen.queryByText('New API Key')).toBeNull();
     await waitFor(() => expect(service.callsTo('GET', '/admin/api-keys')).toHaveLength(2));
 
-    fireEvent.press(button('New Key'));
+    await fireEvent.press(button('New Key'));
     expect(screen.getByLabelText('Key name').props.value).toBe('');
     expect(checkedScopes()).toEqual(['Keys Read']);
 
-    fireEvent.press(button('Close new key'));
+    await fireEvent.press(button('Close new key'));
     expect(screen.queryByText('qm_live_full_secret')).toBeNull();
   });
 
   it('shows `apiKey` when the answer has no `key`', async () => {
     service.on('POST', '/admin/api-keys', { status: 201, json: { apiKey: 'qm_live_other_name' } });
     await openForm();
-    fireEvent.changeText(screen.getByLabelText('Key name'), 'CI');
+    await fireEvent.changeText(screen.getByLabelText('Key name'), 'CI');
     await pressCreate();
     expect(screen.getByText('qm_live_other_name')).toBeTruthy();
   });
 
   it('keeps an earlier key when an answer holds none, and still closes and reloads', async () => {
     await openForm();
-    fireEvent.changeText(screen.getByLabelText('Key name'), 'First');
+    await fireEvent.changeText(screen.getByLabelText('Key name'), 'First');
     await pressCreate();
     expect(screen.getByText('qm_live_full_secret')).toBeTruthy();
 
     service.on('POST', '/admin/api-keys', { status: 201, json: { id: 'ak_10' } });
-    fireEvent.press(button('New Key'));
-    fireEvent.changeText(screen.getByLabelText('Key name'), 'Second');
+    await fireEvent.press(button('New Key'));
+    await fireEvent.changeText(screen.getByLabelText('Key name'), 'Second');
     await pressCreate();
     expect(screen.getByText('qm_live_full_secret')).toBeTruthy();
     expect(screen.queryByText('New API Key')).toBeNull();
@@ -222,8 +222,8 @@ describe('the create form', () => {
     const created = heldAnswer();
     service.on('POST', '/admin/api-keys', created.responder);
     await openForm();
-    fireEvent.changeText(screen.getByLabelText('Key name'), 'CI');
-    fireEvent.press(button('Create Key'));
+    await fireEvent.changeText(screen.getByLabelText('Key name'), 'CI');
+    await fireEvent.press(button('Create Key'));
     await waitFor(() => expect(button('Create Key')).toBeDisabled());
     expect(screen.queryByText('Create Key')).toBeNull();
     await act(async () => created.release({ status: 201, json: { key: 'k' } }));
@@ -236,8 +236,8 @@ describe('the create form', () => {
   ])('a refused create shows %s and keeps the form', async (_, answer, message) => {
     service.on('POST', '/admin/api-keys', answer);
     await openForm();
-    fireEvent.changeText(screen.getByLabelText('Key name'), 'CI');
-    fireEvent.press(scope('Keys Write'));
+    await fireEvent.changeText(screen.getByLabelText('Key name'), 'CI');
+    await fireEvent.press(scope('Keys Write'));
     await pressCreate();
     await waitFor(() => alertShown('Error', message));
     expect(screen.getByLabelText('Key name').props.value).toBe('CI');
@@ -249,7 +249,7 @@ describe('the create form', () => {
 describe('revoking', () => {
   it('asks first; "Cancel" sends nothing', async () => {
     await openWithList();
-    fireEvent.press(button('Revoke Production'));
+    await fireEvent.press(button('Revoke Production'));
     expect(alert).toHaveBeenCalledWith(
       'Revoke API Key',
       'Revoke "Production"? This will immediately invalidate it and any apps using it will break.',
@@ -266,7 +266,7 @@ describe('revoking', () => {
     const deleted = heldAnswer();
     service.on('DELETE', '/admin/api-keys/2', deleted.responder);
     await openWithList();
-    fireEvent.press(button('Revoke Staging'));
+    await fireEvent.press(button('Revoke Staging'));
     await answerAlert('Revoke API Key', 'Revoke');
     expect(screen.getByLabelText('Revoking')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Revoke Staging' })).toBeNull();
@@ -284,7 +284,7 @@ describe('revoking', () => {
   ])('a refused revoke shows %s and reloads nothing', async (_, answer, message) => {
     service.on('DELETE', '/admin/api-keys/ak_1', answer);
     await openWithList();
-    fireEvent.press(button('Revoke Production'));
+    await fireEvent.press(button('Revoke Production'));
     await answerAlert('Revoke API Key', 'Revoke');
     await waitFor(() => alertShown('Error', message));
     expect(button('Revoke Production')).toBeTruthy();
@@ -295,7 +295,7 @@ describe('revoking', () => {
     service.on('GET', '/admin/api-keys', { json: [{ id: 'a/../b', name: 'Odd' }] });
     service.on('DELETE', /^\/admin\/api-keys\//, { json: {} });
     await openScreen();
-    fireEvent.press(await screen.findByRole('button', { name: 'Revoke Odd' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Revoke Odd' }));
     await answerAlert('Revoke API Key', 'Revoke');
     await waitFor(() => expect(service.callsTo('DELETE', /^\/admin\/api-keys\//)).toHaveLength(1));
     expect(service.callsTo('DELETE', /^\/admin\/api-keys\//)[0].path).toBe('/admin/api-keys/a%2F..%2Fb');
@@ -306,9 +306,9 @@ it('the back row returns to the screen beneath', async () => {
   service
     .on('GET', '/notifications', { json: [] })
     .on('GET', /^\/user\/(notifications|push-token)$/, { json: {} });
-  renderRouter('./src/app', { initialUrl: '/settings' });
-  fireEvent.press(await screen.findByRole('button', { name: /^API Keys/ }));
+  await renderRouter('./src/app', { initialUrl: '/settings' });
+  await fireEvent.press(await screen.findByRole('button', { name: /^API Keys/ }));
   await waitFor(() => expect(screen).toHavePathname('/api-keys'));
-  fireEvent.press(button('Back to Settings'));
+  await fireEvent.press(button('Back to Settings'));
   await waitFor(() => expect(screen).toHavePathname('/settings'));
 });

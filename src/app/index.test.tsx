@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 
 it('redirects a visitor without a stored token to sign-in without asking the service', async () => {
-  render(<Index />);
+  await render(<Index />);
   expect(await screen.findByText('redirect:/(auth)/login')).toBeTruthy();
   expect(service.calls).toEqual([]);
 });
@@ -26,7 +26,7 @@ it('shows nothing but the background while the profile loads, then opens the tab
   await saveToken('tok');
   let answer: (value: { json: unknown }) => void = () => {};
   service.on('GET', '/user/me', () => new Promise((resolve) => (answer = resolve)));
-  render(<Index />);
+  await render(<Index />);
   await waitFor(() => expect(service.callsTo('GET', '/user/me')).toHaveLength(1));
   expect(screen.queryByText(/redirect:/)).toBeNull();
   answer({ json: { id: 1, email: 'op@example.com' } });
@@ -41,6 +41,6 @@ it.each([
 ])('sends the user to sign-in after %s', async (_name, responder) => {
   await saveToken('tok');
   service.on('GET', '/user/me', responder);
-  render(<Index />);
+  await render(<Index />);
   expect(await screen.findByText('redirect:/(auth)/login')).toBeTruthy();
 });

@@ -7,11 +7,11 @@ beforeEach(() => {
 });
 
 it('an unknown address shows the console’s own page, whose button leads back in', async () => {
-  renderRouter('./src/app', { initialUrl: '/no/such/page' });
+  await renderRouter('./src/app', { initialUrl: '/no/such/page' });
   expect(await screen.findByText('Page not found')).toBeTruthy();
   expect(screen.getByText('There is nothing at /no/such/page.')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Back to the console' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Back to the console' }));
   // Without a session the way in is sign-in.
   await waitFor(() => expect(screen).toHaveSegments(['(auth)', 'login']));
 });

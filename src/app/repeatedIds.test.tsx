@@ -83,7 +83,7 @@ it.each([
   },
 ])('the $screen screen draws both rows that share an id', async ({ url, answers, shown }) => {
   for (const [path, answer] of Object.entries(answers)) service.on('GET', path, answer);
-  renderRouter('./src/app', { initialUrl: url });
+  await renderRouter('./src/app', { initialUrl: url });
   for (const text of shown) {
     const found = typeof text === 'string' ? screen.findAllByText(text) : screen.findAllByLabelText(text);
     expect((await found).length).toBeGreaterThan(0);

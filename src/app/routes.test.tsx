@@ -15,7 +15,7 @@ beforeEach(() => {
 it('starts at sign-in for a stale stored token, having cleared it', async () => {
   await saveToken('stale');
   service.on('GET', '/user/me', { status: 500 });
-  renderRouter('./src/app', { initialUrl: '/' });
+  await renderRouter('./src/app', { initialUrl: '/' });
   await waitFor(() => expect(screen).toHaveSegments(['(auth)', 'login']));
   expect(await getToken()).toBeNull();
 });
@@ -23,13 +23,13 @@ it('starts at sign-in for a stale stored token, having cleared it', async () => 
 it('a 401 answer on any screen brings up sign-in in place of the current screen', async () => {
   await saveToken('tok');
   service.on('GET', '/products', { status: 401 });
-  renderRouter('./src/app', { initialUrl: '/products' });
+  await renderRouter('./src/app', { initialUrl: '/products' });
   await waitFor(() => expect(screen).toHavePathname('/products'));
   await act(() => api.get('/products').catch(() => {}));
   await waitFor(() => expect(screen).toHaveSegments(['(auth)', 'login']));
 });
 
 it.each(['/licenses', '/(tabs)/licenses'])('%s shows the license tab', async (path) => {
-  renderRouter('./src/app', { initialUrl: path });
+  await renderRouter('./src/app', { initialUrl: path });
   await waitFor(() => expect(screen).toHaveSegments(['(tabs)', 'licenses']));
 });

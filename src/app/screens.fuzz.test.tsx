@@ -318,7 +318,7 @@ const pressEach = async (role: 'tab' | 'button', names: string[]) => {
   for (const name of names) {
     const [target] = screen.queryAllByRole(role, { name: new RegExp(`^${name}`) });
     if (!target) continue;
-    fireEvent.press(target);
+    await fireEvent.press(target);
     await settle();
   }
 };
@@ -326,7 +326,7 @@ const pressEach = async (role: 'tab' | 'button', names: string[]) => {
 /** Opens the first few rows that unfold, to draw their details. */
 const expandRows = async () => {
   for (const row of screen.queryAllByRole('button', { expanded: false }).slice(0, 3)) {
-    fireEvent.press(row);
+    await fireEvent.press(row);
     await settle();
   }
 };
@@ -450,7 +450,7 @@ describe.each(CASES)('the $name screen', ({ url, frame, explore }) => {
             expect(frame()).toBeTruthy();
             expect(errors).not.toHaveBeenCalled();
           } finally {
-            rendered.unmount();
+            await rendered.unmount();
           }
         }),
         { numRuns: RUNS, endOnFailure: true, reporter: shortReport },

@@ -8,9 +8,9 @@ import { ActionSheetModal, type ActionSheetOption } from './ActionSheetModal';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function renderSheet(options: ActionSheetOption[], subtitle = 'Atlas · active') {
+async function renderSheet(options: ActionSheetOption[], subtitle = 'Atlas · active') {
   const onClose = jest.fn();
-  render(
+  await render(
     <ActionSheetModal
       visible
       title="QM-ABCDEFGHI..."
@@ -37,8 +37,8 @@ const colorOf = (text: string) => {
 };
 
 describe('ActionSheetModal', () => {
-  it('shows the header, every entry but cancel ones with its icon, and its own Cancel', () => {
-    renderSheet([
+  it('shows the header, every entry but cancel ones with its icon, and its own Cancel', async () => {
+    await renderSheet([
       option('Freeze Key'),
       option('Dismiss', 'cancel'),
       option('Delete Key', 'destructive'),
@@ -57,28 +57,28 @@ describe('ActionSheetModal', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
   });
 
-  it('leaves out an empty subtitle', () => {
-    renderSheet([option('Add Note')], '');
+  it('leaves out an empty subtitle', async () => {
+    await renderSheet([option('Add Note')], '');
     expect(screen.getByText('✎')).toBeTruthy();
     expect(screen.queryByText('Atlas · active')).toBeNull();
   });
 
-  it('closes first and runs the entry 100 ms later', () => {
+  it('closes first and runs the entry 100 ms later', async () => {
     const freeze = option('Freeze Key');
-    const onClose = renderSheet([freeze]);
-    fireEvent.press(screen.getByRole('button', { name: 'Freeze Key' }));
+    const onClose = await renderSheet([freeze]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Freeze Key' }));
     expect(onClose).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(99));
+    await act(() => jest.advanceTimersByTime(99));
     expect(freeze.onPress).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(freeze.onPress).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['Cancel', 'Close actions'])('%s closes without running anything', (name) => {
+  it.each(['Cancel', 'Close actions'])('%s closes without running anything', async (name) => {
     const freeze = option('Freeze Key');
-    const onClose = renderSheet([freeze]);
-    fireEvent.press(screen.getByRole('button', { name }));
-    act(() => jest.advanceTimersByTime(500));
+    const onClose = await renderSheet([freeze]);
+    await fireEvent.press(screen.getByRole('button', { name }));
+    await act(() => jest.advanceTimersByTime(500));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(freeze.onPress).not.toHaveBeenCalled();
   });

@@ -4,12 +4,12 @@ import { showAlert } from '@/services/showAlert.web';
 
 import { AlertHost } from './AlertHost.web';
 
-it('draws queued alerts one at a time, oldest first, and runs the chosen button after closing', () => {
+it('draws queued alerts one at a time, oldest first, and runs the chosen button after closing', async () => {
   const onDelete = jest.fn();
-  render(<AlertHost />);
+  await render(<AlertHost />);
   expect(screen.queryByRole('alertdialog')).toBeNull();
 
-  act(() => {
+  await act(() => {
     showAlert('Delete key?', 'This cannot be undone.', [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Delete', style: 'destructive', onPress: onDelete },
@@ -22,27 +22,27 @@ it('draws queued alerts one at a time, oldest first, and runs the chosen button 
   expect(screen.getByText('This cannot be undone.')).toBeTruthy();
   expect(screen.queryByText('Done')).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
   expect(onDelete).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Done')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.queryByRole('alertdialog')).toBeNull();
 });
 
 it.each([
   ['answers "Cancel" when the alert has one', [{ text: 'Cancel', style: 'cancel' as const }], 1, false],
   ['leaves an alert without "Cancel" open', [{ text: 'OK' }], 0, true],
-])('Escape %s', (_name, buttons, cancelled, stillOpen) => {
+])('Escape %s', async (_name, buttons, cancelled, stillOpen) => {
   const onCancel = jest.fn();
-  render(<AlertHost />);
-  act(() =>
+  await render(<AlertHost />);
+  await act(() =>
     showAlert('Sign out?', undefined, [...buttons.map((button) => ({ ...button, onPress: onCancel }))]),
   );
 
   // react-native-web's Modal reports Escape as a close request.
-  fireEvent(screen.getByRole('alertdialog'), 'requestClose');
+  await fireEvent(screen.getByRole('alertdialog'), 'requestClose');
   expect(onCancel).toHaveBeenCalledTimes(cancelled);
   expect(screen.queryByRole('alertdialog') !== null).toBe(stillOpen);
-  if (stillOpen) fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  if (stillOpen) await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 });

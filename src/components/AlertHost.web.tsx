@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { answerAlert, currentAlerts, subscribeAlerts, type QueuedAlert } from '@/services/alertQueue';
@@ -36,7 +36,7 @@ function raiseLayer(node: unknown): void {
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
-  const backdrop = useRef<View>(null);
+  const backdrop = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => raiseLayer(backdrop.current), []);
   // Escape answers "Cancel", as a desktop dialog would; an alert without one stays.
   const handleEscape = useCallback(() => {

@@ -25,7 +25,7 @@ const logOutInstead = () => screen.queryByRole('button', { name: 'Log out instea
 
 it('shows the logo and texts and prompts once by itself, with no buttons while the prompt is open', async () => {
   const { onUnlock, answer } = pendingUnlock();
-  render(<AppLockScreen onUnlock={onUnlock} onLogout={jest.fn()} />);
+  await render(<AppLockScreen onUnlock={onUnlock} onLogout={jest.fn()} />);
   expect(screen.getByLabelText('Quillmoren logo')).toBeOnTheScreen();
   expect(screen.getByText('Quillmoren Locked')).toBeOnTheScreen();
   expect(screen.getByText('Verify your identity to continue')).toBeOnTheScreen();
@@ -39,20 +39,20 @@ it('shows the logo and texts and prompts once by itself, with no buttons while t
 
 it('keeps the buttons hidden after an attempt that unlocked', async () => {
   const { onUnlock, answer } = pendingUnlock();
-  render(<AppLockScreen onUnlock={onUnlock} onLogout={jest.fn()} />);
+  await render(<AppLockScreen onUnlock={onUnlock} onLogout={jest.fn()} />);
   await answer(0, true);
   expect(tryAgain()).toBeNull();
 });
 
 it('starts one prompt only for two quick taps on "Try Again", and offers the buttons again after it fails', async () => {
   const { onUnlock, answer } = pendingUnlock();
-  render(<AppLockScreen onUnlock={onUnlock} onLogout={jest.fn()} />);
+  await render(<AppLockScreen onUnlock={onUnlock} onLogout={jest.fn()} />);
   await answer(0, false);
   const button = tryAgain()!;
   // Both taps land before the screen redraws, as two taps within one frame do.
-  act(() => {
-    fireEvent.press(button);
-    fireEvent.press(button);
+  await act(async () => {
+    void fireEvent.press(button);
+    void fireEvent.press(button);
   });
   expect(onUnlock).toHaveBeenCalledTimes(2);
   expect(tryAgain()).toBeNull();
@@ -62,13 +62,13 @@ it('starts one prompt only for two quick taps on "Try Again", and offers the but
 
 it('treats a failing unlock as a failed attempt', async () => {
   const onUnlock = jest.fn(() => Promise.reject(new Error('prompt unavailable')));
-  render(<AppLockScreen onUnlock={onUnlock} onLogout={jest.fn()} />);
+  await render(<AppLockScreen onUnlock={onUnlock} onLogout={jest.fn()} />);
   expect(await screen.findByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
 });
 
 it('"Log out instead" hands over to the log-out binding', async () => {
   const onLogout = jest.fn();
-  render(<AppLockScreen onUnlock={jest.fn(async () => false)} onLogout={onLogout} />);
-  fireEvent.press(await screen.findByRole('button', { name: 'Log out instead' }));
+  await render(<AppLockScreen onUnlock={jest.fn(async () => false)} onLogout={onLogout} />);
+  await fireEvent.press(await screen.findByRole('button', { name: 'Log out instead' }));
   expect(onLogout).toHaveBeenCalledTimes(1);
 });

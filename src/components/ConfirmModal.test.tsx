@@ -7,10 +7,10 @@ import { ConfirmModal, type ConfirmConfig } from './ConfirmModal';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function renderDialog(config: Partial<ConfirmConfig> | undefined) {
+async function renderDialog(config: Partial<ConfirmConfig> | undefined) {
   const onClose = jest.fn();
   const full = config && { title: 'Delete Key', confirmText: 'Delete', onConfirm: jest.fn(), ...config };
-  render(<ConfirmModal config={full} onClose={onClose} />);
+  await render(<ConfirmModal config={full} onClose={onClose} />);
   return { onClose, onConfirm: full?.onConfirm };
 }
 
@@ -20,13 +20,13 @@ const glyphColor = () =>
   >((color, style) => style?.color ?? color, undefined);
 
 describe('ConfirmModal', () => {
-  it('shows nothing without a config', () => {
-    renderDialog(undefined);
+  it('shows nothing without a config', async () => {
+    await renderDialog(undefined);
     expect(screen.queryByText('⚠')).toBeNull();
   });
 
-  it('shows the question with its message and buttons, in the danger colour by default', () => {
-    renderDialog({ message: 'This cannot be undone.' });
+  it('shows the question with its message and buttons, in the danger colour by default', async () => {
+    await renderDialog({ message: 'This cannot be undone.' });
     expect(screen.getByRole('heading', { name: 'Delete Key' })).toBeTruthy();
     expect(screen.getByText('This cannot be undone.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
@@ -34,8 +34,8 @@ describe('ConfirmModal', () => {
     expect(glyphColor()).toBe(Colors.danger);
   });
 
-  it('uses the given colour and leaves out an empty message', () => {
-    renderDialog({ title: 'Reset HWID', confirmText: 'Reset', confirmColor: '#a78bfa', message: '' });
+  it('uses the given colour and leaves out an empty message', async () => {
+    await renderDialog({ title: 'Reset HWID', confirmText: 'Reset', confirmColor: '#a78bfa', message: '' });
     expect(glyphColor()).toBe('#a78bfa');
     expect(screen.getByRole('heading', { name: 'Reset HWID' })).toBeTruthy();
     expect(screen.getAllByText(/./).map((node) => node.props.children)).toEqual([
@@ -46,20 +46,20 @@ describe('ConfirmModal', () => {
     ]);
   });
 
-  it('closes first and runs the confirmed change 80 ms later', () => {
-    const { onClose, onConfirm } = renderDialog({});
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+  it('closes first and runs the confirmed change 80 ms later', async () => {
+    const { onClose, onConfirm } = await renderDialog({});
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(onClose).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(79));
+    await act(() => jest.advanceTimersByTime(79));
     expect(onConfirm).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['Cancel', 'Close confirmation'])('%s closes without running anything', (name) => {
-    const { onClose, onConfirm } = renderDialog({});
-    fireEvent.press(screen.getByRole('button', { name }));
-    act(() => jest.advanceTimersByTime(500));
+  it.each(['Cancel', 'Close confirmation'])('%s closes without running anything', async (name) => {
+    const { onClose, onConfirm } = await renderDialog({});
+    await fireEvent.press(screen.getByRole('button', { name }));
+    await act(() => jest.advanceTimersByTime(500));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
   });

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ActivityIndicator, Alert, Modal } from 'react-native';
+import { Alert } from 'react-native';
 
 import type { Product } from '@/lib/records';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 import { withSafeArea } from '@/test/safeArea';
 
 import { GenerateModal } from './GenerateModal';
+import { hostElement } from '@/test/hostElements';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -30,7 +31,7 @@ interface SheetProps {
   preselectedProduct?: Product;
 }
 
-function renderSheet({ products = [atlas, beacon], preselectedProduct }: SheetProps = {}) {
+async function renderSheet({ products = [atlas, beacon], preselectedProduct }: SheetProps = {}) {
   const onClose = jest.fn();
   const onSuccess = jest.fn();
   const element = (visible: boolean) => (
@@ -42,7 +43,7 @@ function renderSheet({ products = [atlas, beacon], preselectedProduct }: SheetPr
       onSuccess={onSuccess}
     />
   );
-  const view = render(element(true), { wrapper: withSafeArea() });
+  const view = await render(element(true), { wrapper: withSafeArea() });
   const show = (visible: boolean) => view.rerender(element(visible));
   return { onClose, onSuccess, show };
 }
@@ -68,42 +69,42 @@ function flatText(children: unknown): string {
 /** Presses "Generate Keys" and waits until its request has been sent and has ended. */
 async function generate() {
   const sent = posts().length;
-  fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
   await waitFor(() => expect(posts()).toHaveLength(sent + 1));
   await waitFor(() => expect(busyButton()).toBeNull());
 }
 
 describe('product step', () => {
-  it('lists the products with their initials and moves on to the options of the one tapped', () => {
-    renderSheet();
+  it('lists the products with their initials and moves on to the options of the one tapped', async () => {
+    await renderSheet();
     expect(screen.getByRole('heading', { name: 'Select Product' })).toBeTruthy();
     expect(screen.getByText('A')).toBeTruthy();
     expect(screen.getByText('B')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'beacon' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'beacon' }));
     expect(screen.getByRole('heading', { name: 'Generate Keys' })).toBeTruthy();
     expect(screen.getByText('‹ beacon')).toBeTruthy();
   });
 
-  it('says so when there are no products', () => {
-    renderSheet({ products: [] });
+  it('says so when there are no products', async () => {
+    await renderSheet({ products: [] });
     expect(screen.getByText('No products found. Create one in the web dashboard first.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Generate Keys' })).toBeNull();
   });
 
-  it('goes back keeping the options as they were', () => {
-    renderSheet();
-    fireEvent.press(screen.getByRole('button', { name: 'Atlas' }));
-    fireEvent.press(screen.getByRole('button', { name: '25 keys' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Trial' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Back to products, Atlas' }));
-    fireEvent.press(screen.getByRole('button', { name: 'beacon' }));
+  it('goes back keeping the options as they were', async () => {
+    await renderSheet();
+    await fireEvent.press(screen.getByRole('button', { name: 'Atlas' }));
+    await fireEvent.press(screen.getByRole('button', { name: '25 keys' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Trial' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to products, Atlas' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'beacon' }));
     expect(summaryText()).toBe('Generating 25 trial keys for beacon (7 days)');
   });
 });
 
 describe('options step', () => {
-  it('shows a preselected product in a banner and never the product step', () => {
-    renderSheet({ preselectedProduct: atlas });
+  it('shows a preselected product in a banner and never the product step', async () => {
+    await renderSheet({ preselectedProduct: atlas });
     expect(screen.queryByText('Select Product')).toBeNull();
     // The banner's name and the bold name of the summary.
     expect(screen.getAllByText('Atlas')).toHaveLength(2);
@@ -111,31 +112,31 @@ describe('options step', () => {
     expect(summaryText()).toBe('Generating 1 perpetual key for Atlas');
   });
 
-  it('keeps the count chips and the field in step', () => {
-    renderSheet({ preselectedProduct: atlas });
+  it('keeps the count chips and the field in step', async () => {
+    await renderSheet({ preselectedProduct: atlas });
     expect(selected('1 key')).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: '25 keys' }));
+    await fireEvent.press(screen.getByRole('button', { name: '25 keys' }));
     expect(screen.getByLabelText('Number of keys').props.value).toBe('25');
     expect(selected('25 keys')).toBe(true);
     expect(selected('1 key')).toBe(false);
     expect(summaryText()).toBe('Generating 25 perpetual keys for Atlas');
 
-    fireEvent.changeText(screen.getByLabelText('Number of keys'), '');
+    await fireEvent.changeText(screen.getByLabelText('Number of keys'), '');
     expect(summaryText()).toBe('Generating ? perpetual key for Atlas');
     expect(COUNT_CHIP_NAMES.some((name) => selected(name))).toBe(false);
   });
 
   it('trial: days at first with 7d, another unit empties the duration', async () => {
-    renderSheet({ preselectedProduct: atlas });
+    await renderSheet({ preselectedProduct: atlas });
     expect(screen.queryByText('Trial Duration')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Trial' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Trial' }));
     expect(selected('Trial')).toBe(true);
     expect(selected('Days')).toBe(true);
     expect(screen.getByText('7d')).toBeTruthy();
     expect(selected('7 days')).toBe(true);
     expect(screen.getByPlaceholderText('Custom days')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Hours' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Hours' }));
     expect(screen.getByText('12h')).toBeTruthy();
     expect(['1', '6', '12', '24', '48'].some((value) => selected(`${value} hours`))).toBe(false);
     expect(screen.getByPlaceholderText('Custom hours')).toBeTruthy();
@@ -145,14 +146,14 @@ describe('options step', () => {
     expect(service.lastBody('POST', KEYS_PATH)).toEqual({ count: 1, licenseType: 'trial', trialHours: 1 });
   });
 
-  it('changing the type keeps the duration as it was', () => {
-    renderSheet({ preselectedProduct: atlas });
-    fireEvent.press(screen.getByRole('button', { name: 'Trial' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Minutes' }));
-    fireEvent.press(screen.getByRole('button', { name: '30 minutes' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Subscription' }));
+  it('changing the type keeps the duration as it was', async () => {
+    await renderSheet({ preselectedProduct: atlas });
+    await fireEvent.press(screen.getByRole('button', { name: 'Trial' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Minutes' }));
+    await fireEvent.press(screen.getByRole('button', { name: '30 minutes' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Subscription' }));
     expect(screen.queryByText('Trial Duration')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Trial' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Trial' }));
     expect(selected('30 minutes')).toBe(true);
     expect(screen.getByText('30m')).toBeTruthy();
   });
@@ -160,9 +161,9 @@ describe('options step', () => {
 
 describe('handleGenerate', () => {
   it.each(['0', '-3', '101', 'many', ''])('rejects the count %j before sending anything', async (count) => {
-    const { onSuccess } = renderSheet({ preselectedProduct: atlas });
-    fireEvent.changeText(screen.getByLabelText('Number of keys'), count);
-    fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
+    const { onSuccess } = await renderSheet({ preselectedProduct: atlas });
+    await fireEvent.changeText(screen.getByLabelText('Number of keys'), count);
+    await fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
     expect(alert).toHaveBeenCalledWith('Invalid count', 'Enter a number between 1 and 100.', undefined);
     expect(posts()).toHaveLength(0);
     expect(onSuccess).not.toHaveBeenCalled();
@@ -175,8 +176,8 @@ describe('handleGenerate', () => {
     ['2.9', 2],
     [' +7', 7],
   ])('sends the count %j as %p', async (text, count) => {
-    renderSheet({ preselectedProduct: atlas });
-    fireEvent.changeText(screen.getByLabelText('Number of keys'), text);
+    await renderSheet({ preselectedProduct: atlas });
+    await fireEvent.changeText(screen.getByLabelText('Number of keys'), text);
     await generate();
     expect(service.lastBody('POST', KEYS_PATH)).toEqual({ count, licenseType: 'perpetual' });
   });
@@ -187,18 +188,18 @@ describe('handleGenerate', () => {
     ['Days', '', '0', { trialDays: 1 }],
     ['Hours', '', '-5', { trialHours: -5 }],
   ])('trial in %s sends %j', async (unit, chip, typed, trial) => {
-    renderSheet({ preselectedProduct: atlas });
-    fireEvent.press(screen.getByRole('button', { name: 'Trial' }));
-    fireEvent.press(screen.getByRole('button', { name: unit }));
-    if (chip) fireEvent.press(screen.getByRole('button', { name: chip }));
-    if (typed !== undefined) fireEvent.changeText(screen.getByLabelText('Trial duration'), typed);
+    await renderSheet({ preselectedProduct: atlas });
+    await fireEvent.press(screen.getByRole('button', { name: 'Trial' }));
+    await fireEvent.press(screen.getByRole('button', { name: unit }));
+    if (chip) await fireEvent.press(screen.getByRole('button', { name: chip }));
+    if (typed !== undefined) await fireEvent.changeText(screen.getByLabelText('Trial duration'), typed);
     await generate();
     expect(service.lastBody('POST', KEYS_PATH)).toEqual({ count: 1, licenseType: 'trial', ...trial });
   });
 
   it('posts to the chosen product with its id as one path segment, then shows the keys', async () => {
-    const { onSuccess } = renderSheet();
-    fireEvent.press(screen.getByRole('button', { name: 'beacon' }));
+    const { onSuccess } = await renderSheet();
+    await fireEvent.press(screen.getByRole('button', { name: 'beacon' }));
     await generate();
     expect(posts().map((call) => call.path)).toEqual(['/products/p%2F2/keys']);
     expect(onSuccess).toHaveBeenCalledTimes(1);
@@ -213,7 +214,7 @@ describe('handleGenerate', () => {
     ['an object without keys', { ok: true }, '0 keys for Atlas'],
   ])('reads %s', async (_name, json, subtitle) => {
     service.on('POST', KEYS_PATH, { json });
-    renderSheet({ preselectedProduct: atlas });
+    await renderSheet({ preselectedProduct: atlas });
     await generate();
     expect(screen.getByText(subtitle)).toBeTruthy();
   });
@@ -223,8 +224,8 @@ describe('handleGenerate', () => {
     ['the status without a message', { status: 500, json: {} }, 'Request failed: 500'],
   ])('shows %s on failure and stays on the options', async (_name, answer, message) => {
     service.on('POST', KEYS_PATH, answer);
-    const { onSuccess } = renderSheet({ preselectedProduct: atlas });
-    fireEvent.press(screen.getByRole('button', { name: '5 keys' }));
+    const { onSuccess } = await renderSheet({ preselectedProduct: atlas });
+    await fireEvent.press(screen.getByRole('button', { name: '5 keys' }));
     await generate();
     expect(alert).toHaveBeenCalledWith('Error', message, undefined);
     expect(onSuccess).not.toHaveBeenCalled();
@@ -232,20 +233,20 @@ describe('handleGenerate', () => {
   });
 
   it('sends one request for two quick taps', async () => {
-    renderSheet({ preselectedProduct: atlas });
+    await renderSheet({ preselectedProduct: atlas });
     const button = screen.getByRole('button', { name: 'Generate Keys' });
     // Both inside one update, before the disabled button is drawn.
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
+    await act(async () => {
+      void fireEvent.press(button);
+      void fireEvent.press(button);
     });
     expect(await screen.findByText('1 key for Atlas')).toBeTruthy();
     expect(posts()).toHaveLength(1);
   });
 
   it('reports a product without an id as a failure, sending nothing', async () => {
-    renderSheet({ preselectedProduct: { name: 'Nameless' } });
-    fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
+    await renderSheet({ preselectedProduct: { name: 'Nameless' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', expect.any(String), undefined));
     expect(service.calls).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Generate Keys' })).toBeTruthy();
@@ -253,7 +254,7 @@ describe('handleGenerate', () => {
 
   it('falls back to "Failed to generate keys" for a failure without a message', async () => {
     service.on('POST', KEYS_PATH, new TypeError(''));
-    renderSheet({ preselectedProduct: atlas });
+    await renderSheet({ preselectedProduct: atlas });
     await generate();
     expect(alert).toHaveBeenCalledWith('Error', 'Failed to generate keys', undefined);
   });
@@ -261,15 +262,15 @@ describe('handleGenerate', () => {
   it('disables and dims the button with a spinner while the request runs', async () => {
     let answer: (value: { json: unknown }) => void = () => {};
     service.on('POST', KEYS_PATH, () => new Promise((resolve) => (answer = resolve)));
-    renderSheet({ preselectedProduct: atlas });
-    fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
+    await renderSheet({ preselectedProduct: atlas });
+    await fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
     const button = await screen.findByRole('button', { name: 'Generate Keys' });
     await waitFor(() => expect(busyButton()).not.toBeNull());
     expect(screen.getByRole('button', { name: 'Generate Keys', disabled: true })).toBeTruthy();
     // Only the header still reads "Generate Keys": the spinner stands in for the label.
     expect(screen.getAllByText('Generate Keys')).toHaveLength(1);
-    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
-    fireEvent.press(button);
+    expect(hostElement('ActivityIndicator')).toBeTruthy();
+    await fireEvent.press(button);
     expect(posts()).toHaveLength(1);
     await act(async () => answer({ json: [] }));
     expect(await screen.findByText('0 keys for Atlas')).toBeTruthy();
@@ -278,19 +279,19 @@ describe('handleGenerate', () => {
 
 describe('closing', () => {
   const closeWithX = () => fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-  const systemBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  const systemBack = () => act(() => hostElement('Modal').props.onRequestClose());
 
   async function fillOptionsAndGenerate() {
-    fireEvent.press(screen.getByRole('button', { name: 'Atlas' }));
-    fireEvent.press(screen.getByRole('button', { name: '10 keys' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Trial' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Hours' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Atlas' }));
+    await fireEvent.press(screen.getByRole('button', { name: '10 keys' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Trial' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Hours' }));
     await generate();
   }
 
-  function expectFreshOptions() {
+  async function expectFreshOptions() {
     expect(summaryText()).toBe('Generating 1 perpetual key for Atlas');
-    fireEvent.press(screen.getByRole('button', { name: 'Trial' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Trial' }));
     expect(selected('Days')).toBe(true);
     expect(selected('7 days')).toBe(true);
   }
@@ -299,53 +300,53 @@ describe('closing', () => {
     ['"Done" on the result step', () => fireEvent.press(screen.getByRole('button', { name: 'Done' }))],
     ['the system back action', systemBack],
   ])('%s resets everything and runs onClose', async (_name, close) => {
-    const { onClose, show } = renderSheet();
+    const { onClose, show } = await renderSheet();
     await fillOptionsAndGenerate();
-    close();
+    await close();
     expect(onClose).toHaveBeenCalledTimes(1);
-    show(false);
-    show(true);
+    await show(false);
+    await show(true);
     expect(screen.getByRole('heading', { name: 'Select Product' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Atlas' }));
-    expectFreshOptions();
+    await fireEvent.press(screen.getByRole('button', { name: 'Atlas' }));
+    await expectFreshOptions();
   });
 
-  it('the ✕ of the options step resets too, and a preselected product opens at the options', () => {
-    const { onClose, show } = renderSheet({ preselectedProduct: atlas });
-    fireEvent.press(screen.getByRole('button', { name: '50 keys' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Subscription' }));
-    closeWithX();
+  it('the ✕ of the options step resets too, and a preselected product opens at the options', async () => {
+    const { onClose, show } = await renderSheet({ preselectedProduct: atlas });
+    await fireEvent.press(screen.getByRole('button', { name: '50 keys' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Subscription' }));
+    await closeWithX();
     expect(onClose).toHaveBeenCalledTimes(1);
-    show(false);
-    show(true);
-    expectFreshOptions();
+    await show(false);
+    await show(true);
+    await expectFreshOptions();
   });
 
   it('a request still running at close still reports success, and the next opening starts afresh', async () => {
     let answer: (value: { json: unknown }) => void = () => {};
     service.on('POST', KEYS_PATH, () => new Promise((resolve) => (answer = resolve)));
-    const { onSuccess, show } = renderSheet({ preselectedProduct: atlas });
-    fireEvent.press(screen.getByRole('button', { name: '5 keys' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
-    closeWithX();
-    show(false);
-    show(true);
+    const { onSuccess, show } = await renderSheet({ preselectedProduct: atlas });
+    await fireEvent.press(screen.getByRole('button', { name: '5 keys' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
+    await closeWithX();
+    await show(false);
+    await show(true);
     // Still busy: the button stays disabled while the first request runs.
     await waitFor(() => expect(busyButton()).not.toBeNull());
     await act(async () => answer({ json: { keys: [{ key: 'LATE' }] } }));
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('LATE')).toBeNull();
-    expectFreshOptions();
+    await expectFreshOptions();
   });
 
   it('a request still running at close still shows its failure', async () => {
     let answer: (value: { status: number; json: unknown }) => void = () => {};
     service.on('POST', KEYS_PATH, () => new Promise((resolve) => (answer = resolve)));
-    const { show } = renderSheet({ preselectedProduct: atlas });
-    fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
+    const { show } = await renderSheet({ preselectedProduct: atlas });
+    await fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
     await waitFor(() => expect(posts()).toHaveLength(1));
-    closeWithX();
-    show(false);
+    await closeWithX();
+    await show(false);
     await act(async () => answer({ status: 503, json: { error: 'Service unavailable' } }));
     expect(alert).toHaveBeenCalledWith('Error', 'Service unavailable', undefined);
   });

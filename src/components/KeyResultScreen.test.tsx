@@ -18,8 +18,8 @@ afterEach(() => jest.useRealTimers());
 
 const glyphs = () => screen.getAllByText(/^[⧉✓]$/).map((node) => node.props.children);
 
-it('lists the keys in answer order, an unknown one as "(unknown)"', () => {
-  render(<KeyResultScreen keys={keys} productName="Atlas" onClose={() => {}} />);
+it('lists the keys in answer order, an unknown one as "(unknown)"', async () => {
+  await render(<KeyResultScreen keys={keys} productName="Atlas" onClose={() => {}} />);
   expect(screen.getByRole('heading', { name: 'Keys Generated' })).toBeTruthy();
   expect(screen.getByText('3 keys for Atlas')).toBeTruthy();
   const rows = screen.getAllByRole('button', { name: /^Copy QM|^Copy \(unknown\)/ });
@@ -33,40 +33,40 @@ it('lists the keys in answer order, an unknown one as "(unknown)"', () => {
 it.each([
   [[], '0 keys for Atlas'],
   [[{ key: 'K' }], '1 key for Atlas'],
-])('subtitle for %j', (records, subtitle) => {
-  render(<KeyResultScreen keys={records} productName="Atlas" onClose={() => {}} />);
+])('subtitle for %j', async (records, subtitle) => {
+  await render(<KeyResultScreen keys={records} productName="Atlas" onClose={() => {}} />);
   expect(screen.getByText(subtitle)).toBeTruthy();
 });
 
-it('"Copy All" copies every key on its own line and reads "Copied!" for 1800 ms', () => {
-  render(<KeyResultScreen keys={keys} productName="Atlas" onClose={() => {}} />);
-  fireEvent.press(screen.getByText('Copy All'));
+it('"Copy All" copies every key on its own line and reads "Copied!" for 1800 ms', async () => {
+  await render(<KeyResultScreen keys={keys} productName="Atlas" onClose={() => {}} />);
+  await fireEvent.press(screen.getByText('Copy All'));
   expect(copied()).toEqual(['QM-AAAA\nQM-BBBB\n']);
   expect(screen.getByText('Copied!')).toBeTruthy();
-  act(() => jest.advanceTimersByTime(1799));
+  await act(() => jest.advanceTimersByTime(1799));
   expect(screen.getByText('Copied!')).toBeTruthy();
-  act(() => jest.advanceTimersByTime(1));
+  await act(() => jest.advanceTimersByTime(1));
   expect(screen.getByText('Copy All')).toBeTruthy();
 });
 
-it('marks the tapped row for 1500 ms, one row at a time, each tap with its own timer', () => {
-  render(<KeyResultScreen keys={keys} productName="Atlas" onClose={() => {}} />);
-  fireEvent.press(screen.getByRole('button', { name: 'Copy QM-AAAA' }));
+it('marks the tapped row for 1500 ms, one row at a time, each tap with its own timer', async () => {
+  await render(<KeyResultScreen keys={keys} productName="Atlas" onClose={() => {}} />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Copy QM-AAAA' }));
   expect(glyphs()).toEqual(['✓', '⧉', '⧉']);
 
-  act(() => jest.advanceTimersByTime(1000));
-  fireEvent.press(screen.getByRole('button', { name: 'Copy (unknown)' }));
+  await act(() => jest.advanceTimersByTime(1000));
+  await fireEvent.press(screen.getByRole('button', { name: 'Copy (unknown)' }));
   expect(glyphs()).toEqual(['⧉', '⧉', '✓']);
   expect(copied()).toEqual(['QM-AAAA', '']);
 
   // The first tap's timer clears the mark although it has moved on.
-  act(() => jest.advanceTimersByTime(500));
+  await act(() => jest.advanceTimersByTime(500));
   expect(glyphs()).toEqual(['⧉', '⧉', '⧉']);
 });
 
-it('"Done" closes', () => {
+it('"Done" closes', async () => {
   const onClose = jest.fn();
-  render(<KeyResultScreen keys={keys} productName="Atlas" onClose={onClose} />);
-  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  await render(<KeyResultScreen keys={keys} productName="Atlas" onClose={onClose} />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
   expect(onClose).toHaveBeenCalledTimes(1);
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { DialogButton, DialogButtons, DialogFrame } from '@/components/DialogFrame';
@@ -23,7 +23,7 @@ export function NoteModal({ visible, initialNote, onSave, onClose }: Props) {
     setText(initialNote);
   }
 
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
 
   const handleSave = () => {
     onSave(text);

@@ -22,9 +22,9 @@ beforeEach(() => {
   service.on('DELETE', /^\/notifications\/[^/]+$/, { json: { ok: true } });
 });
 
-function renderSheet(visible = true) {
+async function renderSheet(visible = true) {
   const onClose = jest.fn();
-  const view = render(<NotificationsModal visible={visible} onClose={onClose} />, {
+  const view = await render(<NotificationsModal visible={visible} onClose={onClose} />, {
     wrapper: withSafeArea(),
   });
   const show = (next: boolean) => view.rerender(<NotificationsModal visible={next} onClose={onClose} />);
@@ -34,7 +34,7 @@ function renderSheet(visible = true) {
 const loads = () => service.callsTo('GET', '/notifications').length;
 
 async function openSheet() {
-  const sheet = renderSheet();
+  const sheet = await renderSheet();
   expect(await screen.findByText('Payment received')).toBeTruthy();
   return sheet;
 }
@@ -52,13 +52,13 @@ it('lists the entries in the service order under its header', async () => {
 });
 
 it('loads when created and again at every opening', async () => {
-  const { show } = renderSheet(false);
+  const { show } = await renderSheet(false);
   await waitFor(() => expect(loads()).toBe(1));
   expect(screen.queryByText('Notifications')).toBeNull();
-  show(true);
+  await show(true);
   await waitFor(() => expect(loads()).toBe(2));
-  show(false);
-  show(true);
+  await show(false);
+  await show(true);
   await waitFor(() => expect(loads()).toBe(3));
   expect(await screen.findByText('Payment received')).toBeTruthy();
 });
@@ -67,8 +67,8 @@ it('shows a spinner in place of the entries while it reloads', async () => {
   const { show } = await openSheet();
   let answer: (value: { json: unknown }) => void = () => {};
   service.on('GET', '/notifications', () => new Promise((resolve) => (answer = resolve)));
-  show(false);
-  show(true);
+  await show(false);
+  await show(true);
   expect(await screen.findByLabelText('Loading notifications')).toBeTruthy();
   expect(screen.queryByText('Payment received')).toBeNull();
   await act(async () => answer({ json: [] }));
@@ -81,18 +81,18 @@ it.each([
   ['an empty list', []],
 ])('says "No notifications" for %s, without "Mark all read"', async (_name, body) => {
   service.on('GET', '/notifications', { json: body });
-  renderSheet();
+  await renderSheet();
   expect(await screen.findByText('No notifications')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
 });
 
 it('offers "Mark all read" only while something is unread', async () => {
   await openSheet();
-  fireEvent.press(screen.getByRole('button', { name: /^Unread, Payment received/ }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Unread, Payment received/ }));
   expect(screen.getByRole('button', { name: 'Mark all read' })).toBeTruthy();
   await waitFor(() => expect(service.callsTo('PUT', '/notifications/n1/read')).toHaveLength(1));
 
-  fireEvent.press(screen.getByRole('button', { name: /^Unread, Key activated/ }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Unread, Key activated/ }));
   expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
   expect(screen.queryByRole('button', { name: /^Unread/ })).toBeNull();
   await waitFor(() => expect(service.callsTo('PUT', '/notifications/n3/read')).toHaveLength(1));
@@ -100,7 +100,7 @@ it('offers "Mark all read" only while something is unread', async () => {
 
 it('"Mark all read" marks every row read and goes away', async () => {
   await openSheet();
-  fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
   expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
   expect(screen.queryByRole('button', { name: /^Unread/ })).toBeNull();
   await waitFor(() => expect(service.callsTo('PUT', '/notifications/read-all')).toHaveLength(1));
@@ -110,7 +110,7 @@ it('brings "Mark all read" back with the unread rows when the service refuses', 
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   service.on('PUT', '/notifications/read-all', { status: 500 });
   await openSheet();
-  fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
   expect(await screen.findByRole('button', { name: 'Mark all read' })).toBeTruthy();
   expect(screen.getAllByRole('button', { name: /^Unread/ })).toHaveLength(2);
   expect(alert).toHaveBeenCalledWith('Error', 'Could not mark all as read.', undefined);
@@ -119,7 +119,7 @@ it('brings "Mark all read" back with the unread rows when the service refuses', 
 
 it('deletes a row at once', async () => {
   await openSheet();
-  fireEvent.press(screen.getByRole('button', { name: 'Delete notification: Fraud alert' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Delete notification: Fraud alert' }));
   expect(screen.queryByText('Fraud alert')).toBeNull();
   await waitFor(() => expect(service.callsTo('DELETE', '/notifications/n2')).toHaveLength(1));
 });

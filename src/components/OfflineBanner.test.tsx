@@ -27,7 +27,7 @@ async function settle(ms = 0) {
   await act(async () => {
     for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setImmediate(resolve));
   });
-  act(() => jest.advanceTimersByTime(ms));
+  await act(() => jest.advanceTimersByTime(ms));
 }
 
 /** What the bar shows: `inView` allows for the spring still settling a few points around 0. */
@@ -43,18 +43,18 @@ function banner() {
   };
 }
 
-function renderBanner() {
-  render(<OfflineBanner />, { wrapper: withSafeArea() });
+async function renderBanner() {
+  await render(<OfflineBanner />, { wrapper: withSafeArea() });
 }
 
 async function startOffline() {
   service.on('HEAD', '/health', { status: 503 });
-  renderBanner();
+  await renderBanner();
   await settle(600);
 }
 
-function pressRetry() {
-  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+async function pressRetry() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
 }
 
 it('slides in after the first probe fails and takes the touches on it', async () => {
@@ -67,7 +67,7 @@ it('slides in after the first probe fails and takes the touches on it', async ()
 });
 
 it('never moves when the app starts online, and lets every touch through', async () => {
-  renderBanner();
+  await renderBanner();
   await settle(1000);
   expect(banner()).toMatchObject({ opacity: 0, offset: -60, takesTouches: false });
   expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
@@ -76,7 +76,7 @@ it('never moves when the app starts online, and lets every touch through', async
 it('"Retry" while the service is still down probes again and leaves the banner in place', async () => {
   await startOffline();
   const probes = service.callsTo('HEAD', '/health').length;
-  pressRetry();
+  await pressRetry();
   await settle(600);
   expect(service.callsTo('HEAD', '/health')).toHaveLength(probes + 1);
   expect(banner()).toMatchObject({ opacity: 1, inView: true, takesTouches: true });
@@ -85,7 +85,7 @@ it('"Retry" while the service is still down probes again and leaves the banner i
 it('fades out over 400 ms once back online, passing touches at once, and only then jumps out of view', async () => {
   await startOffline();
   service.on('HEAD', '/health', { status: 200 });
-  pressRetry();
+  await pressRetry();
   await settle(200);
   const midway = banner();
   expect(midway).toMatchObject({ inView: true, takesTouches: false });
@@ -98,7 +98,7 @@ it('fades out over 400 ms once back online, passing touches at once, and only th
 it('stays in view when the service drops again before the fade has ended', async () => {
   await startOffline();
   service.on('HEAD', '/health', { status: 200 });
-  pressRetry();
+  await pressRetry();
   await settle(150);
   service.on('HEAD', '/health', { status: 503 });
   // Another holder's probe: the banner itself offers no Retry while online.
@@ -108,7 +108,7 @@ it('stays in view when the service drops again before the fade has ended', async
 });
 
 it('probes every 30 s, so an outage that begins later brings the banner in', async () => {
-  renderBanner();
+  await renderBanner();
   await settle();
   service.on('HEAD', '/health', new TypeError('Network request failed'));
   await settle(30000);

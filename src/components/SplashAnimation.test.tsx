@@ -11,8 +11,8 @@ jest.mock('@/lib/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function advance(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
+async function advance(ms: number) {
+  await act(() => jest.advanceTimersByTime(ms));
 }
 
 function styleOf(element: { props: { style?: unknown } }): Record<string, any> {
@@ -25,42 +25,42 @@ function transformOf(element: { props: { style?: unknown } }, key: string): numb
 }
 
 describe('the end of the timeline', () => {
-  it('calls onFinish once, about 1.83 s after the splash is first shown', () => {
+  it('calls onFinish once, about 1.83 s after the splash is first shown', async () => {
     const onFinish = jest.fn();
-    render(<SplashAnimation onFinish={onFinish} />);
-    advance(1800);
+    await render(<SplashAnimation onFinish={onFinish} />);
+    await advance(1800);
     expect(onFinish).not.toHaveBeenCalled();
-    advance(60);
+    await advance(60);
     expect(onFinish).toHaveBeenCalledTimes(1);
-    advance(5000);
+    await advance(5000);
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps its timeline when the parent passes a new onFinish, and calls the latest one', () => {
+  it('keeps its timeline when the parent passes a new onFinish, and calls the latest one', async () => {
     const first = jest.fn();
     const latest = jest.fn();
-    render(<SplashAnimation onFinish={first} />);
-    advance(1000);
-    screen.rerender(<SplashAnimation onFinish={latest} />);
-    advance(860);
+    await render(<SplashAnimation onFinish={first} />);
+    await advance(1000);
+    await screen.rerender(<SplashAnimation onFinish={latest} />);
+    await advance(860);
     expect(latest).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
   });
 
-  it('does not call onFinish when taken away before the fade has ended', () => {
+  it('does not call onFinish when taken away before the fade has ended', async () => {
     const onFinish = jest.fn();
-    render(<SplashAnimation onFinish={onFinish} />);
-    advance(1600);
-    screen.unmount();
-    advance(2000);
+    await render(<SplashAnimation onFinish={onFinish} />);
+    await advance(1600);
+    await screen.unmount();
+    await advance(2000);
     expect(onFinish).not.toHaveBeenCalled();
   });
 });
 
 describe('the layers at 1000 ms', () => {
-  beforeEach(() => {
-    render(<SplashAnimation onFinish={jest.fn()} />);
-    advance(1000);
+  beforeEach(async () => {
+    await render(<SplashAnimation onFinish={jest.fn()} />);
+    await advance(1000);
   });
 
   it('has every letter on its way up and fading in', () => {
@@ -85,8 +85,8 @@ describe('the layers at 1000 ms', () => {
   });
 });
 
-it('starts from its start values and covers everything above the update banner', () => {
-  render(<SplashAnimation onFinish={jest.fn()} />);
+it('starts from its start values and covers everything above the update banner', async () => {
+  await render(<SplashAnimation onFinish={jest.fn()} />);
   const root = screen.getByTestId('splash');
   expect(styleOf(root)).toMatchObject({ opacity: 1, zIndex: Layers.splash, position: 'absolute' });
   expect(Layers.splash).toBeGreaterThan(Layers.updateBanner);
@@ -94,8 +94,8 @@ it('starts from its start values and covers everything above the update banner',
   expect(transformOf(screen.getByText('Q'), 'translateY')).toBe(28);
   // Before the 80 ms timer the logo has not started; just after, it is growing from 0.2.
   const logo = screen.getByLabelText('Quillmoren logo');
-  advance(70);
+  await advance(70);
   expect(transformOf(logo, 'scale')).toBe(0.2);
-  advance(60);
+  await advance(60);
   expect(transformOf(logo, 'scale')).toBeGreaterThan(0.2);
 });

@@ -30,7 +30,7 @@ const later = () => screen.queryByRole('button', { name: 'Später' });
 const now = () => screen.queryByRole('button', { name: 'Jetzt' });
 
 async function renderBanner() {
-  render(<UpdateBanner />, { wrapper: withSafeArea() });
+  await render(<UpdateBanner />, { wrapper: withSafeArea() });
   await act(async () => {});
 }
 
@@ -66,10 +66,10 @@ it('slides the card down from above while fading it in', async () => {
     await showAvailable();
     const card = () => StyleSheet.flatten(screen.getByTestId('update-card').props.style);
     expect(card()).toMatchObject({ opacity: 0, transform: [{ translateY: -80 }] });
-    act(() => jest.advanceTimersByTime(125));
+    await act(() => jest.advanceTimersByTime(125));
     expect(card().opacity).toBeGreaterThan(0);
     expect(card().transform[0].translateY).toBeGreaterThan(-80);
-    act(() => jest.advanceTimersByTime(1500));
+    await act(() => jest.advanceTimersByTime(1500));
     expect(card().opacity).toBe(1);
     expect(card().transform[0].translateY).toBeCloseTo(0, 1);
   } finally {
@@ -102,9 +102,9 @@ it.each([
 
 it('"Später" hides the banner for the rest of the run without a new check', async () => {
   await showAvailable();
-  fireEvent.press(later()!);
+  await fireEvent.press(later()!);
   expect(screen.queryByText('Update verfügbar')).toBeNull();
-  screen.rerender(<UpdateBanner />);
+  await screen.rerender(<UpdateBanner />);
   await act(async () => {});
   expect(screen.queryByText('Update verfügbar')).toBeNull();
   expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(1);
@@ -116,7 +116,7 @@ it('"Jetzt" downloads, then restarts, with a spinner and no buttons meanwhile', 
     () => new Promise((resolve) => (finishDownload = () => resolve({ isNew: true } as never))),
   );
   await showAvailable();
-  fireEvent.press(now()!);
+  await fireEvent.press(now()!);
   expect(screen.getByLabelText('Installing update')).toBeOnTheScreen();
   expect(now()).toBeNull();
   expect(later()).toBeNull();

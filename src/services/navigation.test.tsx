@@ -17,29 +17,29 @@ beforeEach(async () => {
 
 /** The settings tab with the two-factor and API-key screens stacked on top of it. */
 async function openDeepStack() {
-  renderRouter('./src/app', { initialUrl: '/settings' });
+  await renderRouter('./src/app', { initialUrl: '/settings' });
   await waitFor(() => expect(screen).toHavePathname('/settings'));
-  act(() => router.push('/2fa-setup'));
+  await act(() => router.push('/2fa-setup'));
   await waitFor(() => expect(screen).toHavePathname('/2fa-setup'));
-  act(() => router.push('/api-keys'));
+  await act(() => router.push('/api-keys'));
   await waitFor(() => expect(screen).toHavePathname('/api-keys'));
   expect(router.canGoBack()).toBe(true);
 }
 
 it('showSignIn leaves sign-in as the only screen, with nothing to go back to', async () => {
   await openDeepStack();
-  act(() => showSignIn());
+  await act(() => showSignIn());
   await waitFor(() => expect(screen).toHaveSegments(['(auth)', 'login']));
   expect(router.canGoBack()).toBe(false);
   expect(router.canDismiss()).toBe(false);
 });
 
 it('showTabs leaves the tab shell alone, with no sign-in form beneath', async () => {
-  renderRouter('./src/app', { initialUrl: '/login' });
+  await renderRouter('./src/app', { initialUrl: '/login' });
   await waitFor(() => expect(screen).toHaveSegments(['(auth)', 'login']));
-  act(() => router.push('/modals/two-factor'));
+  await act(() => router.push('/modals/two-factor'));
   await waitFor(() => expect(screen).toHavePathname('/modals/two-factor'));
-  act(() => showTabs());
+  await act(() => showTabs());
   await waitFor(() => expect(screen).toHaveSegments(['(tabs)']));
   expect(router.canGoBack()).toBe(false);
 });

@@ -94,14 +94,14 @@ describe('useNetworkStatus', () => {
     await probeNetwork();
     jest.useFakeTimers();
     service.on('HEAD', '/health', never);
-    const { result } = renderHook(() => useNetworkStatus());
+    const { result } = await renderHook(() => useNetworkStatus());
     expect(result.current.isOnline).toBe(false);
     expect(healthCalls()).toBe(3);
   });
 
   it('probes when created and every 30000 ms, following each result', async () => {
     jest.useFakeTimers();
-    const { result } = renderHook(() => useNetworkStatus());
+    const { result } = await renderHook(() => useNetworkStatus());
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(healthCalls()).toBe(2);
     expect(result.current.isOnline).toBe(true);
@@ -115,8 +115,8 @@ describe('useNetworkStatus', () => {
   });
 
   it("brings every holder along with one holder's retry", async () => {
-    const first = renderHook(() => useNetworkStatus());
-    const second = renderHook(() => useNetworkStatus());
+    const first = await renderHook(() => useNetworkStatus());
+    const second = await renderHook(() => useNetworkStatus());
     await act(async () => {});
     service.on('HEAD', '/health', new TypeError('Network request failed'));
     let retried: boolean | undefined;
@@ -130,12 +130,12 @@ describe('useNetworkStatus', () => {
 
   it("stops a removed holder's timer and keeps the others'", async () => {
     jest.useFakeTimers();
-    const first = renderHook(() => useNetworkStatus());
-    renderHook(() => useNetworkStatus());
+    const first = await renderHook(() => useNetworkStatus());
+    await renderHook(() => useNetworkStatus());
     await act(() => jest.advanceTimersByTimeAsync(30000));
     expect(healthCalls()).toBe(1 + 2 + 2);
 
-    first.unmount();
+    await first.unmount();
     await act(() => jest.advanceTimersByTimeAsync(30000));
     expect(healthCalls()).toBe(5 + 1);
     await act(() => jest.advanceTimersByTimeAsync(30000));

@@ -38,7 +38,7 @@ async function settle() {
 
 async function startLock(initialState: 'active' | 'background' = 'active') {
   const appState = fakeAppState(initialState);
-  const hook = renderHook(() => useAppLock());
+  const hook = await renderHook(() => useAppLock());
   await settle();
   return { appState, hook };
 }
@@ -49,9 +49,9 @@ async function goAway(
   awayMs: number,
   leaveAs: AppStateStatus = 'background',
 ) {
-  appState.emit(leaveAs);
-  act(() => jest.advanceTimersByTime(awayMs));
-  appState.emit('active');
+  await appState.emit(leaveAs);
+  await act(() => jest.advanceTimersByTime(awayMs));
+  await appState.emit('active');
   await settle();
 }
 
@@ -99,7 +99,7 @@ describe('on a return to the foreground', () => {
     const { appState, hook } = await startLock('background');
     await saveToken('tok');
     deviceWith();
-    appState.emit('active');
+    await appState.emit('active');
     await settle();
     expect(hook.result.current.locked).toBe(true);
   });
@@ -120,8 +120,8 @@ describe('on a return to the foreground', () => {
     const { appState, hook } = await startLock();
     await saveToken('tok');
     deviceWith();
-    act(() => jest.advanceTimersByTime(60000));
-    appState.emit('active');
+    await act(() => jest.advanceTimersByTime(60000));
+    await appState.emit('active');
     await settle();
     expect(hook.result.current.locked).toBe(false);
   });
@@ -130,7 +130,7 @@ describe('on a return to the foreground', () => {
     deviceWith();
     const { appState, hook } = await startLock();
     expect(appState.listenerCount).toBe(1);
-    hook.unmount();
+    await hook.unmount();
     expect(appState.listenerCount).toBe(0);
   });
 });

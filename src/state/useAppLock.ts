@@ -9,7 +9,8 @@ import { biometricAvailable, tryBiometricAuth } from './biometrics';
 /** Time away that a return to the foreground forgives; anything longer locks. */
 export const LOCK_GRACE_MS = 30000;
 
-function isAway(state: AppStateStatus): boolean {
+// `currentState` may be unknown (null) before the platform reports one.
+function isAway(state: AppStateStatus | null | undefined): boolean {
   return state === 'inactive' || state === 'background';
 }
 
@@ -20,7 +21,9 @@ function isAway(state: AppStateStatus): boolean {
 export function useAppLock() {
   const [locked, setLocked] = useState(false);
   const leftAt = useRef<number | null>(null);
-  const lastState = useRef<AppStateStatus>(AppState.currentState);
+  const lastState = useRef<AppStateStatus | null | undefined>(
+    AppState.currentState as AppStateStatus | null | undefined,
+  );
 
   useEffect(() => {
     let live = true;

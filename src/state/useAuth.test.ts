@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { login } from '@/services/signIn';
 import { startSession } from '@/services/startSession';
@@ -16,14 +17,20 @@ beforeEach(() => {
 });
 
 async function settled() {
-  const hook = renderHook(() => useAuth());
+  const hook = await renderHook(() => useAuth());
   await waitFor(() => expect(hook.result.current.loading).toBe(false));
   return hook;
 }
 
 it('starts loading and ends without a user and without a request when no token is stored', async () => {
-  const hook = renderHook(() => useAuth());
+  // Rendering settles every ready promise, so the stored-token read is held to see the state before it.
+  let answerTokenRead!: (token: string | null) => void;
+  jest
+    .mocked(SecureStore.getItemAsync)
+    .mockImplementationOnce(() => new Promise((resolve) => (answerTokenRead = resolve)));
+  const hook = await renderHook(() => useAuth());
   expect(hook.result.current.loading).toBe(true);
+  await act(async () => answerTokenRead(null));
   await waitFor(() => expect(hook.result.current.loading).toBe(false));
   expect(hook.result.current.user).toBeNull();
   expect(service.calls).toEqual([]);
@@ -59,7 +66,7 @@ it('keeps the earlier user visible and loading false while a reload runs', async
   service.on('GET', '/user/me', () => new Promise((resolve) => (answer = resolve)));
 
   let reloading: Promise<void> = Promise.resolve();
-  act(() => {
+  await act(() => {
     reloading = result.current.reload();
   });
   await waitFor(() => expect(service.callsTo('GET', '/user/me')).toHaveLength(2));
@@ -99,9 +106,9 @@ it('does not update after its holder is gone', async () => {
   let answer: (value: { json: unknown }) => void = () => {};
   service.on('GET', '/user/me', () => new Promise((resolve) => (answer = resolve)));
   const spy = jest.spyOn(console, 'error');
-  const { unmount } = renderHook(() => useAuth());
+  const { unmount } = await renderHook(() => useAuth());
   await waitFor(() => expect(service.calls).toHaveLength(1));
-  unmount();
+  await unmount();
   await act(async () => answer({ json: { id: 1 } }));
   expect(spy).not.toHaveBeenCalled();
   spy.mockRestore();
@@ -112,10 +119,10 @@ it("forgets the account's lists at sign-out: the next account, whose list fails 
   service.on('GET', '/user/me', { json: { id: 1, email: 'first@example.com' } });
   service.on('GET', '/licenses', { json: [{ id: 'l1', licenseKey: 'QM-FIRST-0001' }] });
   await startSession(await login('first@example.com', 'pw'));
-  const firstList = renderHook(() => useLicenses());
+  const firstList = await renderHook(() => useLicenses());
   await waitFor(() => expect(firstList.result.current.licenses).toHaveLength(1));
   await waitFor(async () => expect(await readCache('licenses')).toHaveLength(1));
-  firstList.unmount();
+  await firstList.unmount();
 
   const { result } = await settled();
   await act(() => result.current.logout());
@@ -124,7 +131,7 @@ it("forgets the account's lists at sign-out: the next account, whose list fails 
   service.on('GET', '/user/me', { json: { id: 2, email: 'second@example.com' } });
   service.on('GET', '/licenses', { status: 503 });
   await startSession(await login('second@example.com', 'pw'));
-  const secondList = renderHook(() => useLicenses());
+  const secondList = await renderHook(() => useLicenses());
   await waitFor(() => expect(secondList.result.current.loading).toBe(false));
   expect(secondList.result.current).toMatchObject({ licenses: [], totalCount: 0 });
   expect(await readCache('licenses')).toBeUndefined();

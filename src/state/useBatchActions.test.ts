@@ -25,17 +25,17 @@ const b1: License = { id: 'b1', licenseKey: 'QM-B1', productId: 'pb' };
 const a2: License = { id: 'a2', licenseKey: 'QM-A2', productId: 'p/a' };
 const loose: License = { id: 'n1', licenseKey: 'QM-N1' };
 
-function setup(initialShown: License[]) {
+async function setup(initialShown: License[]) {
   const reload = jest.fn();
   const confirms: ConfirmConfig[] = [];
-  const hook = renderHook(
+  const hook = await renderHook(
     ({ shown }: { shown: License[] }) =>
       useBatchActions({ shown, reload, askConfirm: (c) => confirms.push(c) }),
     { initialProps: { shown: initialShown } },
   );
-  const select = (...records: License[]) => {
-    act(() => hook.result.current.toggleMode());
-    for (const record of records) act(() => hook.result.current.toggle(record));
+  const select = async (...records: License[]) => {
+    await act(() => hook.result.current.toggleMode());
+    for (const record of records) await act(() => hook.result.current.toggle(record));
   };
   const press = (action: 'freeze' | 'revoke' | 'delete') => act(() => hook.result.current.startBatch(action));
   const confirm = () => act(() => confirms[confirms.length - 1].onConfirm());
@@ -46,38 +46,38 @@ const batchCalls = () =>
   service.callsTo('POST', BATCH).map((call) => [call.path, JSON.parse(call.body ?? 'null')]);
 
 describe('selection', () => {
-  it('toggles records in and out, and ends with an empty set', () => {
-    const { hook, select } = setup([a1, b1]);
-    select(a1, b1, a1);
+  it('toggles records in and out, and ends with an empty set', async () => {
+    const { hook, select } = await setup([a1, b1]);
+    await select(a1, b1, a1);
     expect(hook.result.current.selectionMode).toBe(true);
     expect([...hook.result.current.selected]).toEqual(['b1']);
-    act(() => hook.result.current.toggleMode());
+    await act(() => hook.result.current.toggleMode());
     expect(hook.result.current.selectionMode).toBe(false);
     expect(hook.result.current.selected.size).toBe(0);
   });
 
-  it('begins with the long-pressed record selected, by id or else by key', () => {
-    const { hook } = setup([a1]);
-    act(() => hook.result.current.beginWith({ licenseKey: 'QM-ONLY' }));
+  it('begins with the long-pressed record selected, by id or else by key', async () => {
+    const { hook } = await setup([a1]);
+    await act(() => hook.result.current.beginWith({ licenseKey: 'QM-ONLY' }));
     expect(hook.result.current.selectionMode).toBe(true);
     expect([...hook.result.current.selected]).toEqual(['QM-ONLY']);
-    act(() => hook.result.current.endSelection());
+    await act(() => hook.result.current.endSelection());
     expect(hook.result.current.selected.size).toBe(0);
   });
 });
 
 describe('batch runs', () => {
   it('sends one call per product with only its keys, then ends selection and reloads', async () => {
-    const { hook, select, press, confirm, confirms, reload } = setup([a1, b1, a2]);
-    select(a2, b1, a1);
-    press('revoke');
+    const { hook, select, press, confirm, confirms, reload } = await setup([a1, b1, a2]);
+    await select(a2, b1, a1);
+    await press('revoke');
     expect(confirms[0]).toMatchObject({
       title: 'Revoke 3 keys?',
       confirmText: 'Revoke',
       confirmColor: '#f59e0b',
     });
     expect(service.calls).toHaveLength(0);
-    confirm();
+    await confirm();
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(batchCalls()).toEqual([
       ['/products/p%2Fa/keys/batch/revoke', { keys: ['QM-A1', 'QM-A2'] }],
@@ -89,45 +89,45 @@ describe('batch runs', () => {
   });
 
   it('leaves a selected record that the list hides out of the question and the call', async () => {
-    const { hook, select, press, confirm, confirms } = setup([a1, b1, a2]);
-    select(a1, b1, a2);
-    hook.rerender({ shown: [a1, a2] });
+    const { hook, select, press, confirm, confirms } = await setup([a1, b1, a2]);
+    await select(a1, b1, a2);
+    await hook.rerender({ shown: [a1, a2] });
     expect(hook.result.current.selected.size).toBe(3);
-    press('delete');
+    await press('delete');
     expect(confirms[0]).toMatchObject({ title: 'Delete 2 keys?', message: 'This cannot be undone.' });
-    confirm();
+    await confirm();
     await waitFor(() => expect(batchCalls()).toHaveLength(1));
     expect(batchCalls()[0]).toEqual(['/products/p%2Fa/keys/batch/delete', { keys: ['QM-A1', 'QM-A2'] }]);
   });
 
-  it('does nothing when every selected record is hidden', () => {
-    const { hook, select, press, confirms } = setup([a1, b1]);
-    select(a1);
-    hook.rerender({ shown: [b1] });
-    press('revoke');
+  it('does nothing when every selected record is hidden', async () => {
+    const { hook, select, press, confirms } = await setup([a1, b1]);
+    await select(a1);
+    await hook.rerender({ shown: [b1] });
+    await press('revoke');
     expect(confirms).toEqual([]);
   });
 
   it('counts a target without product in the question but sends it nowhere', async () => {
-    const { select, press, confirm, confirms, reload } = setup([loose, a1]);
-    select(loose, a1);
-    press('freeze');
+    const { select, press, confirm, confirms, reload } = await setup([loose, a1]);
+    await select(loose, a1);
+    await press('freeze');
     expect(confirms[0]).toMatchObject({
       title: 'Freeze 2 keys?',
       confirmText: 'Freeze',
       confirmColor: '#38bdf8',
     });
-    confirm();
+    await confirm();
     await waitFor(() => expect(reload).toHaveBeenCalled());
     expect(batchCalls()).toEqual([['/products/p%2Fa/keys/batch/freeze', { keys: ['QM-A1'] }]]);
   });
 
   it('with no group at all makes no call and ends selection with a reload', async () => {
-    const { hook, select, press, confirm, confirms, reload } = setup([loose]);
-    select(loose);
-    press('freeze');
+    const { hook, select, press, confirm, confirms, reload } = await setup([loose]);
+    await select(loose);
+    await press('freeze');
     expect(confirms[0].title).toBe('Freeze 1 key?');
-    confirm();
+    await confirm();
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(service.calls).toHaveLength(0);
     expect(hook.result.current.selectionMode).toBe(false);
@@ -138,10 +138,10 @@ describe('batch runs', () => {
     [new Error(''), 'Batch revoke failed'],
   ])('when the second call fails, alerts with its text and keeps the selection', async (answer, message) => {
     service.on('POST', '/products/pb/keys/batch/revoke', answer);
-    const { hook, select, press, confirm, reload } = setup([a1, b1]);
-    select(a1, b1);
-    press('revoke');
-    confirm();
+    const { hook, select, press, confirm, reload } = await setup([a1, b1]);
+    await select(a1, b1);
+    await press('revoke');
+    await confirm();
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message, undefined));
     expect(batchCalls().map(([path]) => path)).toEqual([
       '/products/p%2Fa/keys/batch/revoke',
@@ -155,13 +155,13 @@ describe('batch runs', () => {
   it('starts every call at once rather than one after another', async () => {
     const releases: (() => void)[] = [];
     service.on('POST', BATCH, () => new Promise((done) => releases.push(() => done({ json: {} }))));
-    const { select, press, confirm, reload } = setup([a1, b1]);
-    select(a1, b1);
-    press('freeze');
-    confirm();
+    const { select, press, confirm, reload } = await setup([a1, b1]);
+    await select(a1, b1);
+    await press('freeze');
+    await confirm();
     await waitFor(() => expect(releases).toHaveLength(2));
     expect(reload).not.toHaveBeenCalled();
-    act(() => releases.forEach((release) => release()));
+    await act(() => releases.forEach((release) => release()));
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
   });
 });

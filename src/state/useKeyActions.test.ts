@@ -30,16 +30,18 @@ const active: License = {
   note: 'VIP',
 };
 
-function setup() {
+async function setup() {
   const reload = jest.fn();
   const openViewer = jest.fn();
   const confirms: ConfirmConfig[] = [];
-  const hook = renderHook(() => useKeyActions({ reload, openViewer, askConfirm: (c) => confirms.push(c) }));
+  const hook = await renderHook(() =>
+    useKeyActions({ reload, openViewer, askConfirm: (c) => confirms.push(c) }),
+  );
   const open = (record: License) => act(() => hook.result.current.openActions(record));
-  const choose = (text: string) => {
+  const choose = async (text: string) => {
     const option = hook.result.current.sheet?.options.find((candidate) => candidate.text === text);
     if (!option) throw new Error(`no option ${text}`);
-    act(() => option.onPress());
+    await act(() => option.onPress());
   };
   return { hook, reload, openViewer, confirms, open, choose };
 }
@@ -47,9 +49,9 @@ function setup() {
 const sent = () => service.calls.map((call) => `${call.method} ${call.path}`);
 
 describe('the action sheet', () => {
-  it('holds the title, subtitle and entries of the record as it was when opened', () => {
-    const { hook, open } = setup();
-    open(active);
+  it('holds the title, subtitle and entries of the record as it was when opened', async () => {
+    const { hook, open } = await setup();
+    await open(active);
     expect(hook.result.current.sheet).toMatchObject({ title: 'QM-ABCDEFGHI...', subtitle: 'Atlas · active' });
     expect(hook.result.current.sheet?.options.map((option) => [option.text, option.style])).toEqual([
       ['View Full Key', undefined],
@@ -59,21 +61,21 @@ describe('the action sheet', () => {
       ['Edit Note', undefined],
       ['Delete Key', 'destructive'],
     ]);
-    act(() => hook.result.current.closeSheet());
+    await act(() => hook.result.current.closeSheet());
     expect(hook.result.current.sheet).toBeUndefined();
   });
 
-  it('opens the key viewer and the note editor on the record, afresh each time', () => {
-    const { hook, open, choose, openViewer } = setup();
-    open(active);
-    choose('View Full Key');
+  it('opens the key viewer and the note editor on the record, afresh each time', async () => {
+    const { hook, open, choose, openViewer } = await setup();
+    await open(active);
+    await choose('View Full Key');
     expect(openViewer).toHaveBeenCalledWith(active);
-    choose('Edit Note');
+    await choose('Edit Note');
     expect(hook.result.current.noteRecord).toBe(active);
     const first = hook.result.current.noteOpening;
-    act(() => hook.result.current.closeNote());
+    await act(() => hook.result.current.closeNote());
     expect(hook.result.current.noteRecord).toBeUndefined();
-    choose('Edit Note');
+    await choose('Edit Note');
     expect(hook.result.current.noteOpening).not.toBe(first);
   });
 });
@@ -85,7 +87,7 @@ describe('doAction', () => {
     ['revoke', 'Key revoked.'],
     ['unrevoke', 'Key restored.'],
   ] as const)('%s posts an empty object, says "%s" and reloads', async (action, message) => {
-    const { hook, reload } = setup();
+    const { hook, reload } = await setup();
     await act(() => hook.result.current.doAction(active, action));
     expect(sent()).toEqual([`POST /licenses/l%2F1/${action}`]);
     expect(service.lastBody('POST', /./)).toEqual({});
@@ -94,9 +96,9 @@ describe('doAction', () => {
   });
 
   it('runs at once from the sheet, without a confirmation', async () => {
-    const { open, choose, confirms, reload } = setup();
-    open(active);
-    choose('Freeze Key');
+    const { open, choose, confirms, reload } = await setup();
+    await open(active);
+    await choose('Freeze Key');
     await waitFor(() => expect(reload).toHaveBeenCalled());
     expect(confirms).toEqual([]);
     expect(sent()).toEqual(['POST /licenses/l%2F1/freeze']);
@@ -107,14 +109,14 @@ describe('doAction', () => {
     ['the fallback', new Error(''), 'Action failed'],
   ])('a failure shows "Error" with %s and does not reload', async (_name, answer, message) => {
     service.on('POST', '/licenses/l%2F1/freeze', answer);
-    const { hook, reload } = setup();
+    const { hook, reload } = await setup();
     await act(() => hook.result.current.doAction(active, 'freeze'));
     expect(alert).toHaveBeenCalledWith('Error', message, undefined);
     expect(reload).not.toHaveBeenCalled();
   });
 
   it('sends nothing for a record without id and says the action failed', async () => {
-    const { hook, reload } = setup();
+    const { hook, reload } = await setup();
     await act(() => hook.result.current.doAction({ licenseKey: 'QM-X' }, 'revoke'));
     expect(service.calls).toHaveLength(0);
     expect(alert).toHaveBeenCalledWith('Error', 'Action failed', undefined);
@@ -124,9 +126,9 @@ describe('doAction', () => {
 
 describe('confirmed actions', () => {
   it('resets the binding after the confirmation, reloading without a message', async () => {
-    const { open, choose, confirms, reload } = setup();
-    open({ ...active, licenseKey: 'QM-SHORT' });
-    choose('Reset HWID');
+    const { open, choose, confirms, reload } = await setup();
+    await open({ ...active, licenseKey: 'QM-SHORT' });
+    await choose('Reset HWID');
     expect(service.calls).toHaveLength(0);
     expect(confirms[0]).toMatchObject({
       title: 'Reset HWID',
@@ -134,23 +136,23 @@ describe('confirmed actions', () => {
       confirmText: 'Reset',
       confirmColor: '#a78bfa',
     });
-    act(() => confirms[0].onConfirm());
+    await act(() => confirms[0].onConfirm());
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(sent()).toEqual(['POST /licenses/l%2F1/reset-hwid']);
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('deletes by product and key, both encoded, reloading without a message', async () => {
-    const { open, choose, confirms, reload } = setup();
-    open({ ...active, licenseKey: 'QM-A/B' });
-    choose('Delete Key');
+    const { open, choose, confirms, reload } = await setup();
+    await open({ ...active, licenseKey: 'QM-A/B' });
+    await choose('Delete Key');
     expect(confirms[0]).toMatchObject({
       title: 'Delete Key',
       message: 'Permanently delete QM-A/B...? This cannot be undone.',
       confirmText: 'Delete',
       confirmColor: '#ef4444',
     });
-    act(() => confirms[0].onConfirm());
+    await act(() => confirms[0].onConfirm());
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(sent()).toEqual(['DELETE /products/p%2F1/keys/QM-A%2FB']);
     expect(alert).not.toHaveBeenCalled();
@@ -177,10 +179,10 @@ describe('confirmed actions', () => {
     'a failed %s shows "Error" with its text, without reload',
     async (text, method, path, answer, message) => {
       service.on(method, path, answer);
-      const { open, choose, confirms, reload } = setup();
-      open(active);
-      choose(text);
-      act(() => confirms[0].onConfirm());
+      const { open, choose, confirms, reload } = await setup();
+      await open(active);
+      await choose(text);
+      await act(() => confirms[0].onConfirm());
       await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message, undefined));
       expect(reload).not.toHaveBeenCalled();
     },
@@ -190,10 +192,10 @@ describe('confirmed actions', () => {
     ['productId', { id: 'l1', licenseKey: 'QM-X' }],
     ['licenseKey', { id: 'l1', productId: 'p1' }],
   ])('a record without %s cannot be deleted by path: nothing is sent', async (_field, record) => {
-    const { open, choose, confirms, reload } = setup();
-    open(record);
-    choose('Delete Key');
-    act(() => confirms[0].onConfirm());
+    const { open, choose, confirms, reload } = await setup();
+    await open(record);
+    await choose('Delete Key');
+    await act(() => confirms[0].onConfirm());
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Delete failed', undefined));
     expect(service.calls).toHaveLength(0);
     expect(reload).not.toHaveBeenCalled();
@@ -202,10 +204,10 @@ describe('confirmed actions', () => {
 
 describe('a record without id', () => {
   it('cannot have its binding reset: nothing is sent', async () => {
-    const { open, choose, confirms, reload } = setup();
-    open({ licenseKey: 'QM-X', machineId: 'HW-1' });
-    choose('Reset HWID');
-    act(() => confirms[0].onConfirm());
+    const { open, choose, confirms, reload } = await setup();
+    await open({ licenseKey: 'QM-X', machineId: 'HW-1' });
+    await choose('Reset HWID');
+    await act(() => confirms[0].onConfirm());
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'HWID reset failed', undefined));
     expect(service.calls).toHaveLength(0);
     expect(reload).not.toHaveBeenCalled();
@@ -218,7 +220,7 @@ describe('doSaveNote', () => {
     ['   ', ''],
     ['', ''],
   ])('puts %j as %j, says "Saved" and reloads', async (typed, note) => {
-    const { hook, reload } = setup();
+    const { hook, reload } = await setup();
     await act(() => hook.result.current.doSaveNote(active, typed));
     expect(sent()).toEqual(['PUT /licenses/l%2F1']);
     expect(service.lastBody('PUT', /./)).toEqual({ note });
@@ -227,16 +229,16 @@ describe('doSaveNote', () => {
   });
 
   it('saves through the editor for the record chosen', async () => {
-    const { hook, open, choose, reload } = setup();
-    open(active);
-    choose('Edit Note');
-    act(() => hook.result.current.saveNote(' new '));
+    const { hook, open, choose, reload } = await setup();
+    await open(active);
+    await choose('Edit Note');
+    await act(() => hook.result.current.saveNote(' new '));
     await waitFor(() => expect(reload).toHaveBeenCalled());
     expect(service.lastBody('PUT', '/licenses/l%2F1')).toEqual({ note: 'new' });
   });
 
   it('leaves a record without id alone', async () => {
-    const { hook, reload } = setup();
+    const { hook, reload } = await setup();
     await act(() => hook.result.current.doSaveNote({ licenseKey: 'QM-X' }, 'x'));
     expect(service.calls).toHaveLength(0);
     expect(alert).not.toHaveBeenCalled();
@@ -248,7 +250,7 @@ describe('doSaveNote', () => {
     [{ status: 400, json: { error: '"note" is too long' } }, '"note" is too long'],
   ])('a failure shows "Error" with %s', async (answer, message) => {
     service.on('PUT', /./, answer);
-    const { hook, reload } = setup();
+    const { hook, reload } = await setup();
     await act(() => hook.result.current.doSaveNote(active, 'x'));
     expect(alert).toHaveBeenCalledWith('Error', message, undefined);
     expect(reload).not.toHaveBeenCalled();

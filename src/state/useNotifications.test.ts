@@ -23,7 +23,7 @@ afterEach(() => alert.mockRestore());
 
 async function loaded(body: unknown = inbox) {
   service.on('GET', '/notifications', { json: body });
-  const hook = renderHook(() => useNotifications());
+  const hook = await renderHook(() => useNotifications());
   await waitFor(() => expect(service.callsTo('GET', '/notifications')).toHaveLength(1));
   await waitFor(() => expect(hook.result.current.loading).toBe(false));
   return hook.result;
@@ -54,7 +54,7 @@ describe('load', () => {
   it('shows loading while the request runs', async () => {
     const slow = held();
     service.on('GET', '/notifications', slow.responder);
-    const { result } = renderHook(() => useNotifications());
+    const { result } = await renderHook(() => useNotifications());
     await waitFor(() => expect(result.current.loading).toBe(true));
     await act(async () => slow.answer({ json: inbox }));
     await waitFor(() => expect(result.current.loading).toBe(false));
@@ -79,7 +79,7 @@ describe('writes show at once', () => {
     const result = await loaded();
     const put = held();
     service.on('PUT', '/notifications/n3/read', put.responder);
-    act(() => void result.current.markRead('n3'));
+    await act(() => void result.current.markRead('n3'));
     expect(result.current.notifications[2].read).toBe(true);
     expect(result.current.unreadCount).toBe(1);
     await act(async () => put.answer({ json: { ok: true } }));
@@ -127,7 +127,7 @@ describe('a refused write is put back with its alert', () => {
     const before = result.current.notifications;
     const refusal = held();
     service.on(method, path, refusal.responder);
-    act(
+    await act(
       () =>
         void (operation === 'markAllRead' ? result.current.markAllRead() : result.current[operation]('n1')),
     );
@@ -152,7 +152,7 @@ describe('a refused write is put back with its alert', () => {
     const refusal = held();
     service.on('PUT', '/notifications/n1/read', refusal.responder);
     service.on('DELETE', '/notifications/n2', { json: { ok: true } });
-    act(() => void result.current.markRead('n1'));
+    await act(() => void result.current.markRead('n1'));
     await act(() => result.current.deleteNotification('n2'));
     expect(ids(result.current.notifications)).toEqual(['n1', 'n3']);
 

@@ -23,7 +23,7 @@ beforeEach(async () => {
 
 /** A holder whose connection has been opened (not yet connected). */
 async function holder() {
-  const hook = renderHook(() => useSocket());
+  const hook = await renderHook(() => useSocket());
   await waitFor(() => expect(openedSockets).toHaveLength(1));
   const socket = lastSocket();
   await waitFor(() => expect(socket.listenerCount('connect')).toBe(1));
@@ -34,7 +34,7 @@ const joins = (socket: FakeSocket) => socket.sent.filter((sent) => sent.event ==
 
 it('opens no connection without a signed-in user', async () => {
   service.on('GET', '/user/me', { status: 401, json: { error: 'Unauthorized' } });
-  const { result } = renderHook(() => useSocket());
+  const { result } = await renderHook(() => useSocket());
   await waitFor(() => expect(service.callsTo('GET', '/user/me')).toHaveLength(1));
   await act(async () => {});
   expect(openedSockets).toHaveLength(0);
@@ -49,7 +49,7 @@ it('joins the operator room on connect and again after every reconnection', asyn
   expect(result.current.connected).toBe(true);
   expect(joins(socket).map((sent) => sent.args)).toEqual([['user-7']]);
 
-  act(() => socket.disconnectNow());
+  await act(() => socket.disconnectNow());
   expect(result.current.connected).toBe(false);
   await act(() => socket.connectNow());
   expect(result.current.connected).toBe(true);
@@ -59,9 +59,9 @@ it('joins the operator room on connect and again after every reconnection', asyn
 it('joins at once when the handed-over connection is already up', async () => {
   const first = await holder();
   await act(() => first.socket.connectNow());
-  first.unmount();
+  await first.unmount();
 
-  const { result } = renderHook(() => useSocket());
+  const { result } = await renderHook(() => useSocket());
   await waitFor(() => expect(result.current.connected).toBe(true));
   expect(openedSockets).toHaveLength(1);
   expect(joins(first.socket)).toHaveLength(2);
@@ -70,7 +70,7 @@ it('joins at once when the handed-over connection is already up', async () => {
 it('keeps the newest 50 events, newest first', async () => {
   const { result, socket } = await holder();
   await act(() => socket.connectNow());
-  act(() => {
+  await act(() => {
     for (let n = 1; n <= FEED_LIMIT + 1; n += 1) socket.serverEmit('notification', { message: `#${n}` });
   });
   const messages = result.current.liveEvents.map((event) => event.message);
@@ -81,7 +81,7 @@ it('keeps the newest 50 events, newest first', async () => {
 
 it('turns each service event into its feed line', async () => {
   const { result, socket } = await holder();
-  act(() => {
+  await act(() => {
     socket.serverEmit('license_activated', {});
     socket.serverEmit('license_validated', { key: 'QM-2' });
     socket.serverEmit('hwid_reset_request');
@@ -97,7 +97,7 @@ it('turns each service event into its feed line', async () => {
 
 it('starts again from the next event after a clear while events keep arriving', async () => {
   const { result, socket } = await holder();
-  act(() => {
+  await act(() => {
     socket.serverEmit('notification', { message: 'before' });
     result.current.clearEvents();
     socket.serverEmit('notification', { message: 'after' });
@@ -108,9 +108,9 @@ it('starts again from the next event after a clear while events keep arriving', 
 it('removes its listeners when it goes away and leaves the connection open', async () => {
   const { result, socket, unmount } = await holder();
   await act(() => socket.connectNow());
-  act(() => socket.serverEmit('notification', { message: 'seen' }));
+  await act(() => socket.serverEmit('notification', { message: 'seen' }));
   const shown = result.current;
-  unmount();
+  await unmount();
 
   expect(socket.listenerCount()).toBe(0);
   expect(socket.closed).toBe(false);
@@ -123,9 +123,9 @@ it('registers nothing when it goes away before the connection is handed over', a
   const pending = jest
     .spyOn(socketModule, 'connectSocket')
     .mockImplementation(() => new Promise((resolve) => (handOver = resolve)));
-  const { unmount } = renderHook(() => useSocket());
+  const { unmount } = await renderHook(() => useSocket());
   await waitFor(() => expect(pending).toHaveBeenCalled());
-  unmount();
+  await unmount();
 
   const socket = new FakeSocket('late', {});
   await act(async () => handOver(socket as unknown as LiveSocket));

@@ -30,8 +30,8 @@ export function fakeAppState(initial: AppStateStatus = 'active') {
     return { remove: () => listeners.delete(listener as (state: AppStateStatus) => void) };
   });
   return {
-    emit(state: AppStateStatus) {
-      act(() => listeners.forEach((listener) => listener(state)));
+    async emit(state: AppStateStatus) {
+      await act(() => listeners.forEach((listener) => listener(state)));
     },
     get listenerCount() {
       return listeners.size;

@@ -39,13 +39,13 @@ beforeEach(() => {
 });
 
 async function openLogin() {
-  renderRouter('./src/app', { initialUrl: '/login' });
+  await renderRouter('./src/app', { initialUrl: '/login' });
   await waitFor(() => expect(screen).toHaveSegments(['(auth)', 'login']));
 }
 
-function fillIn(email: string, password: string) {
-  fireEvent.changeText(screen.getByLabelText('Email'), email);
-  fireEvent.changeText(screen.getByLabelText('Password'), password);
+async function fillIn(email: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('Email'), email);
+  await fireEvent.changeText(screen.getByLabelText('Password'), password);
 }
 
 function signInButton() {
@@ -60,8 +60,8 @@ describe('password sign-in', () => {
   it('sends the e-mail trimmed and the password exactly as typed, then opens the tab shell', async () => {
     service.on('POST', '/login', { json: { token: 'tok-1' } });
     await openLogin();
-    fillIn('  op@example.com \n', ' secret ');
-    fireEvent.press(signInButton());
+    await fillIn('  op@example.com \n', ' secret ');
+    await fireEvent.press(signInButton());
     await waitFor(() => expect(screen).toHaveSegments(['(tabs)']));
     expect(service.lastBody('POST', '/login')).toEqual({ email: 'op@example.com', password: ' secret ' });
     expect(await getToken()).toBe('tok-1');
@@ -72,8 +72,8 @@ describe('password sign-in', () => {
   it('signs in from the keyboard: the return key in the password field acts as "Sign In"', async () => {
     service.on('POST', '/login', { json: { token: 'tok-1' } });
     await openLogin();
-    fillIn('op@example.com', 'secret');
-    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await fillIn('op@example.com', 'secret');
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     await waitFor(() => expect(screen).toHaveSegments(['(tabs)']));
     expect(service.callsTo('POST', '/login')).toHaveLength(1);
   });
@@ -85,8 +85,8 @@ describe('password sign-in', () => {
     ['an e-mail of spaces', '   ', 'secret'],
   ])('asks for both fields and sends nothing with %s', async (_name, email, password) => {
     await openLogin();
-    fillIn(email, password);
-    fireEvent.press(signInButton());
+    await fillIn(email, password);
+    await fireEvent.press(signInButton());
     alertShown('Error', 'Please enter email and password.');
     expect(service.callsTo('POST', '/login')).toEqual([]);
   });
@@ -94,16 +94,16 @@ describe('password sign-in', () => {
   it('hands a second-factor challenge to the challenge screen without storing a token', async () => {
     service.on('POST', '/login', { json: { requires2FA: true, challengeToken: 'chal-7' } });
     await openLogin();
-    fillIn('op@example.com', 'secret');
-    fireEvent.press(signInButton());
+    await fillIn('op@example.com', 'secret');
+    await fireEvent.press(signInButton());
     await waitFor(() => expect(screen).toHavePathname('/modals/two-factor'));
     expect(screen.getByText('Two-Factor Auth')).toBeTruthy();
     expect(await getToken()).toBeNull();
     expect(service.callsTo('GET', '/user/me')).toEqual([]);
 
-    fireEvent.changeText(screen.getByPlaceholderText('000000'), '123456');
+    await fireEvent.changeText(screen.getByPlaceholderText('000000'), '123456');
     service.on('POST', '/login/2fa', { status: 400, json: { error: 'Invalid code' } });
-    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
     await waitFor(() => expect(service.callsTo('POST', '/login/2fa')).toHaveLength(1));
     expect(service.lastBody('POST', '/login/2fa')).toEqual({ challengeToken: 'chal-7', code: '123456' });
   });
@@ -125,8 +125,8 @@ describe('password sign-in', () => {
       service.on('POST', '/login', loginAnswer);
       if (profileAnswer) service.on('GET', '/user/me', profileAnswer);
       await openLogin();
-      fillIn('op@example.com', 'secret');
-      fireEvent.press(signInButton());
+      await fillIn('op@example.com', 'secret');
+      await fireEvent.press(signInButton());
       await waitFor(() => alertShown('Login failed', message));
       expect(screen).toHaveSegments(['(auth)', 'login']);
       expect(signInButton()).toBeEnabled();
@@ -143,8 +143,8 @@ describe('password sign-in', () => {
       service.on('POST', '/login', { json: { token: 'tok-3' } });
       service.on('GET', '/user/me', profileAnswer);
       await openLogin();
-      fillIn('op@example.com', 'secret');
-      fireEvent.press(signInButton());
+      await fillIn('op@example.com', 'secret');
+      await fireEvent.press(signInButton());
       await waitFor(() => alertShown('Login failed', message));
       expect(await getToken()).toBeNull();
     },
@@ -159,8 +159,8 @@ describe('password sign-in', () => {
     }
     service.on('POST', '/login', { status: 502, text: '<html>' });
     await openLogin();
-    fillIn('op@example.com', 'secret');
-    fireEvent.press(signInButton());
+    await fillIn('op@example.com', 'secret');
+    await fireEvent.press(signInButton());
     await waitFor(() => alertShown('Login failed', expected));
   });
 
@@ -168,14 +168,14 @@ describe('password sign-in', () => {
     const held = heldAnswer();
     service.on('POST', '/login', held.responder);
     await openLogin();
-    fillIn('op@example.com', 'secret');
-    fireEvent.press(signInButton());
+    await fillIn('op@example.com', 'secret');
+    await fireEvent.press(signInButton());
     await waitFor(() => expect(signInButton()).toBeDisabled());
     expect(signInButton()).toBeBusy();
     expect(screen.queryByText('Sign In')).toBeNull();
     oauthButtons().forEach((button) => expect(button).toBeDisabled());
 
-    fireEvent.press(signInButton());
+    await fireEvent.press(signInButton());
     expect(service.callsTo('POST', '/login')).toHaveLength(1);
 
     await act(async () => held.release({ status: 400, json: { error: 'Invalid credentials' } }));
@@ -193,7 +193,7 @@ describe('browser sign-in', () => {
     browserReturns('quillmoren://oauth/callback?code=c%2F0de');
     service.on('POST', '/auth/oauth/exchange', { json: { token: 'tok-o' } });
     await openLogin();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in with GitHub' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with GitHub' }));
     await waitFor(() => expect(screen).toHaveSegments(['(tabs)']));
     expect(browser.openAuthSessionAsync).toHaveBeenCalledWith(
       `${API_URL}/auth/github?mobile=true`,
@@ -208,7 +208,7 @@ describe('browser sign-in', () => {
     let close: (result: WebBrowser.WebBrowserAuthSessionResult) => void = () => {};
     browser.openAuthSessionAsync.mockReturnValue(new Promise((resolve) => (close = resolve)));
     await openLogin();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
 
     await waitFor(() => expect(screen.getByRole('button', { name: 'Sign in with Google' })).toBeBusy());
     expect(screen.queryByText('Google')).toBeNull();
@@ -230,7 +230,7 @@ describe('browser sign-in', () => {
   ])('shows "OAuth failed" for a redirect with %s, exchanging nothing', async (_name, query, message) => {
     browserReturns(`quillmoren://oauth/callback${query}`);
     await openLogin();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
     await waitFor(() => alertShown('OAuth failed', message));
     expect(service.callsTo('POST', '/auth/oauth/exchange')).toEqual([]);
     expect(signInButton()).toBeEnabled();
@@ -245,7 +245,7 @@ describe('browser sign-in', () => {
     }
     browserReturns('quillmoren://oauth/callback?error=100%25');
     await openLogin();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
     await waitFor(() => alertShown('OAuth failed', expected));
   });
 
@@ -259,7 +259,7 @@ describe('browser sign-in', () => {
     service.on('POST', '/auth/oauth/exchange', exchangeAnswer);
     if (profileAnswer) service.on('GET', '/user/me', profileAnswer);
     await openLogin();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in with GitHub' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with GitHub' }));
     await waitFor(() => alertShown('OAuth failed', message));
     expect(screen).toHaveSegments(['(auth)', 'login']);
     expect(await getToken()).toBeNull();
@@ -268,7 +268,7 @@ describe('browser sign-in', () => {
   it('shows "OAuth failed" when the browser cannot be opened', async () => {
     browser.openAuthSessionAsync.mockRejectedValue(new Error('Popup window was blocked'));
     await openLogin();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in with GitHub' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with GitHub' }));
     await waitFor(() => alertShown('OAuth failed', 'Popup window was blocked'));
     oauthButtons().forEach((button) => expect(button).toBeEnabled());
   });
@@ -285,7 +285,8 @@ describe('biometric sign-in', () => {
   it('tries once on opening and opens the tab shell when the prompt passes', async () => {
     await saveToken('stored');
     device.authenticateAsync.mockResolvedValue({ success: true });
-    await openLogin();
+    // Not openLogin: the passing prompt may leave the form before a check of it could run.
+    await renderRouter('./src/app', { initialUrl: '/login' });
     await waitFor(() => expect(screen).toHaveSegments(['(tabs)']));
     expect(device.authenticateAsync).toHaveBeenCalledTimes(1);
     expect(alert).not.toHaveBeenCalled();
@@ -298,12 +299,12 @@ describe('biometric sign-in', () => {
     await waitFor(() => expect(device.authenticateAsync).toHaveBeenCalledTimes(1));
     expect(alert).not.toHaveBeenCalled();
 
-    fireEvent.press(button);
+    await fireEvent.press(button);
     await waitFor(() => alertShown('Biometric login failed', 'Please sign in with your password.'));
     expect(device.authenticateAsync).toHaveBeenCalledTimes(2);
 
     device.authenticateAsync.mockResolvedValue({ success: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Biometric Login' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Biometric Login' }));
     await waitFor(() => expect(screen).toHaveSegments(['(tabs)']));
   });
 });

@@ -22,22 +22,22 @@ const tabNames = () =>
 
 it('gives an admin all six tabs and a header with the bell and the plan', async () => {
   service.on('GET', '/user/me', { json: { id: 1, role: 'admin', plan: 'team' } });
-  renderRouter('./src/app', { initialUrl: '/licenses' });
+  await renderRouter('./src/app', { initialUrl: '/licenses' });
   await waitFor(() => expect(tabNames()).toEqual(LABELS));
   expect(screen.getByRole('tab', { name: 'Licenses', selected: true })).toBeTruthy();
   expect(await screen.findByRole('button', { name: 'Notifications, 1 unread' })).toBeTruthy();
   expect(screen.getByText('TEAM')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('tab', { name: 'Security' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Security' }));
   await waitFor(() => expect(screen).toHavePathname('/security'));
   expect(screen.getByRole('tab', { name: 'Security', selected: true })).toBeTruthy();
 });
 
 it('shows the analytics tab without a header and so without a bell', async () => {
   service.on('GET', '/user/me', { json: { id: 1, role: 'developer' } });
-  renderRouter('./src/app', { initialUrl: '/products' });
+  await renderRouter('./src/app', { initialUrl: '/products' });
   expect(await screen.findByRole('button', { name: /^Notifications,/ })).toBeTruthy();
-  fireEvent.press(screen.getByRole('tab', { name: 'Analytics' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Analytics' }));
   await waitFor(() => expect(screen.getByRole('tab', { name: 'Analytics', selected: true })).toBeTruthy());
   expect(screen.queryByRole('button', { name: /^Notifications,/ })).toBeNull();
 });
@@ -45,7 +45,7 @@ it('shows the analytics tab without a header and so without a bell', async () =>
 it('adds the role tabs only once the profile has arrived, and none for another role', async () => {
   let answer: (value: { json: unknown }) => void = () => {};
   service.on('GET', '/user/me', () => new Promise((resolve) => (answer = resolve)));
-  renderRouter('./src/app', { initialUrl: '/settings' });
+  await renderRouter('./src/app', { initialUrl: '/settings' });
   await waitFor(() => expect(tabNames()).toEqual(['Overview', 'Licenses', 'Products', 'Settings']));
   await act(async () => answer({ json: { id: 1, role: 'support' } }));
   expect(tabNames()).toEqual(['Overview', 'Licenses', 'Products', 'Settings']);

@@ -5,9 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderRight } from '@/components/tabs/HeaderRight';
 import { PremiumTabBar } from '@/components/tabs/PremiumTabBar';
+import { hideInactiveTabScenes } from '@/services/tabScenes';
 import { TAB_TABLE, tabLink, type TabLink } from '@/lib/visibleTabs';
 import { useAuth } from '@/state/useAuth';
 import { Colors } from '@/theme/colors';
+
+hideInactiveTabScenes();
 
 /** The six main screens; the security tab carries its link only for an administrator. */
 export default function TabsLayout() {
@@ -42,7 +45,7 @@ export default function TabsLayout() {
  */
 function SessionTabBar({
   state,
-  navigation,
+  navigateToTab,
   layoutRole,
 }: BottomTabBarProps & { layoutRole: string | undefined }) {
   const { user } = useAuth();
@@ -57,7 +60,10 @@ function SessionTabBar({
       routes={state.routes}
       currentIndex={state.index}
       options={links}
-      navigate={(name) => navigation.navigate(name)}
+      navigate={(name) => {
+        const route = state.routes.find((candidate) => candidate.name === name);
+        if (route) navigateToTab(route.key);
+      }}
       role={user?.role}
       bottomInset={insets.bottom}
       onHeightChange={(height) => reportHeight?.(height)}

@@ -86,7 +86,7 @@ function LicensesStub() {
 
 async function open(options?: Parameters<typeof answers>[0]) {
   answers(options);
-  renderRouter(
+  await renderRouter(
     { '(tabs)/analytics': AnalyticsScreen, '(tabs)/licenses': LicensesStub },
     { initialUrl: '/analytics' },
   );
@@ -174,35 +174,35 @@ describe('key activity', () => {
       'QMZZ…222222, Beacon, Frozen',
       'QMRV…333333, Beacon, Revoked',
     ]);
-    fireEvent.press(screen.getByRole('tab', { name: 'Active' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Active' }));
     expect(listed()).toEqual(['QMAB…111111, Atlas, Active', 'QMUD…444444, Atlas, Active']);
-    fireEvent.press(screen.getByRole('tab', { name: 'Expired' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Expired' }));
     expect(screen.getByText('No expired keys')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Expired', selected: true })).toBeTruthy();
   });
 
   it("opens and closes a key's details", async () => {
     await open();
-    fireEvent.press(row('QMAB'));
+    await fireEvent.press(row('QMAB'));
     expect(await screen.findByText('QMAB-CDEF-GHIJ-111111')).toBeTruthy();
     for (const line of ['HWID: HW-9', 'Activations: 2', 'Expires: Mar 5, 2027', 'Note: VIP customer']) {
       expect(screen.getByLabelText(line)).toBeTruthy();
     }
     expect(screen.getByLabelText(/^Last seen: [A-Z][a-z]{2} \d{1,2}, \d{2}:\d{2} [AP]M$/)).toBeTruthy();
     expect(screen.getByRole('button', { name: /^QMAB…/, expanded: true })).toBeTruthy();
-    fireEvent.press(row('QMAB'));
+    await fireEvent.press(row('QMAB'));
     await waitFor(() => expect(screen.queryByText('QMAB-CDEF-GHIJ-111111')).toBeNull());
   });
 
   it('shows the fallbacks of a sparse key and leaves out an empty note', async () => {
     await open();
-    fireEvent.press(row('QMRV'));
+    await fireEvent.press(row('QMRV'));
     expect(await screen.findByLabelText('HWID: Not bound')).toBeTruthy();
     expect(screen.getByLabelText('Activations: -')).toBeTruthy();
     expect(screen.getByLabelText('Expires: Lifetime')).toBeTruthy();
     expect(screen.queryByText('Note')).toBeNull();
-    fireEvent.press(screen.getByRole('tab', { name: 'Active' }));
-    fireEvent.press(row('QMUD'));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Active' }));
+    await fireEvent.press(row('QMUD'));
     expect(await screen.findByLabelText('Last seen: Never')).toBeTruthy();
   });
 
@@ -212,7 +212,7 @@ describe('key activity', () => {
     ['QMRV', ['Restore', 'View']],
   ])('key %s offers %j', async (key, labels) => {
     await open();
-    fireEvent.press(row(key));
+    await fireEvent.press(row(key));
     await screen.findByText('View');
     for (const label of ['Freeze', 'Unfreeze', 'Revoke', 'Restore', 'View']) {
       expect(screen.queryAllByRole('button', { name: label })).toHaveLength(labels.includes(label) ? 1 : 0);
@@ -221,8 +221,8 @@ describe('key activity', () => {
 
   it('copies the whole key', async () => {
     await open();
-    fireEvent.press(row('QMAB'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Copy license key' }));
+    await fireEvent.press(row('QMAB'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Copy license key' }));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Copied', 'License key copied to clipboard', undefined),
     );
@@ -232,16 +232,16 @@ describe('key activity', () => {
   it('says a refused copy failed rather than "Copied"', async () => {
     jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
     await open();
-    fireEvent.press(row('QMAB'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Copy license key' }));
+    await fireEvent.press(row('QMAB'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Copy license key' }));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Copy failed', undefined));
     expect(alert).not.toHaveBeenCalledWith('Copied', expect.anything(), undefined);
   });
 
   it('opens the key in the license list', async () => {
     await open();
-    fireEvent.press(row('QMAB'));
-    fireEvent.press(await screen.findByRole('button', { name: 'View' }));
+    await fireEvent.press(row('QMAB'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'View' }));
     expect(await screen.findByText('License list')).toBeTruthy();
     expect(screen).toHavePathname('/licenses');
     expect(screen).toHaveSearchParams({ highlightKey: 'QMAB-CDEF-GHIJ-111111' });
@@ -254,8 +254,8 @@ describe('key actions', () => {
   it('freezes at once and reloads the keys, not the statistics', async () => {
     await open();
     service.on('POST', '/licenses/l1/freeze', { json: { success: true } });
-    fireEvent.press(row('QMAB'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Freeze' }));
+    await fireEvent.press(row('QMAB'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Freeze' }));
     await waitFor(() => expect(keyLoads()).toBe(2));
     expect(service.lastBody('POST', '/licenses/l1/freeze')).toEqual({});
     expect(service.callsTo('GET', STATS_PATH)).toHaveLength(1);
@@ -264,14 +264,14 @@ describe('key actions', () => {
 
   it('asks before revoking; "Cancel" sends nothing', async () => {
     await open();
-    fireEvent.press(row('QMAB'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Revoke' }));
+    await fireEvent.press(row('QMAB'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Revoke' }));
     expect(alert).toHaveBeenCalledWith('Revoke key?', 'This will deactivate the license.', [
       { text: 'Cancel', style: 'cancel' },
       expect.objectContaining({ text: 'Revoke', style: 'destructive' }),
     ]);
     const buttons = alert.mock.calls[0][2];
-    act(() => buttons[0].onPress?.());
+    await act(() => buttons[0].onPress?.());
     await act(async () => {});
     expect(service.calls.filter((call) => call.method === 'POST')).toEqual([]);
   });
@@ -282,9 +282,9 @@ describe('key actions', () => {
   ])('reports a failed revoke with %s and does not reload', async (_name, answer, message) => {
     await open();
     service.on('POST', '/licenses/l1/revoke', answer);
-    fireEvent.press(row('QMAB'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Revoke' }));
-    act(() => alert.mock.calls[0][2][1].onPress());
+    await fireEvent.press(row('QMAB'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Revoke' }));
+    await act(() => alert.mock.calls[0][2][1].onPress());
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', message, undefined));
     expect(keyLoads()).toBe(1);
   });
@@ -292,8 +292,8 @@ describe('key actions', () => {
   it('restores a revoked key', async () => {
     await open();
     service.on('POST', '/licenses/l3/unrevoke', { json: { success: true } });
-    fireEvent.press(row('QMRV'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Restore' }));
+    await fireEvent.press(row('QMRV'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Restore' }));
     await waitFor(() => expect(keyLoads()).toBe(2));
     expect(service.callsTo('POST', '/licenses/l3/unrevoke')).toHaveLength(1);
   });
@@ -304,7 +304,7 @@ it('refreshes the statistics and the keys but not the products, the button disab
   let release: (answer: { json: unknown }) => void = () => {};
   service.on('GET', STATS_PATH, () => new Promise((resolve) => (release = resolve)));
   const refresh = screen.getByRole('button', { name: 'Refresh' });
-  fireEvent.press(refresh);
+  await fireEvent.press(refresh);
   await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled());
   await act(async () => release({ json: {} }));
   await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled());

@@ -1,6 +1,5 @@
-import { Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Image, RefreshControl, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { License, Product } from '@/lib/records';
 import { closeSocket } from '@/services/socket';
@@ -9,6 +8,8 @@ import { installFakeService, type FakeService } from '@/test/fakeService';
 import { lastSocket, openedSockets, resetFakeSockets } from '@/test/fakeSocket';
 
 import DashboardScreen from './index';
+import { hostElements, refreshControl } from '@/test/hostElements';
+import { tabsLayout } from '@/test/tabsLayout';
 
 jest.mock('socket.io-client', () => jest.requireActual('@/test/fakeSocket').fakeSocketModule);
 
@@ -53,19 +54,17 @@ beforeEach(async () => {
   service.on('GET', '/admin/revenue', { json: REVENUE });
 });
 
-const refresh = () => screen.UNSAFE_getByType(RefreshControl);
-
 async function renderDashboard() {
-  renderRouter(
+  await renderRouter(
     {
-      _layout: () => <Tabs />,
+      _layout: tabsLayout('index', 'licenses', 'products'),
       index: DashboardScreen,
       licenses: () => <Text>License list</Text>,
       products: () => <Text>Product list</Text>,
     },
     { initialUrl: '/' },
   );
-  await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+  await waitFor(() => expect(refreshControl().refreshing).toBe(false));
 }
 
 /** The figure shown on the card named `label`. */
@@ -120,7 +119,7 @@ describe('products', () => {
     expect(rows).toEqual(['2 active / 3 total', '0 active / 3 total', '0 active / 0 total']);
     expect(screen.queryByText('Dune')).toBeNull();
 
-    const pictures = screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source.uri);
+    const pictures = hostElements('Image').map((image) => image.props.source.uri);
     expect(pictures).toEqual(['https://cdn.example.com/atlas.png']);
     expect(screen.getByText('B')).toBeTruthy();
     expect(screen.getByText('C')).toBeTruthy();
@@ -128,7 +127,7 @@ describe('products', () => {
 
   it('offers all four products behind "View all 4 products"', async () => {
     await renderDashboard();
-    fireEvent.press(screen.getByRole('button', { name: 'View all 4 products' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'View all 4 products' }));
     await waitFor(() => expect(screen).toHavePathname('/products'));
   });
 
@@ -137,14 +136,14 @@ describe('products', () => {
     await renderDashboard();
     expect(screen.getByText('Products (3)')).toBeTruthy();
     expect(screen.queryByText(/^View all/)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: /Comet/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Comet/ }));
     await waitFor(() => expect(screen).toHavePathname('/products'));
   });
 
   it('shows the empty view once loading ends without products', async () => {
     let answer: (value: { json: unknown }) => void = () => {};
     service.on('GET', '/products', () => new Promise((resolve) => (answer = resolve)));
-    renderRouter({ _layout: () => <Tabs />, index: DashboardScreen }, { initialUrl: '/' });
+    await renderRouter({ _layout: tabsLayout('index'), index: DashboardScreen }, { initialUrl: '/' });
     await waitFor(() => expect(service.callsTo('GET', '/products')).toHaveLength(1));
     expect(screen.queryByText('No products yet')).toBeNull();
     await act(async () => answer({ json: [] }));
@@ -198,7 +197,7 @@ describe('live activity', () => {
     expect(socket.sent).toContainEqual({ event: 'join', args: ['user-7'] });
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
 
-    act(() => {
+    await act(() => {
       for (let n = 1; n <= 11; n += 1) socket.serverEmit('license_activated', { key: `KEY-${n}` });
     });
     const lines = screen.getAllByText(/^Key activated: /).map((node) => node.props.children);
@@ -207,7 +206,7 @@ describe('live activity', () => {
     expect(lines).not.toContain('Key activated: KEY-1');
     expect(screen.getAllByText('0s ago')).toHaveLength(10);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.queryByText(/^Key activated: /)).toBeNull();
     expect(screen.getByText('Waiting for events...')).toBeTruthy();
   });
@@ -219,14 +218,14 @@ describe('actions', () => {
     ['Products', '/products'],
   ])('"%s" opens %s', async (label, path) => {
     await renderDashboard();
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(screen).toHavePathname(path));
   });
 
   it('pulling down reloads products and licenses, not the revenue', async () => {
     await renderDashboard();
-    await act(async () => refresh().props.onRefresh());
-    await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+    await act(async () => refreshControl().onRefresh?.());
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
     expect(service.callsTo('GET', '/products')).toHaveLength(2);
     expect(service.callsTo('GET', '/licenses')).toHaveLength(2);
     expect(service.callsTo('GET', '/admin/revenue')).toHaveLength(1);
@@ -235,10 +234,10 @@ describe('actions', () => {
   it('"Generate Key" opens the sheet at the product choice; a generation reloads both lists', async () => {
     service.on('POST', '/products/p2/keys', { status: 201, json: { keys: [{ key: 'QM-NEW-1' }] } });
     await renderDashboard();
-    fireEvent.press(screen.getByRole('button', { name: 'Generate Key' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Generate Key' }));
     expect(await screen.findByText('Select Product')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Beacon'));
-    fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
+    await fireEvent.press(screen.getByLabelText('Beacon'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
     await waitFor(() => expect(service.callsTo('POST', '/products/p2/keys')).toHaveLength(1));
     await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(2));
     expect(service.callsTo('GET', '/products')).toHaveLength(2);

@@ -1,12 +1,14 @@
-import { router, Tabs } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import * as Clipboard from 'expo-clipboard';
-import { Alert, RefreshControl } from 'react-native';
+import { Alert } from 'react-native';
 
 import type { License } from '@/lib/records';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 
 import LicensesScreen from './licenses';
+import { refreshControl } from '@/test/hostElements';
+import { tabsLayout } from '@/test/tabsLayout';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -57,10 +59,10 @@ beforeEach(() => {
 
 afterEach(() => alert.mockRestore());
 
-function renderList(initialUrl = '/licenses') {
-  renderRouter(
+async function renderList(initialUrl = '/licenses') {
+  await renderRouter(
     {
-      _layout: () => <Tabs />,
+      _layout: tabsLayout('index', 'licenses'),
       index: () => null,
       licenses: LicensesScreen,
     },
@@ -69,12 +71,11 @@ function renderList(initialUrl = '/licenses') {
 }
 
 async function renderLoaded(initialUrl?: string) {
-  renderList(initialUrl);
+  await renderList(initialUrl);
   await waitFor(() => expect(screen.queryByText(/^\d+ keys?/)?.props.children).toMatch(/^5 keys/));
-  await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+  await waitFor(() => expect(refreshControl().refreshing).toBe(false));
 }
 
-const refresh = () => screen.UNSAFE_getByType(RefreshControl);
 const countText = () => screen.getByText(/^\d+ keys?( -| \(|$)/).props.children;
 const previews = () => screen.queryAllByText(/^\w\w-\w\.\.\.\d{4}$/).map((node) => node.props.children);
 const filterTab = (name: RegExp) => screen.getByRole('tab', { name });
@@ -96,17 +97,17 @@ describe('the list', () => {
 
   it('searches key and product in either case, leaving the tab counts alone', async () => {
     await renderLoaded();
-    fireEvent.changeText(search(), 'QM-ALPHA');
+    await fireEvent.changeText(search(), 'QM-ALPHA');
     expect(previews()).toEqual(['qm-a...1111']);
     expect(countText()).toBe('1 key');
-    fireEvent.changeText(search(), 'qm-beta');
+    await fireEvent.changeText(search(), 'qm-beta');
     expect(previews()).toEqual(['QM-B...2222']);
-    fireEvent.changeText(search(), 'comet');
+    await fireEvent.changeText(search(), 'comet');
     expect(previews()).toEqual(['qm-d...4444', 'qm-e...5555']);
     expect(filterTab(/^All, 5$/)).toBeTruthy();
     expect(filterTab(/^Active, 2$/)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(search().props.value).toBe('');
     expect(previews()).toHaveLength(5);
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
@@ -114,28 +115,28 @@ describe('the list', () => {
 
   it('filters by display status: frozen wins over revoked, no status is active, banned only under All', async () => {
     await renderLoaded();
-    fireEvent.press(filterTab(/^Frozen/));
+    await fireEvent.press(filterTab(/^Frozen/));
     expect(previews()).toEqual(['qm-g...3333']);
     expect(countText()).toBe('1 key - frozen');
     expect(screen.getByText('FROZEN')).toBeTruthy();
 
-    fireEvent.press(filterTab(/^Revoked/));
+    await fireEvent.press(filterTab(/^Revoked/));
     expect(previews()).toEqual([]);
     expect(screen.getByText('No keys found')).toBeTruthy();
     expect(screen.getByText('No revoked keys')).toBeTruthy();
     expect(countText()).toBe('0 keys - revoked');
 
-    fireEvent.press(filterTab(/^Active/));
+    await fireEvent.press(filterTab(/^Active/));
     expect(previews()).toEqual(['qm-a...1111', 'qm-e...5555']);
     expect(screen.getAllByText('ACTIVE')).toHaveLength(2);
 
-    fireEvent.press(filterTab(/^All/));
+    await fireEvent.press(filterTab(/^All/));
     expect(screen.getByText('BANNED')).toBeTruthy();
   });
 
   it('starts searched for the key of the route and says when nothing matches', async () => {
-    renderList('/licenses?highlightKey=lic_42');
-    await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+    await renderList('/licenses?highlightKey=lic_42');
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
     expect(search().props.value).toBe('lic_42');
     expect(screen.getByText('No keys found')).toBeTruthy();
     expect(screen.getByText('No results for "lic_42"')).toBeTruthy();
@@ -144,9 +145,9 @@ describe('the list', () => {
   });
 
   it('reads the route key once: a later one leaves the search as it is', async () => {
-    renderList('/licenses?highlightKey=qm-alpha');
+    await renderList('/licenses?highlightKey=qm-alpha');
     await waitFor(() => expect(previews()).toEqual(['qm-a...1111']));
-    act(() => router.setParams({ highlightKey: 'qm-beta' }));
+    await act(() => router.setParams({ highlightKey: 'qm-beta' }));
     await waitFor(() => expect(screen).toHaveSearchParams({ highlightKey: 'qm-beta' }));
     expect(search().props.value).toBe('qm-alpha');
     expect(previews()).toEqual(['qm-a...1111']);
@@ -155,7 +156,7 @@ describe('the list', () => {
   it('says how many were left out when the service holds more than 300', async () => {
     const many = Array.from({ length: 512 }, (_, n) => ({ id: `k${n}`, licenseKey: `QM-${1000 + n}` }));
     service.on('GET', '/licenses', { json: many });
-    renderList();
+    await renderList();
     await waitFor(() => expect(countText()).toBe('300 keys (showing first 300 of 512)'));
     expect(filterTab(/^All, 300$/)).toBeTruthy();
     // Windowed: only the first batch of rows exists at first.
@@ -165,8 +166,8 @@ describe('the list', () => {
   it('shows the empty view only once the load has ended', async () => {
     let answer: (value: { json: unknown }) => void = () => {};
     service.on('GET', '/licenses', () => new Promise((resolve) => (answer = resolve)));
-    renderList();
-    await waitFor(() => expect(refresh().props.refreshing).toBe(true));
+    await renderList();
+    await waitFor(() => expect(refreshControl().refreshing).toBe(true));
     expect(screen.queryByText('No keys found')).toBeNull();
     await act(async () => answer({ json: [] }));
     expect(await screen.findByText('No keys found')).toBeTruthy();
@@ -177,7 +178,7 @@ describe('the list', () => {
     await renderLoaded();
     const loadsBefore = service.callsTo('GET', '/licenses').length;
     service.on('GET', '/licenses', { json: KEYS.slice(0, 2) });
-    await act(async () => refresh().props.onRefresh());
+    await act(async () => refreshControl().onRefresh?.());
     await waitFor(() => expect(countText()).toBe('2 keys'));
     expect(service.callsTo('GET', '/licenses').length).toBe(loadsBefore + 1);
   });
@@ -199,7 +200,7 @@ describe('a card', () => {
     const zerosBefore = screen.getAllByText('0').length;
     const header = card('qm-a...1111');
     expect(within(header).getByText('⌄')).toBeTruthy();
-    fireEvent.press(header);
+    await fireEvent.press(header);
     expect(within(header).getByText('⌃')).toBeTruthy();
     expect(screen.getByText('Full Key')).toBeTruthy();
     expect(screen.getByText('qm-alpha-1111')).toBeTruthy();
@@ -211,10 +212,10 @@ describe('a card', () => {
     // maxActivations 0 reads 0, beside the activation pills of the collapsed cards.
     expect(screen.getAllByText('0')).toHaveLength(zerosBefore + 1);
 
-    fireEvent.press(header);
+    await fireEvent.press(header);
     expect(screen.queryByText('Full Key')).toBeNull();
 
-    fireEvent.press(card('QM-B...2222'));
+    await fireEvent.press(card('QM-B...2222'));
     expect(screen.queryByText('IP Address')).toBeNull();
     expect(screen.queryByText('Note')).toBeNull();
     expect(screen.getByText('Unlimited')).toBeTruthy();
@@ -223,7 +224,7 @@ describe('a card', () => {
 
   it('copies its key with the "Copied" alert', async () => {
     await renderLoaded();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Copy Key' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Copy Key' })[1]);
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Copied', 'License key copied to clipboard.', undefined),
     );
@@ -233,7 +234,7 @@ describe('a card', () => {
   it('does not claim a copy the clipboard refused', async () => {
     (Clipboard.setStringAsync as jest.Mock).mockResolvedValueOnce(false);
     await renderLoaded();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Copy Key' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Copy Key' })[0]);
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Error', 'Could not copy the key to the clipboard.', undefined),
     );
@@ -242,27 +243,27 @@ describe('a card', () => {
 
   it('opens the key viewer from "Full Key": copy keeps it open, Close closes it', async () => {
     await renderLoaded();
-    fireEvent.press(card('qm-g...3333'));
-    fireEvent.press(screen.getByRole('button', { name: 'Full Key, tap to view and copy' }));
+    await fireEvent.press(card('qm-g...3333'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Full Key, tap to view and copy' }));
     expect(screen.getByRole('heading', { name: 'License Key' })).toBeTruthy();
     const viewerButtons = screen.getAllByRole('button', { name: 'Copy Key' });
-    fireEvent.press(viewerButtons[viewerButtons.length - 1]);
+    await fireEvent.press(viewerButtons[viewerButtons.length - 1]);
     await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalledWith('qm-gamma-3333'));
     expect(alert).toHaveBeenCalledWith('Copied', 'License key copied to clipboard.', undefined);
     expect(screen.getByRole('heading', { name: 'License Key' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('heading', { name: 'License Key' })).toBeNull();
 
     // The backdrop closes it too (screen readers skip it, as the dialog is modal).
-    fireEvent.press(screen.getByRole('button', { name: 'Full Key, tap to view and copy' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Full Key, tap to view and copy' }));
     expect(screen.getByRole('heading', { name: 'License Key' })).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close key viewer', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByLabelText('Close key viewer', { includeHiddenElements: true }));
     expect(screen.queryByRole('heading', { name: 'License Key' })).toBeNull();
   });
 
   it('"Actions" opens the key\'s action sheet', async () => {
     await renderLoaded();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Actions' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Actions' })[0]);
     expect(screen.getByRole('heading', { name: 'qm-alpha-111...' })).toBeTruthy();
   });
 });
@@ -278,21 +279,21 @@ describe('generation from the list', () => {
       json: [...KEYS, { id: 'n1', licenseKey: 'QM-NEW-9999', productName: 'Beacon', status: 'unused' }],
     });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Generate' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Generate' }));
     expect(await screen.findByRole('heading', { name: 'Select Product' })).toBeTruthy();
     // The sheet's row; the Beacon card behind it has the same name in its text.
-    fireEvent.press(screen.getAllByRole('button', { name: 'Beacon' }).at(-1)!);
-    fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Beacon' }).at(-1)!);
+    await fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
     expect(await screen.findByText('1 key for Beacon')).toBeTruthy();
     expect(service.lastBody('POST', '/products/p2/keys')).toEqual({ count: 1, licenseType: 'perpetual' });
 
     await waitFor(() => expect(countText()).toBe('6 keys'));
-    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(screen.queryByText('Keys Generated')).toBeNull();
     expect(screen.getByText('QM-N...9999')).toBeTruthy();
 
     // Opened again, the sheet starts afresh.
-    fireEvent.press(screen.getByRole('button', { name: 'Generate' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Generate' }));
     expect(await screen.findByRole('heading', { name: 'Select Product' })).toBeTruthy();
   });
 });

@@ -124,7 +124,7 @@ export default function LicensesScreen() {
             colors={[Colors.primary]}
           />
         }
-        ListEmptyComponent={loading ? null : <ListEmptyView search={listedSearch} filter={filter} />}
+        ListEmptyComponent={loading ? undefined : <ListEmptyView search={listedSearch} filter={filter} />}
       />
 
       {selectionMode ? (

@@ -1,12 +1,12 @@
-import { Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { FlatList, Image } from 'react-native';
 
 import type { License, Product } from '@/lib/records';
 import { saveToken } from '@/services/tokenStore';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 
 import ProductsScreen from './products';
+import { hostElements, refreshControl } from '@/test/hostElements';
+import { tabsLayout } from '@/test/tabsLayout';
 
 const PRODUCTS: Product[] = [
   { id: 'p1', name: 'Atlas', keyPrefix: 'ATL', status: 'active', imageUrl: 'https://cdn.example.com/a.png' },
@@ -38,14 +38,12 @@ beforeEach(async () => {
   service.on('GET', '/licenses', { json: { licenses: KEYS } });
 });
 
-const list = () => screen.UNSAFE_getByType(FlatList);
-
 async function renderProducts() {
-  renderRouter(
-    { _layout: () => <Tabs />, index: () => null, products: ProductsScreen },
+  await renderRouter(
+    { _layout: tabsLayout('index', 'products'), index: () => null, products: ProductsScreen },
     { initialUrl: '/products' },
   );
-  await waitFor(() => expect(list().props.refreshing).toBe(false));
+  await waitFor(() => expect(refreshControl().refreshing).toBe(false));
 }
 
 const cardOf = (name: string) => within(screen.getByLabelText(name));
@@ -111,7 +109,7 @@ describe('cards', () => {
 
   it('loads pictures only from https addresses, otherwise shows the initial', async () => {
     await renderProducts();
-    const pictures = screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source.uri);
+    const pictures = hostElements('Image').map((image) => image.props.source.uri);
     expect(pictures).toEqual(['https://cdn.example.com/a.png']);
     expect(cardOf('beacon').getByText('B')).toBeTruthy();
     expect(cardOf('Comet').getByText('C')).toBeTruthy();
@@ -119,9 +117,9 @@ describe('cards', () => {
 
   it('falls back to the initial for good once a picture fails to load', async () => {
     await renderProducts();
-    fireEvent(screen.getByLabelText('Atlas picture'), 'error');
+    await fireEvent(screen.getByLabelText('Atlas picture'), 'error');
     expect(cardOf('Atlas').getByText('A')).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(hostElements('Image')).toHaveLength(0);
   });
 
   it('shows the empty view once both loads end without products', async () => {
@@ -136,8 +134,8 @@ describe('cards', () => {
 describe('actions', () => {
   it('pulling down reloads both lists', async () => {
     await renderProducts();
-    await act(async () => list().props.onRefresh());
-    await waitFor(() => expect(list().props.refreshing).toBe(false));
+    await act(async () => refreshControl().onRefresh?.());
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
     expect(service.callsTo('GET', '/products')).toHaveLength(2);
     expect(service.callsTo('GET', '/licenses')).toHaveLength(2);
   });
@@ -145,7 +143,7 @@ describe('actions', () => {
   it('"Generate Keys" opens the sheet with that product chosen, and a generation reloads both lists', async () => {
     service.on('POST', '/products/p2/keys', { status: 201, json: { keys: [{ key: 'QM-NEW-1' }] } });
     await renderProducts();
-    fireEvent.press(screen.getByLabelText('Generate Keys, beacon'));
+    await fireEvent.press(screen.getByLabelText('Generate Keys, beacon'));
     expect(await screen.findByRole('heading', { name: 'Generate Keys' })).toBeTruthy();
     expect(screen.queryByText('Select Product')).toBeNull();
 
@@ -153,7 +151,7 @@ describe('actions', () => {
     const generate = screen
       .getAllByLabelText('Generate Keys')
       .find((node) => node.props.accessibilityRole === 'button');
-    fireEvent.press(generate!);
+    await fireEvent.press(generate!);
     await waitFor(() => expect(service.callsTo('POST', '/products/p2/keys')).toHaveLength(1));
     await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(2));
     expect(service.callsTo('GET', '/products')).toHaveLength(2);
@@ -161,10 +159,10 @@ describe('actions', () => {
 
   it('closing the sheet clears the choice', async () => {
     await renderProducts();
-    fireEvent.press(screen.getByLabelText('Generate Keys, Atlas'));
-    fireEvent.press(await screen.findByLabelText('Close'));
+    await fireEvent.press(screen.getByLabelText('Generate Keys, Atlas'));
+    await fireEvent.press(await screen.findByLabelText('Close'));
     await waitFor(() => expect(screen.queryByLabelText('Close')).toBeNull());
-    fireEvent.press(screen.getByLabelText('Generate Keys, Comet'));
+    await fireEvent.press(screen.getByLabelText('Generate Keys, Comet'));
     // The sheet names the new choice; the earlier one is left only on its own card.
     await waitFor(() => expect(screen.getAllByText('Comet').length).toBeGreaterThan(1));
     expect(screen.getAllByText('Atlas')).toHaveLength(1);

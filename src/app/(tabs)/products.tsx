@@ -54,7 +54,7 @@ export default function ProductsScreen() {
           </View>
         }
         ListEmptyComponent={
-          refreshing ? null : (
+          refreshing ? undefined : (
             <View style={styles.empty}>
               <Text style={styles.emptyTitle}>No products yet</Text>
               <Text style={styles.emptyText}>Create your first product in the web dashboard.</Text>

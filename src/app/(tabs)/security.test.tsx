@@ -73,29 +73,29 @@ afterEach(() => alert.mockRestore());
 const loadsOf = (path: string) => service.callsTo('GET', path).length;
 
 async function openAsAdmin() {
-  render(<SecurityScreen />);
+  await render(<SecurityScreen />);
   expect(await screen.findByText('QM-AAAA-1111')).toBeTruthy();
 }
 
-function openSection(name: RegExp) {
-  fireEvent.press(screen.getByRole('tab', { name }));
+async function openSection(name: RegExp) {
+  await fireEvent.press(screen.getByRole('tab', { name }));
 }
 
 /** Presses a button of the alert shown last. */
-function answerAlert(label: string) {
+async function answerAlert(label: string) {
   const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as {
     text: string;
     onPress?: () => void;
   }[];
   const button = buttons.find((candidate) => candidate.text === label);
   if (!button) throw new Error(`The last alert has no "${label}" button`);
-  act(() => button.onPress?.());
+  await act(() => button.onPress?.());
 }
 
 describe('access', () => {
   it('refuses a developer, although every list was requested', async () => {
     service.on('GET', '/user/me', { json: { id: 2, role: 'developer' } });
-    render(<SecurityScreen />);
+    await render(<SecurityScreen />);
     await waitFor(() => expect(service.callsTo('GET', '/user/me')).toHaveLength(1));
     await waitFor(() => Object.values(LISTS).forEach((path) => expect(loadsOf(path)).toBe(1)));
     expect(screen.getByText('Admin access required')).toBeTruthy();
@@ -106,7 +106,7 @@ describe('access', () => {
   it('refuses an admin until the profile has arrived', async () => {
     let answer: (value: { json: unknown }) => void = () => {};
     service.on('GET', '/user/me', () => new Promise((resolve) => (answer = resolve)));
-    render(<SecurityScreen />);
+    await render(<SecurityScreen />);
     expect(screen.getByText('Admin access required')).toBeTruthy();
     await waitFor(() => expect(service.callsTo('GET', '/user/me')).toHaveLength(1));
     expect(screen.getByText('Admin access required')).toBeTruthy();
@@ -126,7 +126,7 @@ describe('sections', () => {
     expect(screen.getByRole('tab', { name: 'Support, 3' })).toBeTruthy();
     expect(screen.queryByText('QM-CCCC-3333')).toBeNull();
     expect(screen.queryByText('QM-DDDD-4444')).toBeNull();
-    openSection(/^Payments/);
+    await openSection(/^Payments/);
     expect(await screen.findByText('No pending payment requests')).toBeTruthy();
   });
 
@@ -141,7 +141,7 @@ describe('sections', () => {
 
   it('reads a payment without currency as Crypto with the amount as sent', async () => {
     await openAsAdmin();
-    openSection(/^Payments/);
+    await openSection(/^Payments/);
     expect(await screen.findByText('Crypto · $49')).toBeTruthy();
     expect(screen.getByText('TX: 0xabc')).toBeTruthy();
     expect(screen.getByText('Jan 09, 2026')).toBeTruthy();
@@ -149,7 +149,7 @@ describe('sections', () => {
 
   it('shows each fraud alert with its score as sent in its band colour, and its key only when present', async () => {
     await openAsAdmin();
-    openSection(/^Fraud Alerts/);
+    await openSection(/^Fraud Alerts/);
     const badges = await screen.findAllByTestId('risk-badge');
     expect(badges.map((badge) => within(badge).getByText(/./).props.children)).toEqual(['87.50', '95']);
     const colour = (text: string) =>
@@ -165,7 +165,7 @@ describe('sections', () => {
 
   it('gives tickets a status dot and omits an absent e-mail', async () => {
     await openAsAdmin();
-    openSection(/^Support/);
+    await openSection(/^Support/);
     expect(await screen.findByText('Cannot activate')).toBeTruthy();
     expect(screen.getByText('mira@example.com')).toBeTruthy();
     expect(screen.getAllByText(/@example\.com$/)).toHaveLength(1);
@@ -252,15 +252,15 @@ describe('actions', () => {
   ])('$title asks, sends $method $path, says "Done" and reloads', async (step) => {
     service.on(step.method, step.path, { json: { success: true } });
     await openAsAdmin();
-    openSection(step.section);
-    fireEvent.press((await screen.findAllByRole('button', { name: step.button }))[0]);
+    await openSection(step.section);
+    await fireEvent.press((await screen.findAllByRole('button', { name: step.button }))[0]);
     expect(alert).toHaveBeenLastCalledWith(step.title, step.message, [
       { text: 'Cancel', style: 'cancel' },
       expect.objectContaining({ text: step.confirm }),
     ]);
     expect(service.callsTo(step.method, step.path)).toHaveLength(0);
 
-    answerAlert(step.confirm);
+    await answerAlert(step.confirm);
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Done', step.done, undefined));
     expect(service.lastBody(step.method, step.path)).toEqual(step.body);
     await waitFor(() => expect(loadsOf(step.list)).toBe(2));
@@ -268,10 +268,10 @@ describe('actions', () => {
 
   it('rejects in the destructive style and sends nothing on "Cancel"', async () => {
     await openAsAdmin();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Reject' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Reject' })[0]);
     const buttons = alert.mock.calls[0][2];
     expect(buttons[1]).toMatchObject({ text: 'Reject', style: 'destructive' });
-    answerAlert('Cancel');
+    await answerAlert('Cancel');
     await act(async () => {});
     expect(service.calls.filter((call) => call.method !== 'GET')).toEqual([]);
     expect(alert).toHaveBeenCalledTimes(1);
@@ -287,8 +287,8 @@ describe('actions', () => {
   ])('reports %s and keeps the list', async (_name, answer, message) => {
     service.on('POST', '/admin/hwid-resets/11/approve', answer);
     await openAsAdmin();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Approve' })[0]);
-    answerAlert('Approve');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Approve' })[0]);
+    await answerAlert('Approve');
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', message, undefined));
     expect(loadsOf(LISTS.resets)).toBe(1);
     expect(screen.getByText('QM-AAAA-1111')).toBeTruthy();
@@ -297,22 +297,22 @@ describe('actions', () => {
   it("uses each section's own fallback", async () => {
     service.on('PUT', '/admin/support-tickets/41/status', new Error(''));
     await openAsAdmin();
-    openSection(/^Support/);
-    fireEvent.press((await screen.findAllByRole('button', { name: 'Close' }))[0]);
-    answerAlert('Close');
+    await openSection(/^Support/);
+    await fireEvent.press((await screen.findAllByRole('button', { name: 'Close' }))[0]);
+    await answerAlert('Close');
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', 'Failed to close ticket', undefined));
   });
 });
 
 it('shows a failed load in place of the rows; a pull clears it at once and loads again', async () => {
   service.on('GET', LISTS.resets, { status: 500, json: { error: 'Queue unavailable' } });
-  render(<SecurityScreen />);
+  await render(<SecurityScreen />);
   expect(await screen.findByText('Queue unavailable')).toBeTruthy();
   expect(screen.queryByText('No pending HWID reset requests')).toBeNull();
 
   let release: (answer: { json: unknown }) => void = () => {};
   service.on('GET', LISTS.resets, () => new Promise((resolve) => (release = resolve)));
-  fireEvent(screen.getByTestId('hwid-list'), 'refresh');
+  await fireEvent(screen.getByTestId('hwid-list'), 'refresh');
   await waitFor(() => expect(screen.queryByText('Queue unavailable')).toBeNull());
   expect(screen.getByTestId('hwid-list').props.refreshing).toBe(true);
   expect(screen.queryByText('No pending HWID reset requests')).toBeNull();

@@ -57,7 +57,7 @@ beforeEach(async () => {
 });
 
 async function openSettings() {
-  renderRouter('./src/app', { initialUrl: '/settings' });
+  await renderRouter('./src/app', { initialUrl: '/settings' });
   await waitFor(() => expect(screen).toHaveSegments(['(tabs)', 'settings']));
 }
 
@@ -70,8 +70,8 @@ async function openSettled() {
 
 const toggle = (name: string) => screen.getByRole('switch', { name });
 
-function flip(name: string, value: boolean) {
-  fireEvent(toggle(name), 'valueChange', value);
+async function flip(name: string, value: boolean) {
+  await fireEvent(toggle(name), 'valueChange', value);
 }
 
 function switchStates() {
@@ -128,7 +128,7 @@ describe('the account', () => {
     service.on('GET', '/admin/api-keys', { json: [] });
     service.on('GET', '/user/notifications', { json: {} });
     await openSettings();
-    fireEvent.press(await screen.findByRole('button', { name }));
+    await fireEvent.press(await screen.findByRole('button', { name }));
     await waitFor(() => expect(screen).toHavePathname(path));
     expect(router.canGoBack()).toBe(true);
   });
@@ -177,7 +177,7 @@ describe('e-mail preferences', () => {
     const put = heldAnswer();
     service.on('PUT', '/user/notifications', put.responder);
     await openSettled();
-    flip('Security Alerts', true);
+    await flip('Security Alerts', true);
     expect(toggle('Security Alerts').props.value).toBe(true);
     // One save at a time: all five wait for it.
     expect(switchStates().every(({ disabled }) => disabled)).toBe(true);
@@ -192,7 +192,7 @@ describe('e-mail preferences', () => {
 
   it('turns the master off as `enabled` alone and only disables the four', async () => {
     await openSettled();
-    flip('Email Notifications', false);
+    await flip('Email Notifications', false);
     await waitFor(() => expect(toggle('Email Notifications')).not.toBeDisabled());
     expect(service.callsTo('PUT', '/user/notifications')).toHaveLength(1);
     expect(service.lastBody('PUT', '/user/notifications')).toEqual({ enabled: false });
@@ -208,7 +208,7 @@ describe('e-mail preferences', () => {
   it('moves the switch back and says so when the service refuses', async () => {
     service.on('PUT', '/user/notifications', { status: 500, json: { error: 'down' } });
     await openSettled();
-    flip('License Revoked', false);
+    await flip('License Revoked', false);
     await waitFor(() => alertShown('Error', 'Could not save notification preference'));
     expect(toggle('License Revoked').props.value).toBe(true);
     expect(toggle('License Revoked')).not.toBeDisabled();
@@ -231,7 +231,7 @@ describe('the push switch', () => {
     const put = heldAnswer();
     service.on('PUT', '/user/push-token', put.responder);
     await openSettled();
-    flip('Push Notifications', true);
+    await flip('Push Notifications', true);
     await waitFor(() => expect(service.callsTo('PUT', '/user/push-token')).toHaveLength(1));
     expect(toggle('Push Notifications').props.value).toBe(false);
     expect(toggle('Push Notifications')).toBeDisabled();
@@ -250,7 +250,7 @@ describe('the push switch', () => {
   ])('stays off with "Permission Required" when %s', async (_, arrange) => {
     arrange();
     await openSettled();
-    flip('Push Notifications', true);
+    await flip('Push Notifications', true);
     await waitFor(() =>
       alertShown(
         'Permission Required',
@@ -269,7 +269,7 @@ describe('the push switch', () => {
     service.on('DELETE', '/user/push-token', answer);
     await openSettled();
     expect(toggle('Push Notifications').props.value).toBe(true);
-    flip('Push Notifications', false);
+    await flip('Push Notifications', false);
     await waitFor(() => expect(toggle('Push Notifications').props.value).toBe(false));
     expect(service.callsTo('DELETE', '/user/push-token')).toHaveLength(1);
     expect(alert).not.toHaveBeenCalled();
@@ -283,7 +283,7 @@ describe('leaving the account', () => {
   ])('"Cancel" on "%s" sends nothing', async (button, title) => {
     await openSettled();
     const before = service.calls.length;
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    await fireEvent.press(screen.getByRole('button', { name: button }));
     await answerAlert(title, 'Cancel');
     expect(service.calls.length).toBe(before);
     expect(await getToken()).toBe('tok');
@@ -292,7 +292,7 @@ describe('leaving the account', () => {
 
   it('asks before signing out, then signs out to sign-in with nothing to go back to', async () => {
     await openSettled();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
     expect(alert).toHaveBeenCalledWith('Sign Out', 'Are you sure you want to sign out?', [
       expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
       expect.objectContaining({ text: 'Sign Out', style: 'destructive' }),
@@ -309,7 +309,9 @@ describe('leaving the account', () => {
     // The token is gone at the service by now.
     service.on('POST', '/logout', { status: 401, json: { error: 'Session revoked' } });
     await openSettled();
-    fireEvent.press(screen.getByRole('button', { name: 'Revoke All Sessions, Sign out on all devices' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Revoke All Sessions, Sign out on all devices' }),
+    );
     expect(alert).toHaveBeenCalledWith('Revoke All Sessions', 'This will sign you out on all devices.', [
       expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
       expect.objectContaining({ text: 'Revoke All', style: 'destructive' }),
@@ -325,7 +327,9 @@ describe('leaving the account', () => {
   it('keeps the session and the screen when revoking fails', async () => {
     service.on('DELETE', '/user/sessions', { status: 500, json: { error: 'down' } });
     await openSettled();
-    fireEvent.press(screen.getByRole('button', { name: 'Revoke All Sessions, Sign out on all devices' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Revoke All Sessions, Sign out on all devices' }),
+    );
     await answerAlert('Revoke All Sessions', 'Revoke All');
     await waitFor(() => alertShown('Error', 'Could not revoke sessions'));
     expect(service.callsTo('POST', '/logout')).toHaveLength(0);

@@ -29,7 +29,7 @@ beforeEach(() => {
 
 async function openChallenge(challengeToken = 'chal-1') {
   setPendingChallengeToken(challengeToken);
-  const rendered = renderRouter('./src/app', { initialUrl: '/modals/two-factor' });
+  const rendered = await renderRouter('./src/app', { initialUrl: '/modals/two-factor' });
   await screen.findByText('Two-Factor Auth');
   return rendered;
 }
@@ -48,18 +48,18 @@ function verifyButton() {
 }
 
 async function submit(code: string) {
-  fireEvent.changeText(codeField(), code);
-  fireEvent.press(verifyButton());
+  await fireEvent.changeText(codeField(), code);
+  await fireEvent.press(verifyButton());
 }
 
 it('shows "Session Error" with nothing else when no challenge was handed over', async () => {
-  renderRouter('./src/app', { initialUrl: '/modals/two-factor' });
+  await renderRouter('./src/app', { initialUrl: '/modals/two-factor' });
   expect(await screen.findByText('Session Error')).toBeTruthy();
   expect(screen.getByText('Authentication session expired. Please log in again.')).toBeTruthy();
   expect(screen.queryByPlaceholderText('000000')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Verify' })).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
   await waitFor(() => expect(screen).toHaveSegments(['(auth)', 'login']));
   expect(callsOfTheScreen()).toEqual([]);
 });
@@ -76,13 +76,13 @@ it('enables "Verify" only at six characters and sends nothing before', async () 
   expect(verifyButton()).toBeDisabled();
   expect(callsOfTheScreen()).toEqual([]);
 
-  fireEvent.changeText(codeField(), '123456');
+  await fireEvent.changeText(codeField(), '123456');
   expect(verifyButton()).toBeEnabled();
 });
 
 it('sends the code as typed, stores the token and opens the tab shell without a profile check of its own', async () => {
   const pathsAtProfileCalls: string[] = [];
-  let rendered: ReturnType<typeof renderRouter> | undefined;
+  let rendered: Awaited<ReturnType<typeof renderRouter>> | undefined;
   service.on('GET', '/user/me', () => {
     pathsAtProfileCalls.push(rendered!.getPathname());
     return { json: { id: 4, email: 'secure@example.com', role: 'admin' } };
@@ -100,12 +100,12 @@ it('sends the code as typed, stores the token and opens the tab shell without a 
 it('verifies from the keyboard, but only a complete code', async () => {
   service.on('POST', '/login/2fa', { json: { token: 'tok-2fa' } });
   await openChallenge();
-  fireEvent.changeText(codeField(), '12345');
-  fireEvent(codeField(), 'submitEditing');
+  await fireEvent.changeText(codeField(), '12345');
+  await fireEvent(codeField(), 'submitEditing');
   expect(callsOfTheScreen()).toEqual([]);
 
-  fireEvent.changeText(codeField(), '123456');
-  fireEvent(codeField(), 'submitEditing');
+  await fireEvent.changeText(codeField(), '123456');
+  await fireEvent(codeField(), 'submitEditing');
   await waitFor(() => expect(screen).toHaveSegments(['(tabs)']));
   expect(service.callsTo('POST', '/login/2fa')).toHaveLength(1);
 });
@@ -160,13 +160,13 @@ it('disables "Verify" and shows a spinner while the code is checked', async () =
 
 it('"Cancel" returns to the sign-in screen with its fields still filled in', async () => {
   service.on('POST', '/login', { json: { requires2FA: true, challengeToken: 'chal-c' } });
-  renderRouter('./src/app', { initialUrl: '/login' });
-  fireEvent.changeText(await screen.findByLabelText('Email'), 'secure@example.com');
-  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
-  fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  await renderRouter('./src/app', { initialUrl: '/login' });
+  await fireEvent.changeText(await screen.findByLabelText('Email'), 'secure@example.com');
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
   await screen.findByText('Two-Factor Auth');
 
-  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   await waitFor(() => expect(screen).toHaveSegments(['(auth)', 'login']));
   expect(screen.queryByText('Two-Factor Auth')).toBeNull();
   expect(screen.getByLabelText('Email')).toHaveDisplayValue('secure@example.com');
@@ -177,10 +177,10 @@ it('"Cancel" returns to the sign-in screen with its fields still filled in', asy
 it('after a two-factor sign-in leaves only the tab shell: no sign-in form underneath, nothing to go back to', async () => {
   service.on('POST', '/login', { json: { requires2FA: true, challengeToken: 'chal-s' } });
   service.on('POST', '/login/2fa', { json: { token: 'tok-s' } });
-  const rendered = renderRouter('./src/app', { initialUrl: '/login' });
-  fireEvent.changeText(await screen.findByLabelText('Email'), 'secure@example.com');
-  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
-  fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  const rendered = await renderRouter('./src/app', { initialUrl: '/login' });
+  await fireEvent.changeText(await screen.findByLabelText('Email'), 'secure@example.com');
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
   await screen.findByText('Two-Factor Auth');
 
   await submit('123456');

@@ -19,20 +19,19 @@ beforeEach(() => {
 });
 
 it('opened on its own (the sign-in popup), waits to be closed and offers the way to sign-in', async () => {
-  renderRouter('./src/app', { initialUrl: '/oauth/callback?code=c0de' });
+  await renderRouter('./src/app', { initialUrl: '/oauth/callback?code=c0de' });
   expect(await screen.findByText('Finishing sign-in…')).toBeTruthy();
   expect(screen).toHavePathname('/oauth/callback');
 
-  fireEvent.press(screen.getByRole('button', { name: 'Back to sign-in' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Back to sign-in' }));
   await waitFor(() => expect(screen).toHaveSegments(['(auth)', 'login']));
 });
 
 it('pushed over the sign-in screen by the returning link, steps back to it', async () => {
-  const back = jest.spyOn(router, 'back');
-  renderRouter('./src/app', { initialUrl: '/login' });
-  fireEvent.changeText(await screen.findByLabelText('Email'), 'op@example.com');
-  act(() => router.push('/oauth/callback?code=c0de'));
-  await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+  await renderRouter('./src/app', { initialUrl: '/login' });
+  await fireEvent.changeText(await screen.findByLabelText('Email'), 'op@example.com');
+  await act(() => router.push('/oauth/callback?code=c0de'));
   await waitFor(() => expect(screen).toHaveSegments(['(auth)', 'login']));
+  // Stepped back, not replaced: the form underneath keeps what was typed.
   expect(screen.getByLabelText('Email')).toHaveDisplayValue('op@example.com');
 });

@@ -1,5 +1,5 @@
-import { router } from 'expo-router';
-import { useEffect } from 'react';
+import { router, useFocusEffect, useNavigation } from 'expo-router';
+import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
@@ -10,9 +10,14 @@ import { Colors } from '@/theme/colors';
  * it, since that screen finishes the sign-in.
  */
 export default function OAuthCallbackScreen() {
-  useEffect(() => {
-    if (router.canGoBack()) router.back();
-  }, []);
+  // Once the screen is in its navigator's state (the global router is not ready while the first screen of
+  // a start mounts, and a pushed screen mounts before its navigator counts it).
+  const navigation = useNavigation();
+  useFocusEffect(
+    useCallback(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+    }, [navigation]),
+  );
 
   return (
     <View style={styles.screen}>

@@ -38,8 +38,10 @@ export function QueueList<T>({
       refreshing={loading}
       onRefresh={() => void reload()}
       contentContainerStyle={[styles.content, { paddingBottom: 32 + tabBarHeight }]}
-      ListHeaderComponent={error ? <Text style={[styles.centred, styles.error]}>{error}</Text> : null}
-      ListEmptyComponent={showEmpty ? <Text style={[styles.centred, styles.empty]}>{emptyText}</Text> : null}
+      ListHeaderComponent={error ? <Text style={[styles.centred, styles.error]}>{error}</Text> : undefined}
+      ListEmptyComponent={
+        showEmpty ? <Text style={[styles.centred, styles.empty]}>{emptyText}</Text> : undefined
+      }
       initialNumToRender={12}
       windowSize={7}
     />

@@ -22,8 +22,8 @@ beforeEach(async () => {
   service.on('GET', '/notifications', { json: [] });
 });
 
-function renderHeader() {
-  render(<HeaderRight />, { wrapper: withSafeArea() });
+async function renderHeader() {
+  await render(<HeaderRight />, { wrapper: withSafeArea() });
 }
 
 describe('the bell', () => {
@@ -33,7 +33,7 @@ describe('the bell', () => {
     [10, 'the badge "9+"', '9+'],
   ])('with %s unread shows %s', async (count, _shown, badge) => {
     service.on('GET', '/notifications', { json: withOneRead(count) });
-    renderHeader();
+    await renderHeader();
     await waitFor(() => expect(service.callsTo('GET', '/notifications')).toHaveLength(2));
     await settle();
     expect(screen.getByRole('button', { name: `Notifications, ${count} unread` })).toBeTruthy();
@@ -45,11 +45,11 @@ describe('the bell', () => {
   });
 
   it('opens the sheet, and the sheet closes again', async () => {
-    renderHeader();
+    await renderHeader();
     expect(screen.queryByRole('heading', { name: 'Notifications' })).toBeNull();
-    fireEvent.press(await screen.findByRole('button', { name: /^Notifications,/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Notifications,/ }));
     expect(await screen.findByRole('heading', { name: 'Notifications' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('heading', { name: 'Notifications' })).toBeNull();
   });
 
@@ -57,15 +57,15 @@ describe('the bell', () => {
     service.on('GET', '/notifications', { json: unreadEntries(3) });
     service.on('PUT', /^\/notifications\//, { json: { ok: true } });
     service.on('DELETE', /^\/notifications\//, { json: { ok: true } });
-    renderHeader();
-    fireEvent.press(await screen.findByRole('button', { name: 'Notifications, 3 unread' }));
-    fireEvent.press(await screen.findByRole('button', { name: /^Unread, Unread 0/ }));
-    fireEvent.press(screen.getByRole('button', { name: 'Delete notification: Unread 1' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+    await renderHeader();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Notifications, 3 unread' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Unread, Unread 0/ }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete notification: Unread 1' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
     await waitFor(() => expect(service.callsTo('PUT', '/notifications/read-all')).toHaveLength(1));
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.getByRole('button', { name: 'Notifications, 3 unread' })).toBeTruthy();
     expect(screen.getByText('3')).toBeTruthy();
   });
@@ -77,14 +77,14 @@ describe('the plan badge', () => {
     ['no plan', {}, 'FREE'],
   ])('shows %s (%j) as %s', async (_name, profile, label) => {
     service.on('GET', '/user/me', { json: { id: 1, ...profile } });
-    renderHeader();
+    await renderHeader();
     expect(await screen.findByText(label)).toBeTruthy();
   });
 
   it('shows FREE while no profile is loaded', async () => {
     let answer: (value: { json: unknown }) => void = () => {};
     service.on('GET', '/user/me', () => new Promise((resolve) => (answer = resolve)));
-    renderHeader();
+    await renderHeader();
     expect(screen.getByText('FREE')).toBeTruthy();
     await waitFor(() => expect(service.callsTo('GET', '/user/me')).toHaveLength(1));
     answer({ json: { plan: 'enterprise' } });

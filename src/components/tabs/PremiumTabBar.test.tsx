@@ -12,9 +12,9 @@ function linksFor(role: string | undefined) {
   return Object.fromEntries(routes.map((route) => [route.key, { href: tabLink(route.name, role) }]));
 }
 
-function renderBar(props: Partial<Parameters<typeof PremiumTabBar>[0]> = {}) {
+async function renderBar(props: Partial<Parameters<typeof PremiumTabBar>[0]> = {}) {
   const navigate = jest.fn();
-  render(
+  await render(
     <PremiumTabBar
       routes={routes}
       currentIndex={0}
@@ -41,47 +41,47 @@ describe('which tabs the bar shows', () => {
     ['support', ['Overview', 'Licenses', 'Products', 'Settings']],
     ['Admin', ['Overview', 'Licenses', 'Products', 'Settings']],
     [undefined, ['Overview', 'Licenses', 'Products', 'Settings']],
-  ])('role %s: %j', (role, labels) => {
-    renderBar({ role, options: linksFor(role) });
+  ])('role %s: %j', async (role, labels) => {
+    await renderBar({ role, options: linksFor(role) });
     expect(shownTabs()).toEqual(labels);
   });
 
-  it('leaves out a tab without a link even when the role opens it', () => {
-    renderBar({ role: 'admin', options: linksFor(undefined) });
+  it('leaves out a tab without a link even when the role opens it', async () => {
+    await renderBar({ role: 'admin', options: linksFor(undefined) });
     expect(shownTabs()).not.toContain('Security');
     expect(shownTabs()).toContain('Analytics');
   });
 
-  it('leaves out a security tab with a link for a role that is not admin', () => {
-    renderBar({ role: 'developer', options: linksFor('admin') });
+  it('leaves out a security tab with a link for a role that is not admin', async () => {
+    await renderBar({ role: 'developer', options: linksFor('admin') });
     expect(shownTabs()).not.toContain('Security');
   });
 
-  it('gives no button to a route it has no tab for', () => {
+  it('gives no button to a route it has no tab for', async () => {
     const extra = [...routes.slice(0, 2), { key: 'stray', name: 'stray' }, ...routes.slice(2)];
-    renderBar({ routes: extra });
+    await renderBar({ routes: extra });
     expect(screen.getAllByRole('tab')).toHaveLength(6);
   });
 });
 
 describe('tab buttons', () => {
-  it('marks only the current tab as selected, even when tabs before it are hidden', () => {
-    renderBar({ role: 'user', options: linksFor('user'), currentIndex: indexOf('settings') });
+  it('marks only the current tab as selected, even when tabs before it are hidden', async () => {
+    await renderBar({ role: 'user', options: linksFor('user'), currentIndex: indexOf('settings') });
     expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByRole('tab', { name: 'Settings' }));
     expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(3);
     expect(screen.getByText('Settings')).toHaveStyle({ color: Colors.primaryLight, fontWeight: '700' });
     expect(screen.getByText('Overview')).toHaveStyle({ color: Colors.textMuted });
   });
 
-  it('navigates to another tab by its route name', () => {
-    const navigate = renderBar({ currentIndex: indexOf('index') });
-    fireEvent.press(screen.getByRole('tab', { name: 'Security' }));
+  it('navigates to another tab by its route name', async () => {
+    const navigate = await renderBar({ currentIndex: indexOf('index') });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Security' }));
     expect(navigate).toHaveBeenCalledWith('security');
   });
 
-  it('does nothing when the current tab is tapped', () => {
-    const navigate = renderBar({ currentIndex: indexOf('products') });
-    fireEvent.press(screen.getByRole('tab', { name: 'Products' }));
+  it('does nothing when the current tab is tapped', async () => {
+    const navigate = await renderBar({ currentIndex: indexOf('products') });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Products' }));
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -89,15 +89,15 @@ describe('tab buttons', () => {
     [0, 8],
     [5, 8],
     [34, 34],
-  ])('a bottom inset of %s leaves %s points below the buttons', (inset, space) => {
-    renderBar({ bottomInset: inset });
+  ])('a bottom inset of %s leaves %s points below the buttons', async (inset, space) => {
+    await renderBar({ bottomInset: inset });
     expect(screen.getByTestId('tab-bar')).toHaveStyle({ paddingBottom: space });
   });
 
-  it('reports its measured height, so screens can leave room for it', () => {
+  it('reports its measured height, so screens can leave room for it', async () => {
     const onHeightChange = jest.fn();
-    renderBar({ onHeightChange });
-    fireEvent(screen.getByTestId('tab-bar'), 'layout', { nativeEvent: { layout: { height: 64 } } });
+    await renderBar({ onHeightChange });
+    await fireEvent(screen.getByTestId('tab-bar'), 'layout', { nativeEvent: { layout: { height: 64 } } });
     expect(onHeightChange).toHaveBeenCalledWith(64);
   });
 });

@@ -64,6 +64,8 @@ function TabButton({
     <Pressable
       style={styles.button}
       accessibilityRole="tab"
+      // Named by its label alone: the icon glyph is not part of the name.
+      accessibilityLabel={tab.label}
       aria-selected={focused}
       onPress={() => {
         if (!focused) navigate(route.name);

@@ -291,7 +291,7 @@ async function runLoader<T extends { loading: boolean; reload: () => Promise<voi
   const service = installFakeService();
   for (const [path, answer] of Object.entries(answers)) service.on('GET', path, answer);
 
-  const { result, unmount } = renderHook(useLoader);
+  const { result, unmount } = await renderHook(useLoader);
   // Generous: a deep or huge answer under a fully loaded machine can take seconds to read and cache.
   await waitFor(() => expect(result.current.loading).toBe(false), { interval: 1, timeout: 15000 });
   let reloaded: unknown = 'not yet';
@@ -300,7 +300,7 @@ async function runLoader<T extends { loading: boolean; reload: () => Promise<voi
   });
   expect(reloaded).toBeUndefined();
   const values = result.current;
-  unmount();
+  await unmount();
   expect(values.loading).toBe(false);
   return values;
 }

@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 async function settled<T extends { loading: boolean }>(hook: () => T) {
-  const rendered = renderHook(hook);
+  const rendered = await renderHook(hook);
   await waitFor(() => expect(rendered.result.current.loading).toBe(false), { interval: 1 });
   return rendered;
 }
@@ -62,7 +62,7 @@ describe('initial values', () => {
     // Fake timers, so the client's time limit of the unanswered requests does not outlive the test.
     jest.useFakeTimers();
     service.on('GET', /.*/, held().responder);
-    const { result } = renderHook(() => (useLoader as () => object)());
+    const { result } = await renderHook(() => (useLoader as () => object)());
     expect(result.current).toEqual({ ...initial, loading: true, reload: expect.any(Function) });
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(result.current).toMatchObject({ ...initial, loading: true });
@@ -104,7 +104,7 @@ describe('useLicenses', () => {
     await writeCache('licenses', keys(2));
     const licenses = held();
     service.on('GET', '/licenses', licenses.responder);
-    const { result } = renderHook(() => useLicenses());
+    const { result } = await renderHook(() => useLicenses());
     await waitFor(() => expect(result.current.licenses).toEqual(keys(2)));
     expect(result.current.totalCount).toBe(2);
     expect(result.current.loading).toBe(true);
@@ -165,7 +165,7 @@ describe('useProducts', () => {
     await writeCache('products', products(350));
     const answer = held();
     service.on('GET', '/products', answer.responder);
-    const { result } = renderHook(() => useProducts());
+    const { result } = await renderHook(() => useProducts());
     await waitFor(() => expect(result.current.products).toHaveLength(350));
 
     await answer.answer({ json: { products: products(2) } });
@@ -317,7 +317,7 @@ describe('the plain loaders', () => {
 
     const answer = held();
     service.on('GET', '/admin/api-keys', answer.responder);
-    act(() => void result.current.reload());
+    await act(() => void result.current.reload());
     await waitFor(() => expect(result.current.loading).toBe(true));
     expect(result.current.error).toBeUndefined();
     await answer.answer({ json: { keys: [{ id: 1 }] } });
@@ -327,8 +327,8 @@ describe('the plain loaders', () => {
   it('lets the last load to finish decide, loading until every load has ended', async () => {
     const answer = held();
     service.on('GET', '/admin/support-tickets', answer.responder);
-    const { result } = renderHook(() => useSupportTickets());
-    act(() => void result.current.reload());
+    const { result } = await renderHook(() => useSupportTickets());
+    await act(() => void result.current.reload());
     await waitFor(() => expect(service.callsTo('GET', '/admin/support-tickets')).toHaveLength(2));
 
     await answer.answer({ json: [{ id: 'first' }] });
@@ -384,7 +384,7 @@ describe('useAnalytics', () => {
     const stats = held();
     const sales = held();
     service.on('GET', STATS, stats.responder).on('GET', CHART, sales.responder);
-    const { result } = renderHook(() => useAnalytics());
+    const { result } = await renderHook(() => useAnalytics());
     await waitFor(() => expect(service.calls.map((call) => call.path).sort()).toEqual([CHART, STATS]));
 
     await sales.answer({ json: { data: chart } });
