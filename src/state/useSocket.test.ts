@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { FEED_LIMIT } from '@/lib/liveEvents';
+import { FEED_EVENTS, FEED_LIMIT } from '@/lib/liveEvents';
 import * as socketModule from '@/services/socket';
 import { closeSocket, type LiveSocket } from '@/services/socket';
 import { saveToken } from '@/services/tokenStore';
@@ -26,7 +26,8 @@ async function holder() {
   const hook = await renderHook(() => useSocket());
   await waitFor(() => expect(openedSockets).toHaveLength(1));
   const socket = lastSocket();
-  await waitFor(() => expect(socket.listenerCount('connect')).toBe(1));
+  // The holder registers its seven listeners at once; the connection's own watch has no feed listener.
+  await waitFor(() => expect(socket.listenerCount('notification')).toBe(1));
   return { ...hook, socket };
 }
 
@@ -110,9 +111,11 @@ it('removes its listeners when it goes away and leaves the connection open', asy
   await act(() => socket.connectNow());
   await act(() => socket.serverEmit('notification', { message: 'seen' }));
   const shown = result.current;
+  const withHolder = socket.listenerCount();
   await unmount();
 
-  expect(socket.listenerCount()).toBe(0);
+  expect(socket.listenerCount()).toBe(withHolder - 7);
+  for (const event of FEED_EVENTS) expect(socket.listenerCount(event)).toBe(0);
   expect(socket.closed).toBe(false);
   socket.serverEmit('notification', { message: 'late' });
   expect(result.current).toBe(shown);

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { addToFeed, type LiveEvent } from '@/lib/liveEvents';
-import { connectSocket } from '@/services/socket';
+import { connectSocket, retrySocketNow, wantSocket } from '@/services/socket';
 
+import { onFeedWakeup } from './feedWakeups';
 import { attachFeed } from './liveFeed';
 import { useAuth } from './useAuth';
 
@@ -20,6 +21,8 @@ export function useSocket() {
     if (userId === undefined || userId === '') return;
     let active = true;
     let detach: (() => void) | undefined;
+    const release = wantSocket();
+    const stopWakeups = onFeedWakeup(() => void retrySocketNow());
 
     void connectSocket().then((socket) => {
       if (!active) return;
@@ -32,6 +35,8 @@ export function useSocket() {
     return () => {
       active = false;
       detach?.();
+      stopWakeups();
+      release();
       // The next user's feed must not show this connection's state as its own.
       setConnected(false);
     };

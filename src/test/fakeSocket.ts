@@ -14,9 +14,41 @@ export interface FakeSocketOptions {
   [name: string]: unknown;
 }
 
+/** The client's connection manager, as far as the code uses it: its reconnection switch and events. */
+export class FakeManager {
+  reconnecting = true;
+  private listeners = new Map<string, Set<Listener>>();
+
+  reconnection(on?: boolean): this | boolean {
+    if (on === undefined) return this.reconnecting;
+    this.reconnecting = on;
+    return this;
+  }
+
+  on(event: string, listener: Listener): this {
+    if (!this.listeners.has(event)) this.listeners.set(event, new Set());
+    this.listeners.get(event)!.add(listener);
+    return this;
+  }
+
+  off(event: string, listener: Listener): this {
+    this.listeners.get(event)?.delete(listener);
+    return this;
+  }
+
+  /** The client's own reconnection attempts have all failed. */
+  giveUp(): void {
+    for (const listener of [...(this.listeners.get('reconnect_failed') ?? [])]) listener();
+  }
+}
+
 export class FakeSocket {
   connected = false;
-  closed = false;
+  /** Trying or connected, as the client's `active`: false once closed or refused. */
+  active = true;
+  /** How often the code asked this connection to connect again. */
+  connectCalls = 0;
+  readonly io = new FakeManager();
   /** Everything the code sent with `emit`, in order. */
   sent: { event: string; args: unknown[] }[] = [];
   /** The auth payloads handed over, one per connection attempt. */
@@ -45,8 +77,19 @@ export class FakeSocket {
     return this;
   }
 
+  /** Neither connected nor trying any more. */
+  get closed(): boolean {
+    return !this.active;
+  }
+
+  connect(): this {
+    this.active = true;
+    this.connectCalls += 1;
+    return this;
+  }
+
   close(): this {
-    this.closed = true;
+    this.active = false;
     if (this.connected) this.disconnectNow('io client disconnect');
     return this;
   }
@@ -76,6 +119,23 @@ export class FakeSocket {
   disconnectNow(reason = 'transport close'): void {
     this.connected = false;
     this.fire('disconnect', reason);
+  }
+
+  /** The service closed the connection; the client does not reconnect by itself after that. */
+  serverCloseNow(): void {
+    this.active = false;
+    this.disconnectNow('io server disconnect');
+  }
+
+  /** An attempt that did not reach the service; the client may still be trying. */
+  failAttemptNow(): void {
+    this.fire('connect_error', new Error('websocket error'));
+  }
+
+  /** The service refused the handshake (its token); the client stops. */
+  refuseNow(): void {
+    this.active = false;
+    this.fire('connect_error', new Error('Unauthorized'));
   }
 
   /** An event from the service. */
