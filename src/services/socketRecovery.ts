@@ -70,7 +70,6 @@ export function keepReconnecting(socket: Socket, policy: RecoveryPolicy): Socket
     cancelTimer();
     step = 0;
     attemptingOnce = false;
-    refusedToken = null;
     socket.io.reconnection(true);
   };
 

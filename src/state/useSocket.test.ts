@@ -5,8 +5,10 @@ import * as socketModule from '@/services/socket';
 import { closeSocket, type LiveSocket } from '@/services/socket';
 import { saveToken } from '@/services/tokenStore';
 import { installFakeService, type FakeService } from '@/test/fakeService';
+import { fakeAppState } from '@/test/fakeDevice';
 import { FakeSocket, lastSocket, openedSockets, resetFakeSockets } from '@/test/fakeSocket';
 
+import { probeNetwork } from './network';
 import { useSocket } from './useSocket';
 
 jest.mock('socket.io-client', () => jest.requireActual('@/test/fakeSocket').fakeSocketModule);
@@ -134,4 +136,45 @@ it('registers nothing when it goes away before the connection is handed over', a
   await act(async () => handOver(socket as unknown as LiveSocket));
   expect(socket.listenerCount()).toBe(0);
   pending.mockRestore();
+});
+
+describe('trying to connect at once', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('when the app comes back to the foreground, while the holder is there', async () => {
+    const appState = fakeAppState('active');
+    const { socket, unmount } = await holder();
+    appState.emit('background');
+    expect(socket.connectCalls).toBe(0);
+    appState.emit('active');
+    await waitFor(() => expect(socket.connectCalls).toBe(1));
+
+    unmount();
+    expect(appState.listenerCount).toBe(0);
+  });
+
+  it('when the connectivity probe sees the service again, not at every online answer', async () => {
+    service.on('HEAD', '/health', { status: 503 });
+    await probeNetwork();
+    const { socket } = await holder();
+    await act(() => probeNetwork());
+    expect(socket.connectCalls).toBe(0);
+
+    service.on('HEAD', '/health', { status: 200 });
+    await act(() => probeNetwork());
+    await waitFor(() => expect(socket.connectCalls).toBe(1));
+    await socket.connectNow();
+    socket.disconnectNow();
+    await act(() => probeNetwork());
+    expect(socket.connectCalls).toBe(1);
+  });
+
+  it('not while connected', async () => {
+    const appState = fakeAppState('background');
+    const { socket } = await holder();
+    await act(() => socket.connectNow());
+    appState.emit('active');
+    await act(async () => {});
+    expect(socket.connectCalls).toBe(0);
+  });
 });

@@ -107,11 +107,7 @@ export class FakeSocket {
 
   /** One connection attempt: asks for the auth payload as the client does, then connects. */
   async connectNow(): Promise<void> {
-    const auth = await new Promise<unknown>((resolve) => {
-      if (this.options.auth) this.options.auth(resolve);
-      else resolve(undefined);
-    });
-    this.handshakes.push(auth);
+    await this.handshake();
     this.connected = true;
     this.fire('connect');
   }
@@ -132,10 +128,19 @@ export class FakeSocket {
     this.fire('connect_error', new Error('websocket error'));
   }
 
-  /** The service refused the handshake (its token); the client stops. */
-  refuseNow(): void {
+  /** An attempt whose handshake the service refuses (its token); the client stops. */
+  async refuseNow(): Promise<void> {
+    await this.handshake();
     this.active = false;
     this.fire('connect_error', new Error('Unauthorized'));
+  }
+
+  private async handshake(): Promise<void> {
+    const auth = await new Promise<unknown>((resolve) => {
+      if (this.options.auth) this.options.auth(resolve);
+      else resolve(undefined);
+    });
+    this.handshakes.push(auth);
   }
 
   /** An event from the service. */
