@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+
+import { signIn } from './support/app';
+import { expect, test, type Sandbox } from './support/fixtures';
+import { serviceReader } from './support/serviceReader';
+
+const liveDot = (page: Page, name: string) => page.getByRole('img', { name, exact: true });
+
+/** An active key of the admin's, validated through the sandbox: its feed line names the key. */
+async function validateAdminKey(sandbox: Sandbox): Promise<string> {
+  const get = await serviceReader(sandbox);
+  const { licenses } = (await get('/licenses')) as {
+    licenses: { licenseKey: string; status: string; frozen: boolean }[];
+  };
+  const key = licenses.find((license) => license.status === 'active' && !license.frozen)!.licenseKey;
+  const response = await fetch(`${sandbox.url}/__sandbox/activity`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ kind: 'validate', licenseKey: key }),
+  });
+  expect(response.ok, await response.clone().text()).toBe(true);
+  return `Key validated: ${key}`.slice(0, 60);
+}
+
+/** The browser logs each refused WebSocket handshake by itself; the app must report nothing. */
+function forgiveRefusedHandshakes(pageErrors: string[]) {
+  const refused = /^console: WebSocket connection to '[^']+' failed: /;
+  for (let i = pageErrors.length - 1; i >= 0; i -= 1)
+    if (refused.test(pageErrors[i])) pageErrors.splice(i, 1);
+}
+
+test('the feed comes back after the live stream was refused for 16 s', async ({
+  page,
+  sandbox,
+  pageErrors,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, sandbox, 'admin');
+  await expect(liveDot(page, 'Connected')).toBeVisible();
+
+  // Cuts every connection and refuses new ones: longer than the client's first attempts take to start failing.
+  await sandbox.setFaults({ socketDown: true });
+  await expect(liveDot(page, 'Not connected')).toBeVisible();
+  await page.waitForTimeout(16_000);
+  await expect(liveDot(page, 'Not connected')).toBeVisible();
+  await sandbox.setFaults({ socketDown: false });
+
+  // The longest pause in between is 5 s, up to 30 s only much later.
+  await expect(liveDot(page, 'Connected')).toBeVisible({ timeout: 15_000 });
+  const line = await validateAdminKey(sandbox);
+  await expect(page.getByText(line, { exact: true })).toBeVisible();
+  forgiveRefusedHandshakes(pageErrors);
+});
+
+test('the feed comes back after the service drops every connection', async ({ page, sandbox }) => {
+  await signIn(page, sandbox, 'admin');
+  await expect(liveDot(page, 'Connected')).toBeVisible();
+
+  const dropped = await fetch(`${sandbox.url}/__sandbox/sockets/drop`, { method: 'POST' });
+  expect(dropped.ok).toBe(true);
+  // The console waits a moment (1 to 3 s) before it opens again, so not every console returns at once.
+  await expect(liveDot(page, 'Not connected')).toBeVisible();
+  await expect(liveDot(page, 'Connected')).toBeVisible();
+
+  const line = await validateAdminKey(sandbox);
+  await expect(page.getByText(line, { exact: true })).toBeVisible();
+});
