@@ -21,6 +21,8 @@ interface LiveService {
   /** Tokens of the handshakes that got as far as the token check. */
   handshakes: string[];
   down: boolean;
+  /** Hangs up during the handshake, before answering it. */
+  hangingUp: boolean;
   goodTokens: Set<string>;
   inRoom(): number;
   close(): Promise<void>;
@@ -35,6 +37,7 @@ async function startService(): Promise<LiveService> {
     requests: 0,
     handshakes: [] as string[],
     down: false,
+    hangingUp: false,
     goodTokens: new Set(['good']),
   };
   const server = new Server(http, {
@@ -46,6 +49,7 @@ async function startService(): Promise<LiveService> {
   server.use((socket, next) => {
     const token = String((socket.handshake.auth as { token?: unknown }).token);
     state.handshakes.push(token);
+    if (state.hangingUp) return void socket.conn.close();
     next(state.goodTokens.has(token) ? undefined : new Error('Unauthorized'));
   });
   server.on('connection', (socket) => socket.on('join', (room: string) => void socket.join(room)));
@@ -160,6 +164,19 @@ it('keeps trying after the client has given up, and the feed flows once the serv
   await until(() => client.gaveUp() === 2, "the client's own attempts to run out again");
   await until(() => client.retrySteps.length >= stepsBefore + 2, 'more retries of ours');
   expect(client.retrySteps.slice(stepsBefore, stepsBefore + 2)).toEqual([0, 1]);
+});
+
+it('goes on retrying when an attempt of its own is cut off in the middle of the handshake', async () => {
+  service.down = true;
+  const client = consoleClient();
+  await until(() => client.retrySteps.length >= 1, 'a retry of ours');
+  service.down = false;
+  service.hangingUp = true;
+  const handshakes = service.handshakes.length;
+  await until(() => service.handshakes.length >= handshakes + 2, 'two cut-off handshakes');
+
+  service.hangingUp = false;
+  await expectFeedFlows(client, 'through at last');
 });
 
 describe('after the service closes the connection', () => {

@@ -74,8 +74,14 @@ export function keepReconnecting(socket: Socket, policy: RecoveryPolicy): Socket
   };
 
   const onDisconnect = (reason: Socket.DisconnectReason) => {
+    if (reason === 'io server disconnect') {
+      later(policy.reopenDelay(), reopen);
+    } else if (attemptingOnce) {
+      // Lost before the handshake ended; the client's own retries are off for this one attempt.
+      attemptingOnce = false;
+      retryLater();
+    }
     // After any other drop the client reconnects by itself; a close of ours is not retried.
-    if (reason === 'io server disconnect') later(policy.reopenDelay(), reopen);
   };
 
   const onConnectError = () => {
