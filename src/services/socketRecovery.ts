@@ -73,15 +73,15 @@ export function keepReconnecting(socket: Socket, policy: RecoveryPolicy): Socket
     socket.io.reconnection(true);
   };
 
+  // After any other drop the client reconnects by itself, and a close of ours is not retried.
   const onDisconnect = (reason: Socket.DisconnectReason) => {
     if (reason === 'io server disconnect') {
       later(policy.reopenDelay(), reopen);
     } else if (attemptingOnce) {
-      // Lost before the handshake ended; the client's own retries are off for this one attempt.
+      // Lost before the handshake ended, while the client's own retries are off for this attempt.
       attemptingOnce = false;
       retryLater();
     }
-    // After any other drop the client reconnects by itself; a close of ours is not retried.
   };
 
   const onConnectError = () => {

@@ -189,7 +189,7 @@ describe('live activity', () => {
     expect(screen.getByLabelText('Not connected')).toBeTruthy();
     await waitFor(() => expect(openedSockets).toHaveLength(1));
     const socket = lastSocket();
-    await waitFor(() => expect(socket.listenerCount('connect')).toBe(1));
+    await waitFor(() => expect(socket.listenerCount('notification')).toBe(1));
 
     await act(() => socket.connectNow());
     expect(screen.getByText('Waiting for events...')).toBeTruthy();
