@@ -114,12 +114,12 @@ describe('once the Socket.IO client stops trying by itself', () => {
       await jest.advanceTimersByTimeAsync(1);
       expect(socket.connectCalls).toBe(tried + 1);
       // The client's own series stays off, so this one attempt's failure comes back to the retries.
-      expect(socket.io.reconnecting).toBe(false);
+      expect(socket.io.reconnectionOn).toBe(false);
       socket.failAttemptNow();
     }
 
     await socket.connectNow();
-    expect(socket.io.reconnecting).toBe(true);
+    expect(socket.io.reconnectionOn).toBe(true);
     // The next outage starts from the first pause again.
     socket.disconnectNow();
     socket.io.giveUp();
@@ -155,7 +155,7 @@ describe('once the Socket.IO client stops trying by itself', () => {
       expect(socket.connectCalls).toBe(0);
       await jest.advanceTimersByTimeAsync(1);
       expect(socket.connectCalls).toBe(1);
-      expect(socket.io.reconnecting).toBe(true);
+      expect(socket.io.reconnectionOn).toBe(true);
       release();
     },
   );

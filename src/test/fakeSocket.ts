@@ -16,12 +16,12 @@ export interface FakeSocketOptions {
 
 /** The client's connection manager, as far as the code uses it: its reconnection switch and events. */
 export class FakeManager {
-  reconnecting = true;
+  reconnectionOn = true;
   private listeners = new Map<string, Set<Listener>>();
 
   reconnection(on?: boolean): this | boolean {
-    if (on === undefined) return this.reconnecting;
-    this.reconnecting = on;
+    if (on === undefined) return this.reconnectionOn;
+    this.reconnectionOn = on;
     return this;
   }
 
