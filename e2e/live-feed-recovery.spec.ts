@@ -22,6 +22,21 @@ async function validateAdminKey(sandbox: Sandbox): Promise<string> {
   return `Key validated: ${key}`.slice(0, 60);
 }
 
+/** Stops the page's timers: from here on only what the test does can make the console try again. */
+async function freezeTimers(page: Page) {
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+async function setTabVisible(page: Page, visible: boolean) {
+  await page.evaluate(
+    (state) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    visible ? 'visible' : 'hidden',
+  );
+}
+
 /** The browser logs each refused WebSocket handshake by itself; the app must report nothing. */
 function forgiveRefusedHandshakes(pageErrors: string[]) {
   const refused = /^console: WebSocket connection to '[^']+' failed: /;
@@ -64,4 +79,53 @@ test('the feed comes back after the service drops every connection', async ({ pa
 
   const line = await validateAdminKey(sandbox);
   await expect(page.getByText(line, { exact: true })).toBeVisible();
+});
+
+test.describe('with the page timers stopped, the console tries again at once', () => {
+  test('when the tab comes back to the front', async ({ page, sandbox, pageErrors }) => {
+    await page.clock.install();
+    await signIn(page, sandbox, 'admin');
+    await expect(liveDot(page, 'Connected')).toBeVisible();
+    await sandbox.setFaults({ socketDown: true });
+    await expect(liveDot(page, 'Not connected')).toBeVisible();
+    await freezeTimers(page);
+    await sandbox.setFaults({ socketDown: false });
+    // Longer than the first pause after a close: no timer of the page brings the feed back.
+    await page.waitForTimeout(3500);
+    await expect(liveDot(page, 'Not connected')).toBeVisible();
+
+    await setTabVisible(page, false);
+    await page.waitForTimeout(500);
+    await expect(liveDot(page, 'Not connected')).toBeVisible();
+    await setTabVisible(page, true);
+    await expect(liveDot(page, 'Connected')).toBeVisible();
+    const line = await validateAdminKey(sandbox);
+    await expect(page.getByText(line, { exact: true })).toBeVisible();
+    forgiveRefusedHandshakes(pageErrors);
+  });
+
+  test('when the connectivity check reaches the service again', async ({ page, sandbox, pageErrors }) => {
+    await page.clock.install();
+    await signIn(page, sandbox, 'admin');
+    await expect(liveDot(page, 'Connected')).toBeVisible();
+    await sandbox.setFaults({ socketDown: true, healthDown: true });
+    await expect(liveDot(page, 'Not connected')).toBeVisible();
+    await freezeTimers(page);
+    // The next scheduled check finds the service away; the console's attempts meanwhile fail.
+    await page.clock.runFor(30_000);
+    const banner = page.getByText('Offline - showing cached data');
+    await expect(banner).toBeVisible();
+    // Lets the banner slide in; attempts falling due meanwhile still meet the refusal.
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(1000);
+
+    await sandbox.clearFaults();
+    await page.waitForTimeout(3500);
+    await expect(liveDot(page, 'Not connected')).toBeVisible();
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await expect(liveDot(page, 'Connected')).toBeVisible();
+    const line = await validateAdminKey(sandbox);
+    await expect(page.getByText(line, { exact: true })).toBeVisible();
+    forgiveRefusedHandshakes(pageErrors);
+  });
 });
