@@ -53,14 +53,14 @@ test('the feed comes back after the live stream was refused for 16 s', async ({
   await signIn(page, sandbox, 'admin');
   await expect(liveDot(page, 'Connected')).toBeVisible();
 
-  // Cuts every connection and refuses new ones: longer than the client's first attempts take to start failing.
+  // Cuts every connection and refuses new ones for 16 s: most of the client's own attempts fail meanwhile.
   await sandbox.setFaults({ socketDown: true });
   await expect(liveDot(page, 'Not connected')).toBeVisible();
   await page.waitForTimeout(16_000);
   await expect(liveDot(page, 'Not connected')).toBeVisible();
   await sandbox.setFaults({ socketDown: false });
 
-  // The longest pause in between is 5 s, up to 30 s only much later.
+  // This early in an outage the pauses between attempts stay within 6 s.
   await expect(liveDot(page, 'Connected')).toBeVisible({ timeout: 15_000 });
   const line = await validateAdminKey(sandbox);
   await expect(page.getByText(line, { exact: true })).toBeVisible();
