@@ -144,12 +144,12 @@ describe('trying to connect at once', () => {
   it('when the app comes back to the foreground, while the holder is there', async () => {
     const appState = fakeAppState('active');
     const { socket, unmount } = await holder();
-    appState.emit('background');
+    await appState.emit('background');
     expect(socket.connectCalls).toBe(0);
-    appState.emit('active');
+    await appState.emit('active');
     await waitFor(() => expect(socket.connectCalls).toBe(1));
 
-    unmount();
+    await unmount();
     expect(appState.listenerCount).toBe(0);
   });
 
@@ -163,8 +163,8 @@ describe('trying to connect at once', () => {
     service.on('HEAD', '/health', { status: 200 });
     await act(() => probeNetwork());
     await waitFor(() => expect(socket.connectCalls).toBe(1));
-    await socket.connectNow();
-    socket.disconnectNow();
+    await act(() => socket.connectNow());
+    await act(() => socket.disconnectNow());
     await act(() => probeNetwork());
     expect(socket.connectCalls).toBe(1);
   });
@@ -173,7 +173,7 @@ describe('trying to connect at once', () => {
     const appState = fakeAppState('background');
     const { socket } = await holder();
     await act(() => socket.connectNow());
-    appState.emit('active');
+    await appState.emit('active');
     await act(async () => {});
     expect(socket.connectCalls).toBe(0);
   });
