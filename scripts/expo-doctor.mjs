@@ -19,7 +19,9 @@ if (!summary) {
 }
 const offlineFailures = failed.filter((check) => !ONLINE_CHECKS.includes(check));
 if (offlineFailures.length) {
-  console.error(`\nexpo-doctor: ${offlineFailures.length} offline check(s) failed: ${offlineFailures.join('; ')}`);
+  console.error(
+    `\nexpo-doctor: ${offlineFailures.length} offline check(s) failed: ${offlineFailures.join('; ')}`,
+  );
   process.exit(1);
 }
 console.log(`\nexpo-doctor: every offline check passed (${failed.length} online-only check(s) skipped)`);
