@@ -54,7 +54,7 @@ function runOnce(text: string): Phases {
   const t2 = performance.now();
   const view = cappedView(kept, LICENSE_DISPLAY_CAP);
   const t3 = performance.now();
-  const entry = envelopeText(kept, Date.now());
+  const entry = envelopeText(kept, Date.now(), 'id:1');
   const t4 = performance.now();
   if (view.shown.length === 0 || entry.length === 0) throw new Error('nothing was kept');
   return { decode: t1 - t0, takeList: t2 - t1, cap: t3 - t2, cacheText: t4 - t3, total: t4 - t0 };
@@ -78,7 +78,7 @@ function bench(count: number, rounds: number): void {
   const kib = (length: number) => `${(length / 1024).toFixed(0)} KiB`;
   console.log(
     `${count} answered keys (${kept.length} kept, answer ${kib(text.length)}, ` +
-      `cache entry ${kib(envelopeText(kept, 0).length)}), ${rounds} rounds`,
+      `cache entry ${kib(envelopeText(kept, 0, 'id:1').length)}), ${rounds} rounds`,
   );
   console.log(
     `  median ms: decode ${median('decode')}, read+filter ${median('takeList')}, cap ${median('cap')}, ` +

@@ -32,6 +32,12 @@ export function parseUserProfile(body: unknown): UserProfile | null {
   };
 }
 
+/** What tells one account from another for what is kept on the device: its id, else its e-mail. */
+export function accountIdentity(profile: Pick<UserProfile, 'id' | 'email'>): string | undefined {
+  if (profile.id !== undefined && profile.id !== '') return `id:${profile.id}`;
+  return profile.email ? `email:${profile.email}` : undefined;
+}
+
 // Roles are compared exactly, case included.
 export function isAdmin(role: string | undefined): boolean {
   return role === 'admin';

@@ -3,14 +3,19 @@ import { waitFor } from '@testing-library/react-native';
 
 import { clearToken } from '@/services/tokenStore';
 
-import { cacheGeneration, clearCache, readCache, writeCache } from './cache';
+import { bindCacheToAccount, cacheGeneration, clearCache, readCache, writeCache } from './cache';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await bindCacheToAccount('id:1');
+});
 
 it('stores an envelope with data first and a whole-millisecond timestamp under the prefixed key', async () => {
   const now = jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
   await writeCache('licenses', [{ id: 'l1' }]);
   now.mockRestore();
   expect(await AsyncStorage.getItem('qm_cache_licenses')).toBe(
-    '{"data":[{"id":"l1"}],"timestamp":1700000000123}',
+    '{"data":[{"id":"l1"}],"timestamp":1700000000123,"account":"id:1"}',
   );
   expect(await readCache('licenses')).toEqual([{ id: 'l1' }]);
 });
@@ -30,13 +35,16 @@ it.each([
   ['JSON without data', '{"timestamp":1}'],
   ['a JSON list', '[{"data":[1]}]'],
   ['JSON null', 'null'],
+  ['an entry that names no account', '{"data":[1],"timestamp":1}'],
+  ['an entry of another account', '{"data":[1],"timestamp":1,"account":"id:2"}'],
+  ['an entry whose account is not a text', '{"data":[1],"timestamp":1,"account":1}'],
 ])('reads %s as absent', async (_name, stored) => {
   if (stored !== undefined) await AsyncStorage.setItem('qm_cache_licenses', stored);
   expect(await readCache('licenses')).toBeUndefined();
 });
 
 it('reads an empty list as an empty list', async () => {
-  await AsyncStorage.setItem('qm_cache_licenses', '{"data":[],"timestamp":1}');
+  await AsyncStorage.setItem('qm_cache_licenses', '{"data":[],"timestamp":1,"account":"id:1"}');
   expect(await readCache('licenses')).toEqual([]);
 });
 
@@ -65,14 +73,18 @@ describe('session end', () => {
     await clearToken();
 
     // The listener does not wait for the store.
-    await waitFor(async () => expect(await readCache('licenses')).toBeUndefined());
-    expect(await readCache('products')).toBeUndefined();
+    await waitFor(async () => expect(await AsyncStorage.getItem('qm_cache_licenses')).toBeNull());
+    expect(await AsyncStorage.getItem('qm_cache_products')).toBeNull();
     expect(await AsyncStorage.getItem('other_app_setting')).toBe('kept');
+    // Until a profile names the next account, nothing is read or written.
+    await writeCache('licenses', [{ id: 'l2' }]);
+    expect(await AsyncStorage.getItem('qm_cache_licenses')).toBeNull();
   });
 
   it('drops a write from a load begun before the session ended', async () => {
     const begun = cacheGeneration();
-    await clearCache();
+    await clearToken();
+    await bindCacheToAccount('id:2');
     await writeCache('licenses', [{ id: 'old-account' }], begun);
     expect(await readCache('licenses')).toBeUndefined();
 
@@ -83,5 +95,44 @@ describe('session end', () => {
   it('ends quietly when the store fails', async () => {
     jest.mocked(AsyncStorage.getAllKeys).mockRejectedValueOnce(new Error('store unavailable'));
     await expect(clearCache()).resolves.toBeUndefined();
+  });
+});
+
+describe('account binding', () => {
+  it('removes the entries of another account at once, and keeps those of the account bound again', async () => {
+    await writeCache('licenses', [{ id: 'first' }]);
+    await AsyncStorage.setItem('qm_cache_products', '{"data":[{"id":"p2"}],"timestamp":1,"account":"id:2"}');
+    await AsyncStorage.setItem('other_app_setting', 'kept');
+
+    await bindCacheToAccount('id:2');
+    expect(await AsyncStorage.getItem('qm_cache_licenses')).toBeNull();
+    expect(await readCache('products')).toEqual([{ id: 'p2' }]);
+    expect(await AsyncStorage.getItem('other_app_setting')).toBe('kept');
+
+    await bindCacheToAccount('id:2');
+    expect(await readCache('products')).toEqual([{ id: 'p2' }]);
+  });
+
+  it('drops a write from a load begun for the account bound before', async () => {
+    const begun = cacheGeneration();
+    await bindCacheToAccount('id:2');
+    await writeCache('licenses', [{ id: 'first-account' }], begun);
+    expect(await AsyncStorage.getItem('qm_cache_licenses')).toBeNull();
+  });
+
+  it('keeps nothing for a profile that names no account', async () => {
+    await writeCache('licenses', [{ id: 'first' }]);
+    await bindCacheToAccount(undefined);
+    expect(await AsyncStorage.getItem('qm_cache_licenses')).toBeNull();
+    await writeCache('licenses', [{ id: 'nameless' }]);
+    expect(await AsyncStorage.getItem('qm_cache_licenses')).toBeNull();
+  });
+
+  it('lets a read begun during the removal see nothing of the account removed', async () => {
+    await writeCache('licenses', [{ id: 'first' }]);
+    const binding = bindCacheToAccount('id:2');
+    const read = readCache('licenses');
+    await binding;
+    expect(await read).toBeUndefined();
   });
 });

@@ -1,20 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { envelopeData, envelopeText } from '@/lib/cacheEnvelope';
+import { envelopeAccount, envelopeData, envelopeText } from '@/lib/cacheEnvelope';
 import { onSessionEnd } from '@/services/sessionEvents';
 
 const CACHE_PREFIX = 'qm_cache_';
 
-// Counts session ends, so a write from a load begun in an earlier session can be told apart.
+// Counts session ends and changes of account, so a write from a load begun earlier can be told apart.
 let generation = 0;
+// The signed-in account the entries are read and written for; none until a profile names it.
+let account: string | undefined;
 // A read waits for a clearing under way, so it cannot see what is about to go.
 let clearing: Promise<void> = Promise.resolve();
 
-/** The last value written under `key`, or undefined; a store or format fault reads as no entry. */
+/** The last value written under `key` for the bound account, or undefined; a fault reads as no entry. */
 export async function readCache(key: string): Promise<unknown> {
   try {
     await clearing;
-    return envelopeData(await AsyncStorage.getItem(CACHE_PREFIX + key));
+    if (account === undefined) return undefined;
+    return envelopeData(await AsyncStorage.getItem(CACHE_PREFIX + key), account);
   } catch {
     return undefined;
   }
@@ -26,34 +29,55 @@ export function cacheGeneration(): number {
 }
 
 /**
- * Replaces the entry under `key`, unless a session ended since `since`. The cache only speeds up
- * the next screen, so a fault is dropped.
+ * Replaces the entry under `key`, unless a session ended or the account changed since `since`, or
+ * no account is bound. The cache only speeds up the next screen, so a fault is dropped.
  */
 export async function writeCache(key: string, data: unknown, since = generation): Promise<void> {
-  if (since !== generation) return;
+  if (since !== generation || account === undefined) return;
   try {
-    await AsyncStorage.setItem(CACHE_PREFIX + key, envelopeText(data, Date.now()));
+    await AsyncStorage.setItem(CACHE_PREFIX + key, envelopeText(data, Date.now(), account));
   } catch {
     // Nothing to do: the next successful load writes it again.
   }
 }
 
-/** Removes every cached list; a store fault is dropped, as there is nothing else to try. */
-export function clearCache(): Promise<void> {
-  generation += 1;
-  clearing = clearing.then(removeEntries);
+/**
+ * Binds the cache to the signed-in account (its id, or nothing when the profile names none).
+ * Entries of any other account are removed before the next read: lists are never shown to an
+ * account they were not loaded for.
+ */
+export function bindCacheToAccount(next: string | undefined): Promise<void> {
+  if (next === account) return clearing;
+  if (account !== undefined) generation += 1;
+  account = next;
+  clearing = clearing.then(() => removeEntries(next));
   return clearing;
 }
 
-async function removeEntries(): Promise<void> {
+/** Removes every cached list; a store fault is dropped, as there is nothing else to try. */
+export function clearCache(): Promise<void> {
+  generation += 1;
+  clearing = clearing.then(() => removeEntries(undefined));
+  return clearing;
+}
+
+/** Removes the cached lists, all of them or all but those written for `kept`. */
+async function removeEntries(kept: string | undefined): Promise<void> {
   try {
-    const keys = await AsyncStorage.getAllKeys();
-    const ours = keys.filter((key) => key.startsWith(CACHE_PREFIX));
-    if (ours.length > 0) await AsyncStorage.multiRemove(ours);
+    const ours = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(CACHE_PREFIX));
+    const entries = kept === undefined || ours.length === 0 ? [] : await AsyncStorage.multiGet(ours);
+    const doomed =
+      kept === undefined
+        ? ours
+        : entries.filter(([, text]) => envelopeAccount(text) !== kept).map(([key]) => key);
+    if (doomed.length > 0) await AsyncStorage.multiRemove(doomed);
   } catch {
     // The store is unavailable: it holds nothing that could be shown either.
   }
 }
 
 // The next person to sign in on this device must not see the last account's lists.
-onSessionEnd(() => void clearCache());
+onSessionEnd(() => {
+  account = undefined;
+  void clearCache();
+});

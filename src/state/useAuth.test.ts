@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import { TOKEN_KEY } from '@/services/config';
 import { login } from '@/services/signIn';
 import { startSession } from '@/services/startSession';
 import { getToken, saveToken } from '@/services/tokenStore';
@@ -135,6 +137,49 @@ it("forgets the account's lists at sign-out: the next account, whose list fails 
   await waitFor(() => expect(secondList.result.current.loading).toBe(false));
   expect(secondList.result.current).toMatchObject({ licenses: [], totalCount: 0 });
   expect(await readCache('licenses')).toBeUndefined();
+});
+
+describe('a session that ended without a sign-out (a closed browser tab)', () => {
+  async function firstAccountCached() {
+    service.on('POST', '/login', { json: { token: 'tok-first' } });
+    service.on('GET', '/user/me', { json: { id: 1, email: 'first@example.com' } });
+    service.on('GET', '/licenses', { json: [{ id: 'l1', licenseKey: 'QM-FIRST-0001' }] });
+    await startSession(await login('first@example.com', 'pw'));
+    const firstList = renderHook(() => useLicenses());
+    await waitFor(async () => expect(await readCache('licenses')).toHaveLength(1));
+    firstList.unmount();
+    // The tab closes: the token goes with it, the cache stays, and no session end is announced.
+    await SecureStore.deleteItemAsync(TOKEN_KEY);
+  }
+
+  it('leaves no list behind at a start with no stored token', async () => {
+    await firstAccountCached();
+    expect(await AsyncStorage.getItem('qm_cache_licenses')).not.toBeNull();
+    await settled();
+    expect(await AsyncStorage.getItem('qm_cache_licenses')).toBeNull();
+  });
+
+  it('shows another account none of the lists, before or after its own list fails', async () => {
+    await firstAccountCached();
+    service.on('POST', '/login', { json: { token: 'tok-second' } });
+    service.on('GET', '/user/me', { json: { id: 2, email: 'second@example.com' } });
+    service.on('GET', '/licenses', { status: 503 });
+    await startSession(await login('second@example.com', 'pw'));
+    expect(await AsyncStorage.getItem('qm_cache_licenses')).toBeNull();
+    const { result } = renderHook(() => useLicenses());
+    expect(result.current.licenses).toEqual([]);
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current).toMatchObject({ licenses: [], totalCount: 0 });
+  });
+
+  it('keeps the list for the same account, to show while its fresh load fails', async () => {
+    await firstAccountCached();
+    await startSession(await login('first@example.com', 'pw'));
+    service.on('GET', '/licenses', { status: 503 });
+    const { result } = renderHook(() => useLicenses());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.licenses).toEqual([{ id: 'l1', licenseKey: 'QM-FIRST-0001' }]);
+  });
 });
 
 it('leaves a session signed in meanwhile alone when the profile check of the old one fails', async () => {

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { parseUserProfile, type UserProfile } from '@/lib/userProfile';
+import { accountIdentity, parseUserProfile, type UserProfile } from '@/lib/userProfile';
 import { api } from '@/services/api';
 import { clearToken, getToken } from '@/services/tokenStore';
+import { bindCacheToAccount, clearCache } from '@/state/cache';
 
 interface SessionState {
   user: UserProfile | null;
@@ -12,10 +13,15 @@ interface SessionState {
 /** Loads the profile behind the stored token. A failed load of any kind ends the session. */
 async function loadProfile(): Promise<UserProfile | null> {
   const token = await getToken();
-  if (!token) return null;
+  if (!token) {
+    // Lists kept from a session that ended without a sign-out (a closed browser tab) go too.
+    await clearCache();
+    return null;
+  }
   try {
     const profile = parseUserProfile(await api.get('/user/me'));
     if (!profile) throw new Error('The profile answer is not a record.');
+    await bindCacheToAccount(accountIdentity(profile));
     return profile;
   } catch {
     // Only the session this load checked ends; one signed in meanwhile stays.

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { setUnauthorizedHandler } from '@/services/api';
-import { readCache } from '@/state/cache';
+import { bindCacheToAccount, readCache } from '@/state/cache';
 import { installFakeService, type FakeResponder } from '@/test/fakeService';
 
 import {
@@ -257,8 +257,8 @@ const cacheText = fc.oneof(
   fc.constant(undefined),
   fc.string(),
   strange.map((value) => JSON.stringify(value) ?? ''),
-  listOf(licenseFields).map((data) => JSON.stringify({ data, timestamp: 1 })),
-  strange.map((data) => JSON.stringify({ data, timestamp: 'later' })),
+  listOf(licenseFields).map((data) => JSON.stringify({ data, timestamp: 1, account: 'id:1' })),
+  strange.map((data) => JSON.stringify({ data, timestamp: 'later', account: 'id:1' })),
 );
 
 // --- running one loader against one answer
@@ -285,6 +285,7 @@ async function runLoader<T extends { loading: boolean; reload: () => Promise<voi
   cache: Record<string, string | undefined> = {},
 ): Promise<T> {
   await AsyncStorage.clear();
+  await bindCacheToAccount('id:1');
   for (const [key, text] of Object.entries(cache)) {
     if (text !== undefined) await AsyncStorage.setItem(`qm_cache_${key}`, text);
   }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setUnauthorizedHandler } from '@/services/api';
-import { readCache, writeCache } from '@/state/cache';
+import { bindCacheToAccount, readCache, writeCache } from '@/state/cache';
 import { installFakeService, type FakeAnswer, type FakeService } from '@/test/fakeService';
 
 import {
@@ -19,9 +19,10 @@ import {
 
 let service: FakeService;
 
-beforeEach(() => {
+beforeEach(async () => {
   service = installFakeService();
   setUnauthorizedHandler(() => {});
+  await bindCacheToAccount('id:1');
 });
 
 afterEach(() => {
