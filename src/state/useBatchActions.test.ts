@@ -136,20 +136,63 @@ describe('batch runs', () => {
   it.each<[Error | { status: number; json: unknown }, string]>([
     [{ status: 403, json: { error: 'Product pb is not yours' } }, 'Product pb is not yours'],
     [new Error(''), 'Batch revoke failed'],
-  ])('when the second call fails, alerts with its text and keeps the selection', async (answer, message) => {
-    service.on('POST', '/products/pb/keys/batch/revoke', answer);
-    const { hook, select, press, confirm, reload } = await setup([a1, b1]);
-    await select(a1, b1);
-    await press('revoke');
-    await confirm();
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message, undefined));
-    expect(batchCalls().map(([path]) => path)).toEqual([
-      '/products/p%2Fa/keys/batch/revoke',
-      '/products/pb/keys/batch/revoke',
-    ]);
+  ])(
+    'when every call fails, alerts with the first text, keeps the selection and reloads',
+    async (answer, message) => {
+      service.on('POST', BATCH, answer);
+      const { hook, select, press, confirm, reload } = setup([a1, b1]);
+      select(a1, b1);
+      press('revoke');
+      confirm();
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message, undefined));
+      expect(batchCalls().map(([path]) => path)).toEqual([
+        '/products/p%2Fa/keys/batch/revoke',
+        '/products/pb/keys/batch/revoke',
+      ]);
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(hook.result.current.selectionMode).toBe(true);
+      expect([...hook.result.current.selected]).toEqual(['a1', 'b1']);
+    },
+  );
+
+  it('when one product is refused, waits for every call, says what changed and keeps only what did not', async () => {
+    const releases: (() => void)[] = [];
+    service.on(
+      'POST',
+      '/products/p%2Fa/keys/batch/delete',
+      () => new Promise((done) => releases.push(() => done({ json: {} }))),
+    );
+    service.on('POST', '/products/pb/keys/batch/delete', {
+      status: 503,
+      json: { error: 'Service unavailable' },
+    });
+    const aurora = { productName: 'Aurora Studio' };
+    const shown = [
+      { ...a1, ...aurora },
+      { ...b1, productName: 'Beacon CLI' },
+      { ...a2, ...aurora },
+    ];
+    const { hook, select, press, confirm, reload } = setup(shown);
+    select(...shown);
+    // Selected but hidden: not a target, so it stays selected.
+    hook.rerender({ shown: shown.slice(0, 2) });
+    press('delete');
+    confirm();
+    await waitFor(() => expect(releases).toHaveLength(1));
+    await waitFor(() => expect(batchCalls()).toHaveLength(2));
+    // The refusal alone decides nothing while another product's call is under way.
+    expect(alert).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
+    act(() => releases[0]());
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(
+      'Partly done',
+      '1 of 2 keys deleted. Not changed: Beacon CLI: Service unavailable',
+      undefined,
+    );
     expect(hook.result.current.selectionMode).toBe(true);
-    expect([...hook.result.current.selected]).toEqual(['a1', 'b1']);
+    expect([...hook.result.current.selected].sort()).toEqual(['a2', 'b1']);
   });
 
   it('starts every call at once rather than one after another', async () => {

@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ConfirmConfig } from '@/components/ConfirmModal';
+import { batchReport } from '@/lib/batchReport';
 import {
   batchConfirmTexts,
-  batchFailureFallback,
   batchGroups,
   batchTargets,
   selectionIdentity,
   type BatchAction,
 } from '@/lib/batchTargets';
-import { failureMessage } from '@/lib/failureMessage';
 import type { License } from '@/lib/records';
 import { runBatchAction } from '@/services/licenseActions';
 import { showAlert } from '@/services/showAlert';
@@ -65,14 +64,15 @@ export function useBatchActions({ shown, reload, askConfirm }: Options) {
   const runBatch = useCallback(
     async (action: BatchAction, targets: readonly License[]) => {
       const groups = batchGroups(targets);
-      try {
-        // All at once; the first failure decides, the other calls run on unheeded.
-        await Promise.all(groups.map((group) => runBatchAction(group.productId, action, group.keys)));
-      } catch (failure) {
-        showAlert('Error', failureMessage(failure, batchFailureFallback(action)));
-        return;
-      }
-      endSelection();
+      // All at once, each to its end: what one product's call changed stands whatever the others do.
+      const settled = await Promise.allSettled(
+        groups.map((group) => runBatchAction(group.productId, action, group.keys)),
+      );
+      const report = batchReport(action, targets, groups, settled);
+      if (!report.failed) endSelection();
+      else
+        setSelected((current) => new Set([...current].filter((identity) => !report.changed.has(identity))));
+      if (report.alert) showAlert(report.alert.title, report.alert.message);
       void latest.current.reload();
     },
     [endSelection],
