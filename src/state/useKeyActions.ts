@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ActionSheetOption, ActionSheetRequest } from '@/components/ActionSheetModal';
 import type { ConfirmConfig } from '@/components/ConfirmModal';
+import { answeredLicense } from '@/lib/answeredLicense';
 import { failureMessage } from '@/lib/failureMessage';
 import {
   deleteConfirmTexts,
@@ -23,23 +24,26 @@ interface Options {
   openViewer: (record: License) => void;
   /** Shows the screen's confirmation dialog. */
   askConfirm: (config: ConfirmConfig) => void;
+  /** Handed the changed record when a call's answer carries it, before the reload. */
+  onAnswered?: (record: License) => void;
 }
+
+const FAILED = Symbol('failed');
 
 /**
  * Runs one call and reports its failure as "Error" with the service's text or the fallback. A
  * record that lacks what the call's path needs has no call: nothing is sent, the failure shown.
  */
-async function attempt(call: (() => Promise<unknown>) | undefined, fallback: string): Promise<boolean> {
+async function attempt(call: (() => Promise<unknown>) | undefined, fallback: string): Promise<unknown> {
   if (!call) {
     showAlert('Error', fallback);
-    return false;
+    return FAILED;
   }
   try {
-    await call();
-    return true;
+    return await call();
   } catch (failure) {
     showAlert('Error', failureMessage(failure, fallback));
-    return false;
+    return FAILED;
   }
 }
 
@@ -50,46 +54,67 @@ interface NoteEditing {
 }
 
 /** The per-key actions of the license list: the sheet, its calls and their outcomes. */
-export function useKeyActions({ reload, openViewer, askConfirm }: Options) {
+export function useKeyActions({ reload, openViewer, askConfirm, onAnswered }: Options) {
   const [sheet, setSheet] = useState<ActionSheetRequest | undefined>();
   const [noteEditing, setNoteEditing] = useState<NoteEditing | undefined>();
   const openings = useRef(0);
 
   // Handlers stay the same across renders, so memoised rows need not re-render for them.
-  const latest = useRef({ reload, openViewer, askConfirm });
+  const latest = useRef({ reload, openViewer, askConfirm, onAnswered });
   useEffect(() => {
-    latest.current = { reload, openViewer, askConfirm };
+    latest.current = { reload, openViewer, askConfirm, onAnswered };
   });
 
-  const doAction = useCallback(async (record: License, action: KeyStateAction) => {
-    const { id } = record;
-    if (!(await attempt(id ? () => runLicenseAction(id, action) : undefined, 'Action failed'))) return;
-    showAlert('Done', KEY_ACTION_DONE_MESSAGES[action]);
+  /** Shows what the service answered for the record, then reloads the list. */
+  const settle = useCallback((id: string, answer: unknown) => {
+    const changed = answeredLicense(answer, id);
+    if (changed) latest.current.onAnswered?.(changed);
     void latest.current.reload();
   }, []);
 
-  const doResetHwid = useCallback(async (record: License) => {
-    const { id } = record;
-    if (!(await attempt(id ? () => runLicenseAction(id, 'reset-hwid') : undefined, 'HWID reset failed')))
-      return;
-    void latest.current.reload();
-  }, []);
+  const doAction = useCallback(
+    async (record: License, action: KeyStateAction) => {
+      const { id } = record;
+      const answer = await attempt(id ? () => runLicenseAction(id, action) : undefined, 'Action failed');
+      if (answer === FAILED || !id) return;
+      showAlert('Done', KEY_ACTION_DONE_MESSAGES[action]);
+      settle(id, answer);
+    },
+    [settle],
+  );
+
+  const doResetHwid = useCallback(
+    async (record: License) => {
+      const { id } = record;
+      const answer = await attempt(
+        id ? () => runLicenseAction(id, 'reset-hwid') : undefined,
+        'HWID reset failed',
+      );
+      if (answer === FAILED || !id) return;
+      settle(id, answer);
+    },
+    [settle],
+  );
 
   const doDelete = useCallback(async (record: License) => {
     const { productId, licenseKey } = record;
     // The delete path names the product and the key; without either it would be malformed.
     const call = productId && licenseKey ? () => deleteLicenseKey(productId, licenseKey) : undefined;
-    if (!(await attempt(call, 'Delete failed'))) return;
+    if ((await attempt(call, 'Delete failed')) === FAILED) return;
     void latest.current.reload();
   }, []);
 
-  const doSaveNote = useCallback(async (record: License, text: string) => {
-    const { id } = record;
-    if (!id) return;
-    if (!(await attempt(() => saveLicenseNote(id, text.trim()), 'Failed to save note'))) return;
-    showAlert('Saved', 'Note saved.');
-    void latest.current.reload();
-  }, []);
+  const doSaveNote = useCallback(
+    async (record: License, text: string) => {
+      const { id } = record;
+      if (!id) return;
+      const answer = await attempt(() => saveLicenseNote(id, text.trim()), 'Failed to save note');
+      if (answer === FAILED) return;
+      showAlert('Saved', 'Note saved.');
+      settle(id, answer);
+    },
+    [settle],
+  );
 
   const optionFor = useCallback(
     (record: License, spec: KeyOptionSpec): ActionSheetOption => {

@@ -28,6 +28,7 @@ import { countLine, licenseRowKeys, shownLicenses, tabCounts, type LicenseFilter
 import type { License } from '@/lib/records';
 import { useLicenses, useProducts } from '@/state/loaders';
 import { useBatchActions } from '@/state/useBatchActions';
+import { useAnsweredLicenses } from '@/state/useAnsweredLicenses';
 import { useKeyActions } from '@/state/useKeyActions';
 import { Colors } from '@/theme/colors';
 
@@ -38,7 +39,8 @@ function firstParam(value: string | string[] | undefined): string {
 
 export default function LicensesScreen() {
   const { highlightKey } = useLocalSearchParams<{ highlightKey?: string | string[] }>();
-  const { licenses, totalCount, loading, reload } = useLicenses();
+  const { licenses: loaded, totalCount, stale, freshLoad, loading, reload } = useLicenses();
+  const { licenses, remember } = useAnsweredLicenses(loaded, freshLoad);
   const { products } = useProducts();
   const tabBarHeight = useBottomTabBarHeight();
 
@@ -61,7 +63,7 @@ export default function LicensesScreen() {
 
   const openViewer = useCallback((record: License) => setViewerRecord(record), []);
   const closeConfirm = useCallback(() => setConfirm(undefined), []);
-  const keyActions = useKeyActions({ reload, openViewer, askConfirm: setConfirm });
+  const keyActions = useKeyActions({ reload, openViewer, askConfirm: setConfirm, onAnswered: remember });
   const batch = useBatchActions({ shown, reload, askConfirm: setConfirm });
   const { openActions } = keyActions;
   const { selectionMode, selected, toggle, beginWith } = batch;
@@ -105,6 +107,11 @@ export default function LicensesScreen() {
         <Text style={styles.countLine}>{countLine(shown.length, filter, licenses.length, totalCount)}</Text>
         <RefreshButton loading={loading} onRefresh={() => void reload()} />
       </View>
+      {stale ? (
+        <Text role="status" style={styles.staleNotice}>
+          The list could not be reloaded and may not be current.
+        </Text>
+      ) : null}
       <FlatList
         data={shown}
         renderItem={renderItem}
@@ -175,6 +182,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },
   countRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginBottom: 8 },
   countLine: { flex: 1, color: Colors.textMuted, fontSize: 12 },
+  staleNotice: { color: Colors.warning, fontSize: 12, marginHorizontal: 16, marginBottom: 8 },
   fab: {
     position: 'absolute',
     right: 16,

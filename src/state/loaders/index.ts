@@ -52,10 +52,13 @@ const analyticsResource: Resource<{ stats: AnalyticsStats | undefined; chart: Sa
   },
 };
 
-/** At most 300 keys for the screen; `totalCount` is how many the service sent. */
+/**
+ * At most 300 keys for the screen; `totalCount` is how many the service sent; `stale` that the
+ * last load failed, `freshLoad` changes with each one that succeeded.
+ */
 export function useLicenses() {
-  const { items, totalCount, loading, reload } = useResource(licensesResource);
-  return { licenses: items, totalCount, loading, reload };
+  const { items, totalCount, stale, freshLoad, loading, reload } = useResource(licensesResource);
+  return { licenses: items, totalCount, stale, freshLoad, loading, reload };
 }
 
 export function useProducts() {

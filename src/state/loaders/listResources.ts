@@ -13,7 +13,14 @@ const READ = LOADER_READ;
 export interface CachedListValues<T> {
   items: T[];
   totalCount: number;
+  /** The last load failed: what is shown (cached or earlier) may not be what the service holds. */
+  stale: boolean;
+  /** Changes with every successful load; 0 before the first. */
+  freshLoad: number;
 }
+
+// Counts successful loads of every holder, so each one has a mark of its own.
+let freshLoads = 0;
 
 /** Shows the cached list (when it has entries), then the fresh one, which it writes back whole. */
 export function cachedListResource<T>(source: CachedListSource<T>): Resource<CachedListValues<T>> {
@@ -26,7 +33,7 @@ export function cachedListResource<T>(source: CachedListSource<T>): Resource<Cac
   const cachedShape = { ...source, members: [] };
 
   return {
-    initial: { items: [], totalCount: 0 },
+    initial: { items: [], totalCount: 0, stale: false, freshLoad: 0 },
     load: async (apply) => {
       // A load that outlives the session it began in must not leave its list for the next account.
       const generation = cacheGeneration();
@@ -35,10 +42,12 @@ export function cachedListResource<T>(source: CachedListSource<T>): Resource<Cac
       if (showsCached) apply(view(cached));
       try {
         const kept = takeList(source, await api.get(source.path, READ));
-        apply(view(kept));
+        freshLoads += 1;
+        apply({ ...view(kept), stale: false, freshLoad: freshLoads });
         await writeCache(source.cacheKey, kept, generation);
       } catch {
         if (source.onFailure === 'keepCached' && !showsCached) apply({ items: [], totalCount: 0 });
+        apply({ stale: true });
       }
     },
   };

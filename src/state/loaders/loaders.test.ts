@@ -50,7 +50,7 @@ const keys = (n: number, from = 0) =>
 
 describe('initial values', () => {
   it.each([
-    ['useLicenses', useLicenses, { licenses: [], totalCount: 0 }],
+    ['useLicenses', useLicenses, { licenses: [], totalCount: 0, stale: false, freshLoad: 0 }],
     ['useProducts', useProducts, { products: [] }],
     ['useHwidResets', useHwidResets, { resets: [], error: undefined }],
     ['usePendingPayments', usePendingPayments, { payments: [], error: undefined }],
@@ -112,6 +112,24 @@ describe('useLicenses', () => {
 
     await licenses.answer({ json: keys(1, 50) });
     expect(result.current).toMatchObject({ licenses: keys(1, 50), totalCount: 1, loading: false });
+  });
+
+  it('marks the list stale when a load fails and fresh again, with a new mark, when one succeeds', async () => {
+    service.on('GET', '/licenses', { json: keys(2) });
+    const { result } = await settled(useLicenses);
+    const first = result.current.freshLoad;
+    expect(result.current).toMatchObject({ stale: false, licenses: keys(2) });
+    expect(first).not.toBe(0);
+
+    // A 200 page that is not JSON fails like a refusal.
+    service.on('GET', '/licenses', { text: '<html>portal</html>' });
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ stale: true, freshLoad: first, licenses: keys(2) });
+
+    service.on('GET', '/licenses', { json: keys(2) });
+    await act(() => result.current.reload());
+    expect(result.current.stale).toBe(false);
+    expect(result.current.freshLoad).not.toBe(first);
   });
 
   it('keeps a cached list of 350 (300 shown, 350 counted) when the load fails', async () => {

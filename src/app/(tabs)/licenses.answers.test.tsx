@@ -1,0 +1,73 @@
+import { Tabs } from 'expo-router';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, RefreshControl } from 'react-native';
+
+import type { License } from '@/lib/records';
+import { bindCacheToAccount } from '@/state/cache';
+import { installFakeService, type FakeService } from '@/test/fakeService';
+
+import LicensesScreen from './licenses';
+
+const KEY: License = {
+  id: 'l1',
+  licenseKey: 'QM-ATLAS-0001',
+  productId: 'pa',
+  productName: 'Atlas',
+  status: 'active',
+};
+const STALE = 'The list could not be reloaded and may not be current.';
+
+let service: FakeService;
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  // Signed in: the list is cached for the account, and a failed reload shows the cached one.
+  await bindCacheToAccount('id:1');
+  service = installFakeService();
+  service.on('GET', '/licenses', { json: { licenses: [KEY], total: 1 } });
+  service.on('GET', '/products', { json: [] });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => alert.mockRestore());
+
+async function freezeWhileTheReloadFails(answer: unknown) {
+  renderRouter(
+    { _layout: () => <Tabs />, index: () => null, licenses: LicensesScreen },
+    { initialUrl: '/licenses' },
+  );
+  await waitFor(() => expect(screen.getByText('ACTIVE')).toBeTruthy());
+  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  expect(screen.queryByText(STALE)).toBeNull();
+
+  service.on('POST', '/licenses/l1/freeze', { json: answer });
+  // A captive portal's page in place of the list.
+  service.on('GET', '/licenses', { text: '<html>Sign in to the Wi-Fi</html>' });
+  fireEvent.press(screen.getByRole('button', { name: 'Actions' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Freeze Key' }));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Done', 'Key frozen.', undefined));
+  await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(2));
+  await screen.findByText(STALE);
+}
+
+describe('a key action whose list reload fails', () => {
+  it('shows the changed record the answer carried, and that the list may not be current', async () => {
+    await freezeWhileTheReloadFails({ success: true, license: { ...KEY, frozen: true } });
+    expect(screen.getByText('FROZEN')).toBeTruthy();
+    expect(screen.queryByText('ACTIVE')).toBeNull();
+  });
+
+  it('says the list may not be current when the answer carries no record', async () => {
+    await freezeWhileTheReloadFails({ success: true });
+    expect(screen.getByText('ACTIVE')).toBeTruthy();
+  });
+
+  it('shows the service state again once a reload succeeds', async () => {
+    await freezeWhileTheReloadFails({ success: true, license: { ...KEY, frozen: true } });
+    service.on('GET', '/licenses', { json: { licenses: [{ ...KEY, status: 'revoked' }], total: 1 } });
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await waitFor(() => expect(screen.getByText('REVOKED')).toBeTruthy());
+    expect(screen.queryByText('FROZEN')).toBeNull();
+    expect(screen.queryByText(STALE)).toBeNull();
+  });
+});
