@@ -71,6 +71,9 @@ async function pressCreate() {
   });
 }
 
+const UNSHOWN_SECRET =
+  'The key was created, but its secret could not be shown. Revoke it in the list and create a new one.';
+
 describe('the admin rule', () => {
   it.each([
     ['a developer', { json: { id: 2, role: 'developer' } }],
@@ -216,6 +219,20 @@ describe('the create form', () => {
     expect(screen.getByText('qm_live_full_secret')).toBeTruthy();
     expect(screen.queryByText('New API Key')).toBeNull();
     await waitFor(() => expect(service.callsTo('GET', '/admin/api-keys')).toHaveLength(3));
+    alertShown('API Key Created', UNSHOWN_SECRET);
+  });
+
+  it.each([
+    ['an HTML page', { status: 201, text: '<html>Created</html>' }],
+    ['a JSON answer without the key', { status: 201, json: { id: 'ak_10', name: 'CI' } }],
+  ])('says the key was created but its secret cannot be shown when the answer is %s', async (_, answer) => {
+    service.on('POST', '/admin/api-keys', answer);
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Key name'), 'CI');
+    await pressCreate();
+    alertShown('API Key Created', UNSHOWN_SECRET);
+    expect(screen.queryByText('API Key Created - Copy it now!')).toBeNull();
+    await waitFor(() => expect(service.callsTo('GET', '/admin/api-keys')).toHaveLength(2));
   });
 
   it('shows a spinner in "Create Key" while the call runs', async () => {

@@ -9,7 +9,13 @@ import { KeyList } from '@/components/apiKeys/KeyList';
 import { NewKeyBox } from '@/components/apiKeys/NewKeyBox';
 import { UsageBox } from '@/components/apiKeys/UsageBox';
 import { BackRow } from '@/components/settings/BackRow';
-import { INITIAL_SCOPES, keyFormProblem, revokeQuestion, toggleScope } from '@/lib/apiKeys';
+import {
+  INITIAL_SCOPES,
+  keyFormProblem,
+  revokeQuestion,
+  toggleScope,
+  UNSHOWN_SECRET_MESSAGE,
+} from '@/lib/apiKeys';
 import { failureMessage } from '@/lib/failureMessage';
 import type { ApiKey } from '@/lib/records';
 import { isAdmin } from '@/lib/userProfile';
@@ -40,6 +46,7 @@ export default function ApiKeysScreen() {
       const outcome = await actions.create(name.trim(), scopes);
       if (!outcome.created) return;
       if (outcome.keyText) setNewKey(outcome.keyText);
+      else showAlert('API Key Created', UNSHOWN_SECRET_MESSAGE);
       setFormOpen(false);
       setName('');
       setScopes(INITIAL_SCOPES);

@@ -220,6 +220,23 @@ describe('handleGenerate', () => {
   });
 
   it.each([
+    ['an HTML page', { status: 201, text: '<html>Created</html>' }],
+    ['an empty body', { status: 200, text: '' }],
+  ])('says the keys were made when the 2xx answer is %s, closes and reloads', async (_name, answer) => {
+    service.on('POST', KEYS_PATH, answer);
+    const { onSuccess, onClose } = renderSheet({ preselectedProduct: atlas });
+    await generate();
+    expect(alert).toHaveBeenCalledWith(
+      'Keys Generated',
+      'The service made the keys for Atlas, but its answer could not be read. They are in the key list.',
+      undefined,
+    );
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/^0 keys/)).toBeNull();
+  });
+
+  it.each([
     ['the service message', { status: 409, json: { error: 'Atlas is archived' } }, 'Atlas is archived'],
     ['the status without a message', { status: 500, json: {} }, 'Request failed: 500'],
   ])('shows %s on failure and stays on the options', async (_name, answer, message) => {
@@ -337,6 +354,25 @@ describe('closing', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('LATE')).toBeNull();
     await expectFreshOptions();
+  });
+
+  it('an unreadable answer that lands on the next opening says so but leaves that opening open', async () => {
+    let answer: (value: { status: number; text: string }) => void = () => {};
+    service.on('POST', KEYS_PATH, () => new Promise((resolve) => (answer = resolve)));
+    const { onClose, show } = renderSheet({ preselectedProduct: atlas });
+    fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    closeWithX();
+    show(false);
+    show(true);
+    await act(async () => answer({ status: 201, text: 'created' }));
+    expect(alert).toHaveBeenCalledWith(
+      'Keys Generated',
+      expect.stringMatching(/^The service made the keys/),
+      undefined,
+    );
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expectFreshOptions();
   });
 
   it('a request still running at close still shows its failure', async () => {

@@ -6,7 +6,7 @@ import { ModalSheet } from '@/components/ModalSheet';
 import { OptionsStep, type GenerationOptions } from '@/components/generate/OptionsStep';
 import { ProductStep } from '@/components/generate/ProductStep';
 import { failureMessage } from '@/lib/failureMessage';
-import { generationBody, validCount, type GeneratedKey } from '@/lib/keyGeneration';
+import { generationBody, unreadableKeysMessage, validCount, type GeneratedKey } from '@/lib/keyGeneration';
 import type { Product } from '@/lib/records';
 import { requestKeys } from '@/services/keyGeneration';
 import { showAlert } from '@/services/showAlert';
@@ -62,6 +62,8 @@ export const GenerateModal = memo(function GenerateModal({
   const running = useRef(false);
   // Counts closes, so a request that outlives its opening cannot put its keys on the next one.
   const [opening, setOpening] = useState(0);
+  // The same count, read after a request has ended.
+  const currentOpening = useRef(0);
 
   // Taller steps scroll inside the sheet rather than pushing its header off a short screen.
   const maxSheetHeight = useWindowDimensions().height * 0.85;
@@ -75,6 +77,7 @@ export const GenerateModal = memo(function GenerateModal({
     setStep('product');
     setResult(undefined);
     setOpening((current) => current + 1);
+    currentOpening.current += 1;
     onClose();
   };
 
@@ -91,8 +94,13 @@ export const GenerateModal = memo(function GenerateModal({
     try {
       const body = generationBody(count, options.licenseType, options.durationText, options.unit);
       // A product without an id is refused by the path builder, and so reported like any failure.
-      const keys = await requestKeys(product.id ?? '', body);
-      setResult({ keys, opening: requestOpening });
+      const outcome = await requestKeys(product.id ?? '', body);
+      if ('keys' in outcome) setResult({ keys: outcome.keys, opening: requestOpening });
+      else {
+        showAlert('Keys Generated', unreadableKeysMessage(product.name ?? ''));
+        // Nothing to show: the sheet closes rather than invite a second request.
+        if (currentOpening.current === requestOpening) handleClose();
+      }
       onSuccess();
     } catch (failure) {
       showAlert('Error', failureMessage(failure, 'Failed to generate keys'));

@@ -46,6 +46,10 @@ export function keyFormProblem(name: string, scopes: readonly string[]): KeyForm
   return null;
 }
 
+/** Said when a key was created but its answer held no full text to show. */
+export const UNSHOWN_SECRET_MESSAGE =
+  'The key was created, but its secret could not be shown. Revoke it in the list and create a new one.';
+
 /** The full text of a created key: `key`, else `apiKey`; undefined when the answer has neither. */
 export function createdKeyText(answer: unknown): string | undefined {
   const record = asRecord(answer);

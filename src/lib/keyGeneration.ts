@@ -115,6 +115,12 @@ export function allKeysText(records: readonly GeneratedKey[]): string {
   return records.map(copyableKeyText).join('\n');
 }
 
+/** Said when the service made the keys but its answer could not be read, so none can be shown. */
+export function unreadableKeysMessage(productName: string): string {
+  const product = productName ? ` for ${productName}` : '';
+  return `The service made the keys${product}, but its answer could not be read. They are in the key list.`;
+}
+
 /** "3 keys for Atlas", "1 key for Atlas". */
 export function resultSubtitle(count: number, productName: string): string {
   return `${countText(count, 'key')} for ${productName}`;

@@ -5,3 +5,14 @@ export class ServiceError extends Error {
     this.name = 'ServiceError';
   }
 }
+
+/**
+ * A 2xx answer whose body is not JSON, where the caller needs one: the service did what was
+ * asked, but what it answered cannot be read. No message of its own, so a loader shows its fixed text.
+ */
+export class UnreadableAnswer extends ServiceError {
+  constructor() {
+    super('');
+    this.name = 'UnreadableAnswer';
+  }
+}

@@ -47,16 +47,23 @@ describe('request time limit', () => {
     await expect(result).resolves.toEqual({ ok: true });
   });
 
-  it('cancels when no head arrives within 10 s, failing with the transport error', async () => {
+  it('cancels when no head arrives within 10 s, failing with a message a person understands', async () => {
     jest.useFakeTimers();
     slowFetch(60000, 0);
     const result = api.get('/slow');
-    const settled = expect(result).rejects.toMatchObject({ name: 'AbortError' });
+    const settled = expect(result).rejects.toEqual(new ServiceError('The service did not answer in time.'));
     await jest.advanceTimersByTimeAsync(9999);
     expect(globalThis.fetch).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(1);
     await settled;
   });
+});
+
+it('passes a transport failure before the limit through with its own message', async () => {
+  globalThis.fetch = jest.fn(async () => {
+    throw new TypeError('Network request failed');
+  }) as unknown as typeof fetch;
+  await expect(api.post('/x')).rejects.toEqual(new TypeError('Network request failed'));
 });
 
 describe('answers', () => {

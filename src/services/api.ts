@@ -4,11 +4,12 @@ import { isRecord, nonEmptyText } from '@/lib/fields';
 import '@/state/cache';
 
 import { API_URL } from './config';
-import { ServiceError } from './ServiceError';
+import { ServiceError, UnreadableAnswer } from './ServiceError';
 import { clearToken, getToken } from './tokenStore';
 
 export const REQUEST_TIME_LIMIT_MS = 10000;
 export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please sign in again.';
+export const TIMEOUT_MESSAGE = 'The service did not answer in time.';
 
 let unauthorizedHandler: (() => void) | null = null;
 
@@ -77,6 +78,10 @@ async function request(
   let response: Response;
   try {
     response = await fetch(API_URL + path, { method, headers, body, signal: controller.signal });
+  } catch (failure) {
+    // The browser's own text for a cancelled request means nothing to the operator.
+    if (controller.signal.aborted) throw new ServiceError(TIMEOUT_MESSAGE);
+    throw failure;
   } finally {
     clearTimeout(timer);
   }
@@ -88,8 +93,7 @@ async function request(
   }
   if (response.status >= 200 && response.status < 300) {
     if (decoded !== NOT_JSON) return decoded;
-    // No message of its own: the loader shows its fixed failure text.
-    if (requireJson) throw new ServiceError('');
+    if (requireJson) throw new UnreadableAnswer();
     return {};
   }
   throw new ServiceError(serviceErrorText(decoded) ?? `Request failed: ${response.status}`);
@@ -101,7 +105,8 @@ async function request(
  */
 export const api = {
   get: (path: string, options?: ReadOptions) => request('GET', path, undefined, options),
-  post: (path: string, body?: object) => request('POST', path, JSON.stringify(body ?? {})),
+  post: (path: string, body?: object, options?: ReadOptions) =>
+    request('POST', path, JSON.stringify(body ?? {}), options),
   put: (path: string, body?: object) =>
     request('PUT', path, body === undefined ? undefined : JSON.stringify(body)),
   delete: (path: string) => request('DELETE', path),
