@@ -1,7 +1,7 @@
 import { signIn, tab, TAB_LABELS } from './support/app';
 import { expect, test } from './support/fixtures';
 
-test('the inbox: mark one read, mark all read, delete one; the bell keeps its own count', async ({
+test('the inbox: mark one read, mark all read, delete one; the bell loads its count again when the sheet closes', async ({
   page,
   sandbox,
 }) => {
@@ -14,6 +14,9 @@ test('the inbox: mark one read, mark all read, delete one; the bell keeps its ow
   const bellLabel = await bell.getAttribute('aria-label');
   const unreadAtStart = Number(bellLabel?.match(/(\d+) unread/)?.[1]);
   expect(unreadAtStart).toBeGreaterThan(1);
+  await expect(
+    bell.getByText(unreadAtStart > 9 ? '9+' : String(unreadAtStart), { exact: true }),
+  ).toBeVisible();
 
   await bell.click();
   await expect(page.getByText('Notifications', { exact: true })).toBeVisible();
@@ -32,12 +35,16 @@ test('the inbox: mark one read, mark all read, delete one; the bell keeps its ow
   await deleteButtons.first().click();
   await expect(deleteButtons).toHaveCount(rowsBefore - 1);
 
+  // While the sheet is open the bell keeps the count it loaded: the sheet has a store of its own.
+  await expect(page.getByRole('button', { name: `Notifications, ${unreadAtStart} unread` })).toBeAttached();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByText('Mark all read')).toHaveCount(0);
-  // The sheet had a store of its own: the bell still shows the count it loaded.
-  await expect(page.getByRole('button', { name: `Notifications, ${unreadAtStart} unread` })).toBeVisible();
+  // Closed, the sheet leaves the bell to load the count again: everything is read now.
+  const readBell = page.getByRole('button', { name: 'Notifications, 0 unread' });
+  await expect(readBell).toBeVisible();
+  await expect(readBell.getByText(/\d/)).toHaveCount(0);
 
-  // A tab shown for the first time loads a fresh count: everything is read now.
+  // A tab shown for the first time loads a fresh count of its own.
   await tab(page, 'Licenses').click();
   await expect(page.getByRole('button', { name: 'Notifications, 0 unread' })).toBeVisible();
 });

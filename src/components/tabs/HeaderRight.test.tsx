@@ -53,21 +53,28 @@ describe('the bell', () => {
     expect(screen.queryByRole('heading', { name: 'Notifications' })).toBeNull();
   });
 
-  it('keeps its own count while the sheet marks and deletes', async () => {
-    service.on('GET', '/notifications', { json: unreadEntries(3) });
+  it('keeps its own count while the sheet marks and deletes, and loads it again when the sheet closes', async () => {
+    service.on('GET', '/notifications', { json: unreadEntries(11) });
     service.on('PUT', /^\/notifications\//, { json: { ok: true } });
     service.on('DELETE', /^\/notifications\//, { json: { ok: true } });
-    await renderHeader();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Notifications, 3 unread' }));
-    await fireEvent.press(await screen.findByRole('button', { name: /^Unread, Unread 0/ }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete notification: Unread 1' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+    renderHeader();
+    fireEvent.press(await screen.findByRole('button', { name: 'Notifications, 11 unread' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Unread, Unread 0/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete notification: Unread 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
     await waitFor(() => expect(service.callsTo('PUT', '/notifications/read-all')).toHaveLength(1));
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Notifications, 11 unread' })).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.getByRole('button', { name: 'Notifications, 3 unread' })).toBeTruthy();
-    expect(screen.getByText('3')).toBeTruthy();
+    // What the service now holds: all read.
+    service.on('GET', '/notifications', {
+      json: unreadEntries(11).map((entry) => ({ ...entry, read: true })),
+    });
+    const loadsBefore = service.callsTo('GET', '/notifications').length;
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(service.callsTo('GET', '/notifications')).toHaveLength(loadsBefore + 1));
+    expect(await screen.findByRole('button', { name: 'Notifications, 0 unread' })).toBeTruthy();
+    expect(screen.queryByText('9+')).toBeNull();
   });
 });
 

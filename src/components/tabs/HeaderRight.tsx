@@ -11,14 +11,19 @@ import { Colors } from '@/theme/colors';
 
 /**
  * The bell and the plan badge of a tab's header. Each header has its own session state and its
- * own inbox count; the sheet it opens keeps a separate store, so the count here stays as its own
- * last load left it.
+ * own inbox count; the sheet it opens keeps a separate store, so the bell loads its count again
+ * when the sheet closes, to show what was just read or deleted there.
  */
 export function HeaderRight() {
   const { user } = useAuth();
-  const { unreadCount } = useNotifications();
+  const { unreadCount, reload } = useNotifications();
   const [sheetVisible, setSheetVisible] = useState(false);
   const badge = unreadBadgeText(unreadCount);
+
+  const closeSheet = () => {
+    setSheetVisible(false);
+    void reload();
+  };
 
   return (
     <View style={styles.row}>
@@ -43,7 +48,7 @@ export function HeaderRight() {
         <View style={styles.planDot} />
         <Text style={styles.planText}>{planLabel(user)}</Text>
       </View>
-      <NotificationsModal visible={sheetVisible} onClose={() => setSheetVisible(false)} />
+      <NotificationsModal visible={sheetVisible} onClose={closeSheet} />
     </View>
   );
 }
