@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { nameInitial } from '@/lib/keyGeneration';
 import type { Product } from '@/lib/records';
 import { isSafeImageUrl } from '@/lib/safeImageUrl';
+import { visibleInitial } from '@/lib/serviceText';
 import { Colors, tint } from '@/theme/colors';
 
 interface Props {
@@ -28,7 +28,7 @@ export function ProductTile({ product, size = 40 }: Props) {
   }
   return (
     <View style={[box, styles.tile]}>
-      <Text style={[styles.initial, { fontSize: Math.round(size * 0.42) }]}>{nameInitial(name)}</Text>
+      <Text style={[styles.initial, { fontSize: Math.round(size * 0.42) }]}>{visibleInitial(name)}</Text>
     </View>
   );
 }

@@ -1,8 +1,18 @@
+import { isolatedText } from './serviceText';
+
 // Readers for single fields of a service record: each gives the value in the expected type, or
 // undefined when the field is missing or cannot be read as that type.
 
 export function textField(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * A text that is only ever shown (never sent back nor compared), isolated from what is drawn
+ * beside it. Keys, ids, states and editable texts stay as sent.
+ */
+export function shownTextField(value: unknown): string | undefined {
+  return typeof value === 'string' ? isolatedText(value) : undefined;
 }
 
 /** A finite number; numeric text counts, since some services send numbers as text. */

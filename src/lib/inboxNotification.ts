@@ -1,5 +1,6 @@
 import { idTextField } from './fieldReaders';
 import { isRecord, nonEmptyText } from './fields';
+import { isolatedText } from './serviceText';
 
 /** One entry of the operator's inbox, keeping only the fields that had the expected types. */
 export interface InboxNotification {
@@ -17,6 +18,10 @@ function parseId(value: unknown): string | undefined {
   return nonEmptyText(idTextField(value));
 }
 
+function shown(text: string | undefined): string | undefined {
+  return text === undefined ? undefined : isolatedText(text);
+}
+
 // An entry without an id can be neither keyed, marked nor deleted, so it is left out.
 function parseEntry(value: unknown): InboxNotification | null {
   if (!isRecord(value)) return null;
@@ -25,8 +30,8 @@ function parseEntry(value: unknown): InboxNotification | null {
   return {
     id,
     type: nonEmptyText(value.type),
-    title: nonEmptyText(value.title),
-    message: typeof value.message === 'string' ? value.message : '',
+    title: shown(nonEmptyText(value.title)),
+    message: typeof value.message === 'string' ? isolatedText(value.message) : '',
     read: typeof value.read === 'boolean' ? value.read : undefined,
     createdAt: nonEmptyText(value.createdAt),
   };

@@ -4,7 +4,6 @@ import {
   generatedKeysFrom,
   generationBody,
   leadingWholeNumber,
-  nameInitial,
   resultSubtitle,
   shownKeyText,
   summaryParts,
@@ -144,10 +143,3 @@ it.each([
   expect(unitLabel(unit)).toBe(label);
   expect(durationPlaceholder(unit)).toBe(placeholder);
 });
-
-it.each([
-  ['atlas', 'A'],
-  ['Ölberg', 'Ö'],
-  ['', '?'],
-  [undefined, '?'],
-])('nameInitial(%j) is %s', (name, expected) => expect(nameInitial(name)).toBe(expected));

@@ -154,9 +154,3 @@ export function summaryParts(
     trial: licenseType === 'trial' ? ` (${durationText === '' ? '?' : durationText} ${unit})` : '',
   };
 }
-
-/** The square avatar's letter for a product name; "?" without one. */
-export function nameInitial(name: string | undefined): string {
-  const first = name ? Array.from(name)[0] : undefined;
-  return first ? first.toUpperCase() : '?';
-}

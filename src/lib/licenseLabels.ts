@@ -2,6 +2,7 @@ import { formatFullDate, formatShortDate } from './dates';
 import { displayStatus } from './licenseStatus';
 import { roundHalfUp } from './numbers';
 import type { License } from './records';
+import { isolatedText, withoutBidiControls } from './serviceText';
 
 // What a license card writes for each field of a key.
 
@@ -35,7 +36,8 @@ export function statusBadgeText(license: License): string {
 /** "QM-A...WXYZ": first and last four characters; "-" without a key. */
 export function keyPreview(licenseKey: string | undefined): string {
   if (!licenseKey) return '-';
-  return `${licenseKey.slice(0, 4)}...${licenseKey.slice(-4)}`;
+  const key = withoutBidiControls(licenseKey);
+  return isolatedText(`${key.slice(0, 4)}...${key.slice(-4)}`);
 }
 
 /** "perpetual" when absent; only the first "_" becomes a space. */
@@ -88,5 +90,5 @@ export const RESET_PENDING = 'RESET-PENDING';
 export function hwidLine(license: License): { pending: boolean; text: string } | undefined {
   if (!license.machineId) return undefined;
   if (license.machineId === RESET_PENDING) return { pending: true, text: 'Reset pending...' };
-  return { pending: false, text: license.machineId };
+  return { pending: false, text: isolatedText(license.machineId) };
 }

@@ -4,6 +4,7 @@ import {
   idField,
   idTextField,
   numberField,
+  shownTextField,
   textField,
   textListField,
 } from './fieldReaders';
@@ -47,9 +48,9 @@ export const parseLicense = recordParser<License>({
   status: textField,
   frozen: flagField,
   productId: idTextField,
-  productName: textField,
+  productName: shownTextField,
   productImageUrl: textField,
-  licenseType: textField,
+  licenseType: shownTextField,
   expiresAt: textField,
   trialDays: numberField,
   trialHours: numberField,
@@ -60,23 +61,23 @@ export const parseLicense = recordParser<License>({
   activationCount: numberField,
   maxActivations: numberField,
   machineId: textField,
-  hwid: textField,
-  ipAddress: textField,
+  hwid: shownTextField,
+  ipAddress: shownTextField,
   note: textField,
 });
 
 export const parseProduct = recordParser<Product>({
   id: idTextField,
-  name: textField,
+  name: shownTextField,
   imageUrl: textField,
-  keyPrefix: textField,
+  keyPrefix: shownTextField,
   status: textField,
 });
 
 const parseRecentPayment = recordParser<RecentPayment>({
   id: idTextField,
   source: textField,
-  email: textField,
+  email: shownTextField,
   amount: amountField,
 });
 
@@ -116,25 +117,25 @@ export const parseSalesChartPoint = recordParser<SalesChartPoint>({
 export const parseHwidResetRequest = recordParser<HwidResetRequest>({
   id: idField,
   licenseKey: textField,
-  productName: textField,
-  reason: textField,
+  productName: shownTextField,
+  reason: shownTextField,
   createdAt: textField,
   status: textField,
 });
 
 export const parsePaymentRequest = recordParser<PaymentRequest>({
   id: idField,
-  buyer_email: textField,
-  crypto_type: textField,
+  buyer_email: shownTextField,
+  crypto_type: shownTextField,
   amount: amountField,
-  transaction_id: textField,
+  transaction_id: shownTextField,
   created_at: textField,
   status: textField,
 });
 
 const parseFraudAlertFields = recordParser<Omit<FraudAlert, 'riskScoreText'>>({
   id: idField,
-  pattern: textField,
+  pattern: shownTextField,
   riskScore: numberField,
   licenseKey: textField,
   createdAt: textField,
@@ -151,16 +152,16 @@ export function parseFraudAlert(record: JsonRecord): FraudAlert {
 
 export const parseSupportTicket = recordParser<SupportTicket>({
   id: idField,
-  subject: textField,
-  userEmail: textField,
+  subject: shownTextField,
+  userEmail: shownTextField,
   status: textField,
   createdAt: textField,
 });
 
 export const parseApiKey = recordParser<ApiKey>({
   id: idField,
-  name: textField,
-  keyPreview: textField,
+  name: shownTextField,
+  keyPreview: shownTextField,
   scopes: textListField,
   createdAt: textField,
   lastUsedAt: textField,

@@ -4,6 +4,8 @@ describe('the profile card', () => {
   it.each([
     [{ name: 'ada', email: 'x@example.com' }, 'A', 'ada'],
     [{ name: '', email: 'bob@example.com' }, 'B', 'bob'],
+    [{ name: '\u200B\u202Ecy', email: 'x@example.com' }, 'C', '\u200B\u202Ecy'],
+    [{ name: '\u200B', email: 'dee@example.com' }, 'D', '\u200B'],
     [{ email: 'no-at-sign' }, 'N', 'no-at-sign'],
     [{ email: 'a@b@c' }, 'A', 'a'],
     [{ name: '', email: '' }, '?', ''],

@@ -1,12 +1,13 @@
 import { formatFullDate, formatLongDate } from './dates';
+import { visibleInitial } from './serviceText';
 import type { UserProfile } from './userProfile';
 
 type Profile = UserProfile | null | undefined;
 
-/** The first letter of the name, else of the e-mail, upper-cased; "?" with neither. */
+/** The first visible character of the name, else of the e-mail, upper-cased; "?" with neither. */
 export function avatarLetter(user: Profile): string {
-  const source = user?.name || user?.email;
-  return source ? source.charAt(0).toUpperCase() : '?';
+  const fromName = visibleInitial(user?.name);
+  return fromName === '?' ? visibleInitial(user?.email) : fromName;
 }
 
 /** The name, else the e-mail's part before the first "@", else nothing. */

@@ -1,4 +1,5 @@
 import { isRecord } from './fields';
+import { isolatedText } from './serviceText';
 
 /** The signed-in account, as GET "/user/me" describes it. */
 export interface UserProfile {
@@ -16,14 +17,16 @@ export interface UserProfile {
 export function parseUserProfile(body: unknown): UserProfile | null {
   if (!isRecord(body)) return null;
   const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  // Drawn in the settings and beside the plan; read as nothing else.
+  const shownText = (value: unknown) => (typeof value === 'string' ? isolatedText(value) : undefined);
   const id =
     typeof body.id === 'string' || (typeof body.id === 'number' && Number.isFinite(body.id))
       ? body.id
       : undefined;
   return {
     id,
-    email: text(body.email),
-    name: text(body.name),
+    email: shownText(body.email),
+    name: shownText(body.name),
     role: text(body.role),
     plan: text(body.plan),
     planExpiresAt: text(body.planExpiresAt),

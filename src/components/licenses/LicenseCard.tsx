@@ -16,6 +16,7 @@ import {
 } from '@/lib/licenseLabels';
 import { displayStatus } from '@/lib/licenseStatus';
 import type { License } from '@/lib/records';
+import { isolatedText } from '@/lib/serviceText';
 import { Colors, tint } from '@/theme/colors';
 import { MONO_FONT } from '@/theme/monoFont';
 import { ProductTile } from '@/components/ProductTile';
@@ -90,12 +91,12 @@ export function LicenseCard({ item, onAction, onViewKey }: Props) {
           >
             <Text style={styles.detailLabel}>Full Key</Text>
             <Text style={[styles.detailValue, styles.mono]} numberOfLines={1}>
-              {item.licenseKey ?? ''}
+              {isolatedText(item.licenseKey ?? '')}
             </Text>
             <Text style={styles.hint}>tap to view and copy</Text>
           </Pressable>
           {item.ipAddress ? <DetailRow label="IP Address">{item.ipAddress}</DetailRow> : null}
-          {item.note ? <DetailRow label="Note">{item.note}</DetailRow> : null}
+          {item.note ? <DetailRow label="Note">{isolatedText(item.note)}</DetailRow> : null}
           <DetailRow label="Issued">{issuedLabel(item)}</DetailRow>
           <DetailRow label="Max Activations">{maxActivationsLabel(item)}</DetailRow>
         </View>
