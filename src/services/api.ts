@@ -9,7 +9,7 @@ import { clearToken, getToken } from './tokenStore';
 
 export const REQUEST_TIME_LIMIT_MS = 10000;
 export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please sign in again.';
-export const TIMEOUT_MESSAGE = 'The service did not answer in time.';
+const TIMEOUT_MESSAGE = 'The service did not answer in time.';
 
 let unauthorizedHandler: (() => void) | null = null;
 
@@ -51,8 +51,9 @@ function decode(text: string): unknown {
 
 export interface ReadOptions {
   /**
-   * A 2xx answer whose body is not JSON fails instead of reading as an empty record. Loaders ask
-   * for it: a captive portal's page or a cut-off body must not pass for an empty list.
+   * A 2xx answer whose body is not JSON fails with `UnreadableAnswer` instead of reading as an
+   * empty record. Loaders ask for it (a captive portal's page or a cut-off body must not pass for
+   * an empty list), and so does key generation, to tell keys made from no keys.
    */
   requireJson?: boolean;
 }
