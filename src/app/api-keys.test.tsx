@@ -228,7 +228,7 @@ describe('the create form', () => {
   ])('says the key was created but its secret cannot be shown when the answer is %s', async (_, answer) => {
     service.on('POST', '/admin/api-keys', answer);
     await openForm();
-    fireEvent.changeText(screen.getByLabelText('Key name'), 'CI');
+    await fireEvent.changeText(screen.getByLabelText('Key name'), 'CI');
     await pressCreate();
     alertShown('API Key Created', UNSHOWN_SECRET);
     expect(screen.queryByText('API Key Created - Copy it now!')).toBeNull();

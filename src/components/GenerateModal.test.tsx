@@ -224,7 +224,7 @@ describe('handleGenerate', () => {
     ['an empty body', { status: 200, text: '' }],
   ])('says the keys were made when the 2xx answer is %s, closes and reloads', async (_name, answer) => {
     service.on('POST', KEYS_PATH, answer);
-    const { onSuccess, onClose } = renderSheet({ preselectedProduct: atlas });
+    const { onSuccess, onClose } = await renderSheet({ preselectedProduct: atlas });
     await generate();
     expect(alert).toHaveBeenCalledWith(
       'Keys Generated',
@@ -359,12 +359,12 @@ describe('closing', () => {
   it('an unreadable answer that lands on the next opening says so but leaves that opening open', async () => {
     let answer: (value: { status: number; text: string }) => void = () => {};
     service.on('POST', KEYS_PATH, () => new Promise((resolve) => (answer = resolve)));
-    const { onClose, show } = renderSheet({ preselectedProduct: atlas });
-    fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
+    const { onClose, show } = await renderSheet({ preselectedProduct: atlas });
+    await fireEvent.press(screen.getByRole('button', { name: 'Generate Keys' }));
     await waitFor(() => expect(posts()).toHaveLength(1));
-    closeWithX();
-    show(false);
-    show(true);
+    await closeWithX();
+    await show(false);
+    await show(true);
     await act(async () => answer({ status: 201, text: 'created' }));
     expect(alert).toHaveBeenCalledWith(
       'Keys Generated',
@@ -372,7 +372,7 @@ describe('closing', () => {
       undefined,
     );
     expect(onClose).toHaveBeenCalledTimes(1);
-    expectFreshOptions();
+    await expectFreshOptions();
   });
 
   it('a request still running at close still shows its failure', async () => {

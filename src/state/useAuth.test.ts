@@ -145,9 +145,9 @@ describe('a session that ended without a sign-out (a closed browser tab)', () =>
     service.on('GET', '/user/me', { json: { id: 1, email: 'first@example.com' } });
     service.on('GET', '/licenses', { json: [{ id: 'l1', licenseKey: 'QM-FIRST-0001' }] });
     await startSession(await login('first@example.com', 'pw'));
-    const firstList = renderHook(() => useLicenses());
+    const firstList = await renderHook(() => useLicenses());
     await waitFor(async () => expect(await readCache('licenses')).toHaveLength(1));
-    firstList.unmount();
+    await firstList.unmount();
     // The tab closes: the token goes with it, the cache stays, and no session end is announced.
     await SecureStore.deleteItemAsync(TOKEN_KEY);
   }
@@ -166,7 +166,7 @@ describe('a session that ended without a sign-out (a closed browser tab)', () =>
     service.on('GET', '/licenses', { status: 503 });
     await startSession(await login('second@example.com', 'pw'));
     expect(await AsyncStorage.getItem('qm_cache_licenses')).toBeNull();
-    const { result } = renderHook(() => useLicenses());
+    const { result } = await renderHook(() => useLicenses());
     expect(result.current.licenses).toEqual([]);
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current).toMatchObject({ licenses: [], totalCount: 0 });
@@ -176,7 +176,7 @@ describe('a session that ended without a sign-out (a closed browser tab)', () =>
     await firstAccountCached();
     await startSession(await login('first@example.com', 'pw'));
     service.on('GET', '/licenses', { status: 503 });
-    const { result } = renderHook(() => useLicenses());
+    const { result } = await renderHook(() => useLicenses());
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.licenses).toEqual([{ id: 'l1', licenseKey: 'QM-FIRST-0001' }]);
   });

@@ -140,10 +140,10 @@ describe('batch runs', () => {
     'when every call fails, alerts with the first text, keeps the selection and reloads',
     async (answer, message) => {
       service.on('POST', BATCH, answer);
-      const { hook, select, press, confirm, reload } = setup([a1, b1]);
-      select(a1, b1);
-      press('revoke');
-      confirm();
+      const { hook, select, press, confirm, reload } = await setup([a1, b1]);
+      await select(a1, b1);
+      await press('revoke');
+      await confirm();
       await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message, undefined));
       expect(batchCalls().map(([path]) => path)).toEqual([
         '/products/p%2Fa/keys/batch/revoke',
@@ -172,18 +172,18 @@ describe('batch runs', () => {
       { ...b1, productName: 'Beacon CLI' },
       { ...a2, ...aurora },
     ];
-    const { hook, select, press, confirm, reload } = setup(shown);
-    select(...shown);
+    const { hook, select, press, confirm, reload } = await setup(shown);
+    await select(...shown);
     // Selected but hidden: not a target, so it stays selected.
-    hook.rerender({ shown: shown.slice(0, 2) });
-    press('delete');
-    confirm();
+    await hook.rerender({ shown: shown.slice(0, 2) });
+    await press('delete');
+    await confirm();
     await waitFor(() => expect(releases).toHaveLength(1));
     await waitFor(() => expect(batchCalls()).toHaveLength(2));
     // The refusal alone decides nothing while another product's call is under way.
     expect(alert).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
-    act(() => releases[0]());
+    await act(() => releases[0]());
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith(

@@ -1,10 +1,11 @@
-import { Tabs } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, RefreshControl } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
 
 import type { License } from '@/lib/records';
 import { bindCacheToAccount } from '@/state/cache';
 import { installFakeService, type FakeService } from '@/test/fakeService';
+import { refreshControl } from '@/test/hostElements';
+import { tabsLayout } from '@/test/tabsLayout';
 
 import LicensesScreen from './licenses';
 
@@ -32,19 +33,19 @@ beforeEach(async () => {
 afterEach(() => alert.mockRestore());
 
 async function freezeWhileTheReloadFails(answer: unknown) {
-  renderRouter(
-    { _layout: () => <Tabs />, index: () => null, licenses: LicensesScreen },
+  await renderRouter(
+    { _layout: tabsLayout('index', 'licenses'), index: () => null, licenses: LicensesScreen },
     { initialUrl: '/licenses' },
   );
   await waitFor(() => expect(screen.getByText('ACTIVE')).toBeTruthy());
-  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  await waitFor(() => expect(refreshControl().refreshing).toBe(false));
   expect(screen.queryByText(STALE)).toBeNull();
 
   service.on('POST', '/licenses/l1/freeze', { json: answer });
   // A captive portal's page in place of the list.
   service.on('GET', '/licenses', { text: '<html>Sign in to the Wi-Fi</html>' });
-  fireEvent.press(screen.getByRole('button', { name: 'Actions' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Freeze Key' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Actions' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Freeze Key' }));
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Done', 'Key frozen.', undefined));
   await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(2));
   await screen.findByText(STALE);
@@ -65,7 +66,7 @@ describe('a key action whose list reload fails', () => {
   it('shows the service state again once a reload succeeds', async () => {
     await freezeWhileTheReloadFails({ success: true, license: { ...KEY, frozen: true } });
     service.on('GET', '/licenses', { json: { licenses: [{ ...KEY, status: 'revoked' }], total: 1 } });
-    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await act(async () => refreshControl().onRefresh?.());
     await waitFor(() => expect(screen.getByText('REVOKED')).toBeTruthy());
     expect(screen.queryByText('FROZEN')).toBeNull();
     expect(screen.queryByText(STALE)).toBeNull();

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { saveToken } from '@/services/tokenStore';
 import { installFakeService, type FakeService } from '@/test/fakeService';
+import { tabsLayout } from '@/test/tabsLayout';
 
 import ProductsScreen from './products';
 import SecurityScreen from './security';
@@ -32,8 +32,8 @@ describe('text from the service is drawn on its own', () => {
     service.on('GET', '/admin/payment-requests', {
       json: { requests: [{ id: 1, crypto_type, amount: '1e999', status: 'pending' }] },
     });
-    render(<SecurityScreen />);
-    fireEvent.press(await screen.findByRole('tab', { name: /^Payments/ }));
+    await render(<SecurityScreen />);
+    await fireEvent.press(await screen.findByRole('tab', { name: /^Payments/ }));
     expect(await screen.findByText(line)).toBeTruthy();
   });
 
@@ -45,8 +45,8 @@ describe('text from the service is drawn on its own', () => {
     'a product name starting with %s gets the letter of its first visible character',
     async (_name, name, letter) => {
       service.on('GET', '/products', { json: [{ id: 'p1', name }] });
-      renderRouter(
-        { _layout: () => <Tabs />, index: () => null, products: ProductsScreen },
+      await renderRouter(
+        { _layout: tabsLayout('index', 'products'), index: () => null, products: ProductsScreen },
         { initialUrl: '/products' },
       );
       expect(await screen.findByText(letter)).toBeTruthy();

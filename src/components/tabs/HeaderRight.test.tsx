@@ -57,11 +57,11 @@ describe('the bell', () => {
     service.on('GET', '/notifications', { json: unreadEntries(11) });
     service.on('PUT', /^\/notifications\//, { json: { ok: true } });
     service.on('DELETE', /^\/notifications\//, { json: { ok: true } });
-    renderHeader();
-    fireEvent.press(await screen.findByRole('button', { name: 'Notifications, 11 unread' }));
-    fireEvent.press(await screen.findByRole('button', { name: /^Unread, Unread 0/ }));
-    fireEvent.press(screen.getByRole('button', { name: 'Delete notification: Unread 1' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+    await renderHeader();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Notifications, 11 unread' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Unread, Unread 0/ }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete notification: Unread 1' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
     await waitFor(() => expect(service.callsTo('PUT', '/notifications/read-all')).toHaveLength(1));
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Notifications, 11 unread' })).toBeTruthy();
@@ -71,7 +71,7 @@ describe('the bell', () => {
       json: unreadEntries(11).map((entry) => ({ ...entry, read: true })),
     });
     const loadsBefore = service.callsTo('GET', '/notifications').length;
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(service.callsTo('GET', '/notifications')).toHaveLength(loadsBefore + 1));
     expect(await screen.findByRole('button', { name: 'Notifications, 0 unread' })).toBeTruthy();
     expect(screen.queryByText('9+')).toBeNull();
