@@ -22,9 +22,11 @@ it('starts at sign-in for a stale stored token, having cleared it', async () => 
 
 it('a 401 answer on any screen brings up sign-in in place of the current screen', async () => {
   await saveToken('tok');
-  service.on('GET', '/products', { status: 401 });
+  // The screen's own load waits, so the screen is up when the refusal comes.
+  service.on('GET', '/products', () => new Promise(() => {}));
   await renderRouter('./src/app', { initialUrl: '/products' });
   await waitFor(() => expect(screen).toHavePathname('/products'));
+  service.on('GET', '/products', { status: 401 });
   await act(() => api.get('/products').catch(() => {}));
   await waitFor(() => expect(screen).toHaveSegments(['(auth)', 'login']));
 });
