@@ -62,7 +62,7 @@ test('the license list: search, tabs, a card, copy and the key viewer', async ({
   // A tab filters by display status.
   await page.getByRole('tab', { name: /^Frozen/ }).click();
   await expect(countLine).toHaveText(/^\d+ keys? - frozen/);
-  await expect(page.getByText('FROZEN').first()).toBeVisible();
+  await expect(page.getByText('FROZEN').filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByText('ACTIVE', { exact: true })).toHaveCount(0);
   await page.getByRole('tab', { name: /^All/ }).click();
   await expect(countLine).toHaveText(/^300 keys/);
