@@ -155,6 +155,9 @@ async function main() {
       '--simulate',
       '--interval',
       String(options.interval),
+      // The console is served on 127.0.0.1, which a browser may also reach as localhost.
+      ...['--console-origin', `http://${HOST}:${options.appPort}`],
+      ...['--console-origin', `http://localhost:${options.appPort}`],
       ...options.passOn,
     ],
     { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] },

@@ -3,7 +3,7 @@ import { test as base, expect } from '@playwright/test';
 import { serveWeb } from '../../scripts/webServer';
 
 import { SERVICE_ADDRESS_PLACEHOLDER } from './placeholder';
-import { startSandbox } from './sandboxProcess';
+import { freePort, startSandbox } from './sandboxProcess';
 
 export { expect };
 
@@ -39,10 +39,16 @@ async function control(url: string, method: string, path: string, body?: unknown
   return response.json();
 }
 
-export const test = base.extend<{ pageErrors: string[] }, { sandbox: Sandbox; webUrl: string }>({
+export const test = base.extend<
+  { pageErrors: string[] },
+  { sandbox: Sandbox; webUrl: string; webPort: number }
+>({
+  // Chosen first: the sandbox lets only the console's own origin call it from a browser.
+  webPort: [async ({}, use) => use(await freePort()), { scope: 'worker' }],
+
   sandbox: [
-    async ({}, use) => {
-      const sandbox = await startSandbox();
+    async ({ webPort }, use) => {
+      const sandbox = await startSandbox(['--console-origin', `http://127.0.0.1:${webPort}`]);
       await use({
         url: sandbox.url,
         setFaults: async (faults) => void (await control(sandbox.url, 'POST', '/__sandbox/faults', faults)),
@@ -56,11 +62,12 @@ export const test = base.extend<{ pageErrors: string[] }, { sandbox: Sandbox; we
   ],
 
   webUrl: [
-    async ({ sandbox }, use) => {
+    async ({ sandbox, webPort }, use) => {
       const build = process.env.QM_E2E_WEB_BUILD;
       if (!build)
         throw new Error('QM_E2E_WEB_BUILD is not set: run the journeys through playwright.config.ts.');
       const server = await serveWeb(build, {
+        port: webPort,
         rewrite: { from: SERVICE_ADDRESS_PLACEHOLDER, to: sandbox.url },
       });
       await use(server.url);

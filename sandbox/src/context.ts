@@ -1,5 +1,6 @@
 import { EventEmitter } from 'node:events';
 
+import type { AttemptLimits } from './attemptLimits';
 import type { Db } from './db';
 import type { FaultState } from './faults';
 
@@ -10,8 +11,8 @@ export interface LiveMessage {
 }
 
 /**
- * What the route modules share: the database, the clock, the fault switches and a hub that
- * carries live events and session revocations to the socket layer.
+ * What the route modules share: the database, the clock, the fault switches, the counts of failed
+ * sign-in attempts and a hub that carries live events and session revocations to the socket layer.
  */
 export interface Context {
   db: Db;
@@ -19,6 +20,7 @@ export interface Context {
   seed: number;
   password: string;
   faults: FaultState;
+  limits: AttemptLimits;
   hub: Hub;
 }
 

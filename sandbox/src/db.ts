@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 // Bump when a table changes: an older database file is then rebuilt and reseeded.
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -42,8 +42,7 @@ CREATE TABLE login_challenges (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   expires_at TEXT NOT NULL,
-  failures INTEGER NOT NULL DEFAULT 0,
-  used INTEGER NOT NULL DEFAULT 0
+  failures INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE oauth_requests (
   id TEXT PRIMARY KEY,

@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 
 import { accountsAnswer } from './routes/control';
 import {
+  DEFAULT_CONSOLE_ORIGINS,
   DEFAULT_HOST,
   DEFAULT_PORT,
   MIN_SIMULATION_INTERVAL_MS,
@@ -9,7 +10,7 @@ import {
   defaultDatabasePath,
 } from './config';
 import { parseFaults } from './faults';
-import { isLoopbackListenAddress } from './origins';
+import { consoleOrigin, isLoopbackListenAddress } from './origins';
 import { createSandbox } from './server';
 
 const USAGE = `Usage: tsx src/main.ts [options]
@@ -23,6 +24,10 @@ const USAGE = `Usage: tsx src/main.ts [options]
   --simulate        emit simulated license activity every few seconds
   --interval <ms>   pace of the simulated activity (default ${SIMULATION_INTERVAL_MS}, at least ${MIN_SIMULATION_INTERVAL_MS})
   --faults <json>   start with fault switches set, e.g. '{"latencyMs":800}'
+  --console-origin <origin>
+                    where the console's web pages are served, e.g. http://127.0.0.1:8081; may be
+                    given more than once (default ${DEFAULT_CONSOLE_ORIGINS.join(', ')}).
+                    Browser pages of other origins get no CORS and no control routes
   --quiet           print only the address
   --help`;
 
@@ -38,6 +43,7 @@ async function main(): Promise<void> {
       simulate: { type: 'boolean' },
       interval: { type: 'string' },
       faults: { type: 'string' },
+      'console-origin': { type: 'string', multiple: true },
       quiet: { type: 'boolean' },
       help: { type: 'boolean' },
     },
@@ -60,6 +66,12 @@ async function main(): Promise<void> {
   const host = values.host ?? DEFAULT_HOST;
   const allowRemote = values['allow-remote'] ?? false;
   const db = values.db ?? defaultDatabasePath();
+  const consoleOrigins = values['console-origin']?.map((text) => {
+    const origin = consoleOrigin(text);
+    if (!origin)
+      throw new Error(`--console-origin takes an origin such as http://127.0.0.1:8081, not "${text}"`);
+    return origin;
+  });
   const sandbox = await createSandbox({
     port,
     host,
@@ -70,6 +82,7 @@ async function main(): Promise<void> {
     simulate: values.simulate ?? false,
     simulateIntervalMs: interval,
     faults: values.faults ? parseFaults(JSON.parse(values.faults)) : undefined,
+    consoleOrigins,
   }).catch((error: NodeJS.ErrnoException) => {
     if (error.code === 'EADDRINUSE') {
       throw new Error(
@@ -99,7 +112,9 @@ async function main(): Promise<void> {
       const extra = account.totpSecret ? `  2FA, TOTP secret ${account.totpSecret}` : '';
       console.log(`  ${account.role.padEnd(9)} ${account.email}${extra}`);
     }
-    console.log(`Control routes: ${sandbox.url}/__sandbox/accounts, /__sandbox/faults (loopback only)`);
+    console.log(
+      `Control routes: ${sandbox.url}/__sandbox/accounts, /__sandbox/faults (this machine: scripts and the console)`,
+    );
   }
 
   const stop = () => {

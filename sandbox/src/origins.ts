@@ -2,15 +2,30 @@ import os from 'node:os';
 
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 
-/** The web build runs on another loopback port; only such origins may call from a browser. */
-export function isLoopbackOrigin(origin: string | undefined): boolean {
-  if (!origin) return false;
+/**
+ * The origin a `--console-origin` names, written as browsers send it ("http://host:port", no path);
+ * undefined when it is not one.
+ */
+export function consoleOrigin(text: string): string | undefined {
   try {
-    const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.includes(url.hostname);
+    const url = new URL(text);
+    const origin = url.origin;
+    const plain = text.replace(/\/$/, '').toLowerCase();
+    return (url.protocol === 'http:' || url.protocol === 'https:') && plain === origin ? origin : undefined;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/**
+ * The pages that may call from a browser: the console's own origin and no other, not even a page
+ * served on another port of this machine.
+ */
+export function consoleOriginCheck(
+  consoleOrigins: readonly string[],
+): (origin: string | undefined) => boolean {
+  const allowed = new Set(consoleOrigins);
+  return (origin) => origin !== undefined && allowed.has(origin);
 }
 
 export function isLoopbackAddress(address: string | undefined): boolean {

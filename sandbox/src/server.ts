@@ -11,8 +11,10 @@ import Fastify, {
 import type { Server } from 'socket.io';
 
 import { randomActivityKind, runActivity } from './activity';
+import { AttemptLimits } from './attemptLimits';
 import {
   BODY_LIMIT_BYTES,
+  DEFAULT_CONSOLE_ORIGINS,
   DEFAULT_HOST,
   DEFAULT_SEED,
   MAX_SEGMENT_LENGTH,
@@ -27,8 +29,8 @@ import {
   HOST_REFUSED,
   allowedHostNames,
   isAllowedHost,
+  consoleOriginCheck,
   isLoopbackListenAddress,
-  isLoopbackOrigin,
 } from './origins';
 import { registerAccount } from './routes/account';
 import { registerAdminInsights } from './routes/adminInsights';
@@ -63,6 +65,8 @@ export interface SandboxOptions {
   simulate?: boolean;
   simulateIntervalMs?: number;
   faults?: Partial<Faults>;
+  /** Origins of the console's web pages, the only pages that may call from a browser. */
+  consoleOrigins?: string[];
 }
 
 export interface Sandbox {
@@ -119,6 +123,7 @@ function installErrorAnswers(app: FastifyInstance): void {
         `sandbox: ${request.method} ${request.routeOptions.url ?? '?'} failed: ${error.name}: ${error.message}`,
       );
     }
+    if (error instanceof HttpError) void reply.headers(error.headers);
     void reply.code(status).send({ error: status === 500 ? 'Internal error' : errorText(error) });
   });
   app.setNotFoundHandler((request, reply) => {
@@ -209,8 +214,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     seed: options.seed ?? DEFAULT_SEED,
     password: options.password ?? demoPassword(),
     faults,
+    limits: new AttemptLimits(),
     hub: new Hub(),
   };
+  const isConsoleOrigin = consoleOriginCheck(options.consoleOrigins ?? DEFAULT_CONSOLE_ORIGINS);
   const seed = () =>
     seedDatabase(db, { seed: ctx.seed, password: ctx.password, now: options.now ?? ctx.now() });
   await prepareSeedHashes(ctx.seed, ctx.password);
@@ -231,9 +238,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   installJsonParsing(app);
   installErrorAnswers(app);
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, isLoopbackOrigin(origin)),
+    origin: (origin, callback) => callback(null, isConsoleOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
   installFaults(app, faults);
@@ -245,7 +253,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     reset() {
       io?.disconnectSockets(true);
       clearData(db);
+      ctx.limits.clear();
       seed();
+    },
+    clearLimits() {
+      ctx.limits.clear();
     },
     setSimulation(enabled, interval) {
       if (interval !== undefined) intervalMs = interval;
@@ -271,7 +283,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   app.get('/health', async () => ({ status: 'ok' }));
   registerSignIn(app, ctx);
   registerOAuthPage(app, ctx);
-  registerControl(app, ctx, controls);
+  registerControl(app, ctx, controls, isConsoleOrigin);
   await app.register(async (signedIn) => {
     signedIn.addHook('onRequest', requireSession(ctx));
     registerAccount(signedIn, ctx);
@@ -290,7 +302,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   });
 
   await app.ready();
-  io = attachSocket(app.server, ctx, allowedHostNames(host));
+  io = attachSocket(app.server, ctx, allowedHostNames(host), isConsoleOrigin);
   try {
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {

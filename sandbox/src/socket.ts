@@ -3,7 +3,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 
 import type { Context, LiveMessage } from './context';
-import { isAllowedHost, isLoopbackOrigin } from './origins';
+import { isAllowedHost } from './origins';
 import { sessionFor } from './sessions';
 
 export const roomOf = (userId: number) => `user-${userId}`;
@@ -17,12 +17,17 @@ interface SocketData {
  * The live stream on the default namespace: a connection must carry a live session token, may
  * join only its own room, and is dropped when that session ends.
  */
-export function attachSocket(server: HttpServer, ctx: Context, allowedHosts: Set<string>): Server {
+export function attachSocket(
+  server: HttpServer,
+  ctx: Context,
+  allowedHosts: Set<string>,
+  isConsoleOrigin: (origin: string | undefined) => boolean,
+): Server {
   const io = new Server<Record<string, never>, Record<string, never>, Record<string, never>, SocketData>(
     server,
     {
       cors: {
-        origin: (origin, callback) => callback(null, origin === undefined || isLoopbackOrigin(origin)),
+        origin: (origin, callback) => callback(null, origin === undefined || isConsoleOrigin(origin)),
       },
       allowRequest: (request, callback) =>
         callback(null, !ctx.faults.current.socketDown && isAllowedHost(request.headers.host, allowedHosts)),

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 
 import { DEFAULT_SEED } from '../src/config';
 import { demoSecondFactor } from '../src/demoAccounts';
@@ -23,6 +23,8 @@ let clockOffsetMs = 0;
 before(async () => {
   sandbox = await startSandbox({ clock: () => new Date(Date.now() + clockOffsetMs) });
 });
+// Wrong passwords and codes are this file's business; the waits they earn are limits.test.ts's.
+afterEach(() => sandbox.controls.clearLimits());
 after(() => sandbox.close());
 
 describe('password sign-in', () => {

@@ -6,7 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import { DEFAULT_SEED } from '../src/config';
 import { demoSecondFactor } from '../src/demoAccounts';
 import { pathMatches } from '../src/faults';
-import { loopbackOnly } from '../src/routes/control';
+import { trustedCallerOnly } from '../src/routes/control';
 import type { Sandbox } from '../src/server';
 import { verifyTotp } from '../src/totp';
 import { ADMIN, SECURE, call, signIn, startSandbox } from './helpers';
@@ -173,19 +173,52 @@ describe('fault switches', () => {
 });
 
 describe('control routes', () => {
-  it('refuses a page of another origin, and a peer that is not this machine', async () => {
-    const fromPage = await call(sandbox, 'GET', '/__sandbox/accounts', {
-      headers: { origin: 'https://evil.example' },
+  // The sandbox of these tests has the default console origins (port 8081).
+  const foreignPages = ['https://evil.example', 'http://localhost:9999', 'http://127.0.0.1:19006', 'null'];
+
+  for (const origin of foreignPages) {
+    it(`refuses the accounts and every control route to a page at ${origin}, with no CORS headers`, async () => {
+      for (const [method, path] of [
+        ['GET', '/__sandbox/accounts'],
+        ['GET', '/__sandbox/faults'],
+        ['POST', '/__sandbox/faults'],
+        ['DELETE', '/__sandbox/limits'],
+        ['POST', '/__sandbox/reset'],
+        ['POST', '/__sandbox/sockets/drop'],
+      ]) {
+        const answer = await call(sandbox, method, path, { headers: { origin }, body: { latencyMs: 5000 } });
+        assert.equal(answer.status, 403, `${method} ${path}`);
+        assert.equal(typeof answer.body.error, 'string');
+        assert.equal(answer.headers.get('access-control-allow-origin'), null);
+        assert.doesNotMatch(answer.text, /totpSecret|test-password/);
+      }
+      assert.equal((await call(sandbox, 'GET', '/__sandbox/faults')).body.latencyMs, 0);
     });
-    assert.equal(fromPage.status, 403);
-    assert.equal(typeof fromPage.body.error, 'string');
-    const remote = { socket: { remoteAddress: '192.168.1.20' }, headers: {} } as unknown as FastifyRequest;
-    await assert.rejects(loopbackOnly(remote), (error: { statusCode?: number }) => error.statusCode === 403);
-    const local = {
-      socket: { remoteAddress: '::ffff:127.0.0.1' },
+  }
+
+  it('answers a script (no Origin) and the console’s own page', async () => {
+    assert.equal((await call(sandbox, 'GET', '/__sandbox/accounts')).status, 200);
+    const fromConsole = await call(sandbox, 'GET', '/__sandbox/accounts', {
       headers: { origin: 'http://localhost:8081' },
-    };
-    await loopbackOnly(local as unknown as FastifyRequest);
+    });
+    assert.equal(fromConsole.status, 200);
+    assert.equal(fromConsole.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  });
+
+  it('refuses a peer that is not this machine, whatever its origin', async () => {
+    const check = trustedCallerOnly((origin) => origin === 'http://localhost:8081');
+    const request = (remoteAddress: string, headers: Record<string, string>) =>
+      ({ socket: { remoteAddress }, headers }) as unknown as FastifyRequest;
+    await assert.rejects(
+      check(request('192.168.1.20', {})),
+      (error: { statusCode?: number }) => error.statusCode === 403,
+    );
+    await assert.rejects(
+      check(request('192.168.1.20', { origin: 'http://localhost:8081' })),
+      (error: { statusCode?: number }) => error.statusCode === 403,
+    );
+    await check(request('::ffff:127.0.0.1', { origin: 'http://localhost:8081' }));
+    await check(request('127.0.0.1', {}));
   });
 
   it('lists the demo accounts with the password, the TOTP secret and a working code', async () => {
@@ -233,8 +266,8 @@ describe('CORS', () => {
       },
     });
 
-  for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006', 'http://[::1]:3000']) {
-    it(`allows the web app at ${origin}`, async () => {
+  for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://[::1]:8081']) {
+    it(`allows the console at ${origin}`, async () => {
       const response = await preflight(origin);
       assert.equal(response.headers.get('access-control-allow-origin'), origin);
       assert.match(response.headers.get('access-control-allow-headers') ?? '', /Authorization/);
@@ -242,9 +275,29 @@ describe('CORS', () => {
     });
   }
 
-  it('allows no other origin', async () => {
-    const response = await preflight('https://evil.example');
-    assert.equal(response.headers.get('access-control-allow-origin'), null);
+  for (const origin of ['https://evil.example', 'http://localhost:9999', 'http://127.0.0.1:19006', 'null']) {
+    it(`allows no page at ${origin}, not even on this machine`, async () => {
+      const response = await preflight(origin);
+      assert.equal(response.headers.get('access-control-allow-origin'), null);
+      const read = await fetch(`${sandbox.url}/health`, { headers: { origin } });
+      assert.equal(read.headers.get('access-control-allow-origin'), null);
+    });
+  }
+
+  it('allows the origins it was given in place of the default ones', async () => {
+    const own = await startSandbox({ consoleOrigins: ['http://127.0.0.1:19006'] });
+    try {
+      const allowed = await fetch(`${own.url}/health`, { headers: { origin: 'http://127.0.0.1:19006' } });
+      assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://127.0.0.1:19006');
+      const former = await fetch(`${own.url}/health`, { headers: { origin: 'http://localhost:8081' } });
+      assert.equal(former.headers.get('access-control-allow-origin'), null);
+      const control = await call(own, 'GET', '/__sandbox/accounts', {
+        headers: { origin: 'http://localhost:8081' },
+      });
+      assert.equal(control.status, 403);
+    } finally {
+      await own.close();
+    }
   });
 
   it('keeps CORS headers on injected failures, so the web app can read them', async () => {

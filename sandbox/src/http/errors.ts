@@ -1,8 +1,9 @@
-/** A refusal with a status and the text that goes out as `{ error }`. */
+/** A refusal with a status, the text that goes out as `{ error }` and any headers of its own. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 
+import { TOO_MANY_CODES, TOO_MANY_PASSWORDS, accountKey, limitedAttempt } from '../attemptLimits';
 import { iso, type Context } from '../context';
 import { badRequest, conflict, forbidden } from '../http/errors';
 import { bodyObject, onlyFields, optionalBoolean, requiredText } from '../http/validate';
@@ -34,6 +35,8 @@ function prefsAnswer(ctx: Context, userId: number): Record<string, number> {
 
 /** The signed-in account's own settings: profile, push token, e-mail preferences, sessions, 2FA. */
 export function registerAccount(app: FastifyInstance, ctx: Context): void {
+  const clock = () => ctx.now().getTime();
+
   app.get('/user/me', async (request) => userRecord(currentUser(request)));
 
   app.get('/user/push-token', async (request) => ({ enabled: currentUser(request).push_token !== null }));
@@ -101,8 +104,15 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
     const user = currentUser(request);
     if (user.totp_secret) throw conflict('Two-factor authentication is already enabled');
     if (!user.pending_totp_secret) throw conflict('Start the two-factor set-up first');
+    const pendingSecret = user.pending_totp_secret;
+    const step = await limitedAttempt(
+      [{ counter: ctx.limits.codes, key: String(user.id), clearOnSuccess: true }],
+      clock,
+      TOO_MANY_CODES,
+      () => matchTotpStep(pendingSecret, code, clock()),
+      (matched) => matched !== undefined,
+    );
     // 400 rather than 401: the app would take a 401 as the end of the session.
-    const step = matchTotpStep(user.pending_totp_secret, code, ctx.now().getTime());
     if (step === undefined) throw badRequest('Invalid verification code');
     ctx.db.transaction(() => {
       // The code that switched it on does not sign in as well.
@@ -122,7 +132,14 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
     const password = requiredText(body, 'password', { max: 1024 });
     const user = currentUser(request);
     if (!user.totp_secret) throw conflict('Two-factor authentication is not enabled');
-    if (!(await verifyPassword(password, user.password_hash))) throw forbidden('Incorrect password');
+    const valid = await limitedAttempt(
+      [{ counter: ctx.limits.passwords, key: accountKey(user.email), clearOnSuccess: true }],
+      clock,
+      TOO_MANY_PASSWORDS,
+      () => verifyPassword(password, user.password_hash),
+      Boolean,
+    );
+    if (!valid) throw forbidden('Incorrect password');
     ctx.db.transaction(() => {
       ctx.db
         .prepare(

@@ -6,25 +6,31 @@ import { DEMO_ACCOUNTS, demoSecondFactor } from '../demoAccounts';
 import { badRequest, forbidden } from '../http/errors';
 import { bodyObject, onlyFields, optionalBoolean, requiredText } from '../http/validate';
 import { parseFaults } from '../faults';
-import { isLoopbackAddress, isLoopbackOrigin } from '../origins';
+import { isLoopbackAddress } from '../origins';
 import { backupCodeHash } from '../secrets';
 import { totpAt } from '../totp';
 
 export interface Controls {
   reset(): void;
+  /** Forgets every count of failed sign-in attempts and the waits they imposed. */
+  clearLimits(): void;
   setSimulation(enabled: boolean, intervalMs?: number): { enabled: boolean; intervalMs: number };
   dropSockets(): void;
 }
 
-/** Control routes answer only a caller on this machine, and no web page of another origin. */
-export async function loopbackOnly(request: FastifyRequest): Promise<void> {
-  const origin = request.headers.origin;
-  if (
-    !isLoopbackAddress(request.socket.remoteAddress) ||
-    (origin !== undefined && !isLoopbackOrigin(origin))
-  ) {
-    throw forbidden('Control routes are reachable only from this machine');
-  }
+/**
+ * Control routes answer a caller on this machine: a script or test (no Origin) or the console's
+ * own page. Any other page, even one on another port here, could read the demo secrets and set
+ * faults.
+ */
+export function trustedCallerOnly(isConsoleOrigin: (origin: string | undefined) => boolean) {
+  return async (request: FastifyRequest): Promise<void> => {
+    if (!isLoopbackAddress(request.socket.remoteAddress))
+      throw forbidden('Control routes are reachable only from this machine');
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isConsoleOrigin(origin))
+      throw forbidden('Control routes answer scripts and the console, not other web pages');
+  };
 }
 
 export function accountsAnswer(ctx: Context): Record<string, unknown> {
@@ -52,11 +58,16 @@ export function accountsAnswer(ctx: Context): Record<string, unknown> {
   };
 }
 
-/** Test and demo controls under /__sandbox: accounts, faults, activity, simulation, reset. */
-export function registerControl(app: FastifyInstance, ctx: Context, controls: Controls): void {
+/** Test and demo controls under /__sandbox: accounts, faults, limits, activity, simulation, reset. */
+export function registerControl(
+  app: FastifyInstance,
+  ctx: Context,
+  controls: Controls,
+  isConsoleOrigin: (origin: string | undefined) => boolean,
+): void {
   app.register(
     async (control) => {
-      control.addHook('onRequest', loopbackOnly);
+      control.addHook('onRequest', trustedCallerOnly(isConsoleOrigin));
 
       control.get('/accounts', async () => accountsAnswer(ctx));
 
@@ -67,6 +78,11 @@ export function registerControl(app: FastifyInstance, ctx: Context, controls: Co
         return faults;
       });
       control.delete('/faults', async () => ctx.faults.clear());
+
+      control.delete('/limits', async () => {
+        controls.clearLimits();
+        return { success: true };
+      });
 
       control.post('/sockets/drop', async () => {
         controls.dropSockets();
