@@ -3,18 +3,18 @@ import os from 'node:os';
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 
 /**
- * The origin a `--console-origin` names, written as browsers send it ("http://host:port", no path);
- * undefined when it is not one.
+ * The origin a `--console-origin` names, written as browsers send it ("http://host:port"); undefined
+ * when the text is not an origin alone (a path, a query, a user name, another scheme).
  */
 export function consoleOrigin(text: string): string | undefined {
+  let url: URL;
   try {
-    const url = new URL(text);
-    const origin = url.origin;
-    const plain = text.replace(/\/$/, '').toLowerCase();
-    return (url.protocol === 'http:' || url.protocol === 'https:') && plain === origin ? origin : undefined;
+    url = new URL(text);
   } catch {
     return undefined;
   }
+  const originOnly = url.pathname === '/' && !/[?#]/.test(text) && !url.username && !url.password;
+  return (url.protocol === 'http:' || url.protocol === 'https:') && originOnly ? url.origin : undefined;
 }
 
 /**

@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import { DEFAULT_SEED } from '../src/config';
 import { demoSecondFactor } from '../src/demoAccounts';
 import { pathMatches } from '../src/faults';
+import { consoleOrigin } from '../src/origins';
 import { trustedCallerOnly } from '../src/routes/control';
 import type { Sandbox } from '../src/server';
 import { verifyTotp } from '../src/totp';
@@ -272,6 +273,10 @@ describe('CORS', () => {
       assert.equal(response.headers.get('access-control-allow-origin'), origin);
       assert.match(response.headers.get('access-control-allow-headers') ?? '', /Authorization/);
       assert.match(response.headers.get('access-control-allow-methods') ?? '', /DELETE/);
+      const stream = await fetch(`${sandbox.url}/socket.io/?EIO=4&transport=polling`, {
+        headers: { origin },
+      });
+      assert.equal(stream.headers.get('access-control-allow-origin'), origin);
     });
   }
 
@@ -279,8 +284,28 @@ describe('CORS', () => {
     it(`allows no page at ${origin}, not even on this machine`, async () => {
       const response = await preflight(origin);
       assert.equal(response.headers.get('access-control-allow-origin'), null);
-      const read = await fetch(`${sandbox.url}/health`, { headers: { origin } });
-      assert.equal(read.headers.get('access-control-allow-origin'), null);
+      for (const path of ['/health', '/socket.io/?EIO=4&transport=polling']) {
+        const read = await fetch(sandbox.url + path, { headers: { origin } });
+        assert.equal(read.headers.get('access-control-allow-origin'), null, path);
+      }
+    });
+  }
+
+  const written: [string, string | undefined][] = [
+    ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
+    ['http://LOCALHOST:8081/', 'http://localhost:8081'],
+    ['https://console.example', 'https://console.example'],
+    ['http://localhost:80', 'http://localhost'],
+    ['http://user@localhost:8081', undefined],
+    ['http://127.0.0.1:8081/app', undefined],
+    ['http://127.0.0.1:8081?x=1', undefined],
+    ['localhost:8081', undefined],
+    ['file:///tmp/index.html', undefined],
+    ['null', undefined],
+  ];
+  for (const [text, origin] of written) {
+    it(`reads the console origin ${text} as ${origin ?? 'none'}`, () => {
+      assert.equal(consoleOrigin(text), origin);
     });
   }
 

@@ -87,6 +87,15 @@ describe('sandbox command line', () => {
     assert.match(result.stderr, /--allow-remote/);
   });
 
+  for (const origin of ['localhost:8081', 'http://127.0.0.1:8081/app', 'ftp://127.0.0.1', '*', 'null']) {
+    it(`refuses --console-origin ${origin}, naming the form it takes`, async () => {
+      const result = await run([sandboxMain, '--db', ':memory:', '--port', '0', '--console-origin', origin]);
+      assert.equal(result.code, 1);
+      assert.match(result.stderr, /--console-origin takes an origin such as http:\/\/127\.0\.0\.1:8081/);
+      assert.doesNotMatch(result.stdout, /listening/);
+    });
+  }
+
   it('says which port is taken and how to choose another', async () => {
     await withTakenPort(async (port) => {
       const result = await run([sandboxMain, '--db', ':memory:', '--port', String(port), '--quiet']);
