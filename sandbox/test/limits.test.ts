@@ -124,6 +124,19 @@ describe('failed password sign-ins per account', () => {
   });
 });
 
+describe('the wait, read from the console', () => {
+  it('carries CORS headers and lets the console’s page read Retry-After', async () => {
+    for (let attempt = 0; attempt < 5; attempt += 1) await login(ADMIN, 'nope');
+    const answer = await call(sandbox, 'POST', '/login', {
+      body: { email: ADMIN, password: PASSWORD },
+      headers: { origin: 'http://127.0.0.1:8081' },
+    });
+    assertWait(answer, 30);
+    assert.equal(answer.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+    assert.match(answer.headers.get('access-control-expose-headers') ?? '', /Retry-After/i);
+  });
+});
+
 describe('failed password sign-ins per client address', () => {
   it('lets one address fail twenty times across accounts, then makes it wait, and no other address', async () => {
     for (let attempt = 0; attempt < 20; attempt += 1) {

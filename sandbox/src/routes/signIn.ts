@@ -80,14 +80,13 @@ export function registerSignIn(app: FastifyInstance, ctx: Context): void {
       ctx.db.prepare('DELETE FROM login_challenges WHERE token_hash = ?').run(challenge.token_hash);
       return { token: startSession(ctx, user.id) };
     }
-    const failures = challenge.failures + 1;
-    if (failures >= CHALLENGE_MAX_FAILURES) {
+    const counted = ctx.db
+      .prepare('UPDATE login_challenges SET failures = failures + 1 WHERE token_hash = ? RETURNING failures')
+      .get(challenge.token_hash) as { failures: number } | undefined;
+    if ((counted?.failures ?? CHALLENGE_MAX_FAILURES) >= CHALLENGE_MAX_FAILURES) {
       ctx.db.prepare('DELETE FROM login_challenges WHERE token_hash = ?').run(challenge.token_hash);
       throw unauthorized('Too many wrong codes. Please sign in again.');
     }
-    ctx.db
-      .prepare('UPDATE login_challenges SET failures = ? WHERE token_hash = ?')
-      .run(failures, challenge.token_hash);
     throw unauthorized(
       outcome === 'reused'
         ? 'This code has already been used. Wait for the next one.'
