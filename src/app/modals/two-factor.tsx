@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ModalSheet } from '@/components/ModalSheet';
 import { SubmitButton } from '@/components/login/SubmitButton';
 import { asRecord } from '@/lib/fields';
 import { canVerify, CODE_LENGTH, verifyFailureAlert } from '@/lib/twoFactorAttempts';
-import { consumePendingChallengeToken } from '@/services/challengeSlot';
+import { peekPendingChallengeToken, releasePendingChallengeToken } from '@/services/challengeSlot';
 import { showAlert } from '@/services/showAlert';
 import { showTabs } from '@/services/navigation';
 import { verify2FA } from '@/services/signIn';
@@ -88,8 +88,10 @@ function ChallengeSheet({ challengeToken }: { challengeToken: string }) {
 }
 
 export default function TwoFactorModal() {
-  // Taken once: the slot is emptied as the screen opens, and every attempt reuses this token.
-  const [challengeToken] = useState(consumePendingChallengeToken);
+  // Taken once: the slot is emptied when the screen has opened (not while drawing: a draw that the route's
+  // code loading throws away comes again), and every attempt reuses this token.
+  const [challengeToken] = useState(peekPendingChallengeToken);
+  useEffect(() => releasePendingChallengeToken(challengeToken), [challengeToken]);
   return challengeToken ? <ChallengeSheet challengeToken={challengeToken} /> : <SessionErrorSheet />;
 }
 
