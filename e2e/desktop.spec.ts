@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { authenticatorCode, demoAccount, fillSignIn, signIn, tab, TAB_LABELS } from './support/app';
 import { expect, test, type Sandbox } from './support/fixtures';
-import { expectControlsWithin, expectNoSidewaysScroll } from './support/layout';
+import { expectControlsTappable, expectControlsWithin, expectNoSidewaysScroll } from './support/layout';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -47,9 +47,13 @@ async function focused(page: Page) {
   return page.evaluate(() => {
     const active = document.activeElement as HTMLElement | null;
     if (!active || active === document.body) return { name: '', ring: false };
-    const style = getComputedStyle(active);
-    const ring =
-      (style.outlineStyle !== 'none' && style.outlineWidth !== '0px') || style.boxShadow !== 'none';
+    const drawsRing = (element: Element) => {
+      const style = getComputedStyle(element);
+      return (style.outlineStyle !== 'none' && style.outlineWidth !== '0px') || style.boxShadow !== 'none';
+    };
+    // A text box inside a rounded field may leave the ring to the field around it.
+    const frame = active.tagName === 'INPUT' ? active.parentElement : null;
+    const ring = drawsRing(active) || (frame !== null && drawsRing(frame));
     const name =
       active.getAttribute('aria-label') ||
       active.getAttribute('placeholder') ||
@@ -267,6 +271,7 @@ test.describe('on a narrow phone (320×640)', () => {
       await tab(page, label).click();
       await expectControlsWithin(page, 0, 320, label);
       await expectNoSidewaysScroll(page, label);
+      await expectControlsTappable(page, label);
     }
   });
 });
@@ -274,10 +279,11 @@ test.describe('on a narrow phone (320×640)', () => {
 test.describe('every sheet and page on a narrow phone (320×640)', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
-  /** Nothing of what shows now reaches past 320 px or makes the page scroll sideways. */
+  /** Nothing of what shows now reaches past 320 px, makes the page scroll sideways or lies under another control. */
   async function expectFits(page: Page, where: string) {
     await expectControlsWithin(page, 0, 320, where);
     await expectNoSidewaysScroll(page, where);
+    await expectControlsTappable(page, where);
   }
 
   test('the license list’s sheets, dialogs and selection mode fit', async ({ page, sandbox }) => {

@@ -53,3 +53,52 @@ export async function expectNoSidewaysScroll(page: Page, where: string) {
   }));
   expect(scrollWidth, `page width on ${where}`).toBeLessThanOrEqual(innerWidth);
 }
+
+/**
+ * Every visible control a finger could reach now is on screen once scrolled to, and a tap at its
+ * centre lands on it rather than on something drawn over it. With a sheet or dialog open only the
+ * top one's controls count (the screen beneath is covered on purpose); tab screens kept alive behind
+ * the shown one (aria-hidden) are left out, and so is a backdrop as large as the window: the panel
+ * lies on it by design.
+ */
+export async function expectControlsTappable(page: Page, where: string) {
+  const covered = await page.evaluate(() => {
+    const selector =
+      'button, input, textarea, a, [role="button"], [role="tab"], [role="switch"], [role="link"], [role="checkbox"]';
+    const dialogs = [...document.querySelectorAll('[aria-modal="true"], [role="alertdialog"]')].filter(
+      (dialog) => dialog.getBoundingClientRect().width > 0,
+    );
+    const scope: ParentNode = dialogs.at(-1) ?? document;
+    const hidden = (element: Element) => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.opacity === '0' || style.visibility === 'hidden') return true;
+      }
+      return false;
+    };
+    const name = (element: Element) =>
+      (element.getAttribute('aria-label') || element.textContent || element.tagName).slice(0, 60);
+    const problems: { control: string; hit: string }[] = [];
+    for (const element of scope.querySelectorAll(selector)) {
+      const first = element.getBoundingClientRect();
+      if (first.width === 0 || first.height === 0 || hidden(element)) continue;
+      if (element.closest('[aria-hidden="true"]')) continue;
+      if (first.width >= window.innerWidth && first.height >= window.innerHeight) continue;
+      element.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || x > window.innerWidth || y < 0 || y > window.innerHeight) {
+        problems.push({ control: name(element), hit: `off screen at ${Math.round(x)},${Math.round(y)}` });
+        continue;
+      }
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !element.contains(hit)) {
+        const cover = hit?.closest(selector) ?? hit;
+        problems.push({ control: name(element), hit: cover ? name(cover) : 'nothing' });
+      }
+    }
+    return problems;
+  });
+  expect(covered, `controls covered or off screen on ${where}`).toEqual([]);
+}

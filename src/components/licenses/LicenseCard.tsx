@@ -31,10 +31,17 @@ interface Props {
   onAction: () => void;
   /** The expanded card's "Full Key" row. */
   onViewKey: () => void;
+  /**
+   * A long press anywhere on the card, its buttons included: each button would otherwise take
+   * the touch for itself, and a press released after a long press would still count as a tap.
+   */
+  onLongPress: () => void;
+  /** Drawn inside the card before its header (the selection checkbox). */
+  leading?: ReactNode;
 }
 
 /** One key of the license list: a header that expands the card, its facts, copy and actions. */
-export function LicenseCard({ item, onAction, onViewKey }: Props) {
+export function LicenseCard({ item, onAction, onViewKey, onLongPress, leading }: Props) {
   const [expanded, setExpanded] = useState(false);
   const product = productLabel(item);
   const activations = activationsCount(item);
@@ -43,23 +50,27 @@ export function LicenseCard({ item, onAction, onViewKey }: Props) {
 
   return (
     <View style={[styles.card, tintName && { borderColor: tint(Colors[tintName], '66') }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${product}, ${keyPreview(item.licenseKey)}`}
-        aria-expanded={expanded}
-        onPress={() => setExpanded((current) => !current)}
-        style={styles.header}
-      >
-        <ProductTile product={{ name: avatarName(item), imageUrl: item.productImageUrl }} />
-        <View style={styles.headerText}>
-          <Text style={styles.product} numberOfLines={1}>
-            {product}
-          </Text>
-          <Text style={styles.preview}>{keyPreview(item.licenseKey)}</Text>
-        </View>
-        <StatusBadge status={displayStatus(item)} />
-        <Text style={styles.chevron}>{expanded ? '⌃' : '⌄'}</Text>
-      </Pressable>
+      <View style={styles.top}>
+        {leading}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${product}, ${keyPreview(item.licenseKey)}`}
+          aria-expanded={expanded}
+          onPress={() => setExpanded((current) => !current)}
+          onLongPress={onLongPress}
+          style={styles.header}
+        >
+          <ProductTile product={{ name: avatarName(item), imageUrl: item.productImageUrl }} />
+          <View style={styles.headerText}>
+            <Text style={styles.product} numberOfLines={1}>
+              {product}
+            </Text>
+            <Text style={styles.preview}>{keyPreview(item.licenseKey)}</Text>
+          </View>
+          <StatusBadge status={displayStatus(item)} />
+          <Text style={styles.chevron}>{expanded ? '⌃' : '⌄'}</Text>
+        </Pressable>
+      </View>
 
       <View style={styles.pills}>
         <InfoPill label="TYPE" value={typeLabel(item.licenseType)} />
@@ -87,6 +98,7 @@ export function LicenseCard({ item, onAction, onViewKey }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Full Key, tap to view and copy"
             onPress={onViewKey}
+            onLongPress={onLongPress}
             style={({ pressed }) => [styles.fullKey, pressed && styles.pressed]}
           >
             <Text style={styles.detailLabel}>Full Key</Text>
@@ -106,6 +118,7 @@ export function LicenseCard({ item, onAction, onViewKey }: Props) {
         <Pressable
           accessibilityRole="button"
           onPress={() => void copyLicenseKey(item.licenseKey ?? '')}
+          onLongPress={onLongPress}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>Copy Key</Text>
@@ -113,6 +126,7 @@ export function LicenseCard({ item, onAction, onViewKey }: Props) {
         <Pressable
           accessibilityRole="button"
           onPress={onAction}
+          onLongPress={onLongPress}
           style={({ pressed }) => [styles.button, styles.primaryButton, pressed && styles.pressed]}
         >
           <Text style={[styles.buttonText, styles.primaryButtonText]}>Actions</Text>
@@ -141,7 +155,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
     backgroundColor: Colors.card,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  header: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   headerText: { flex: 1, minWidth: 0 },
   product: { color: Colors.textPrimary, fontSize: 15, fontWeight: '700' },
   preview: { color: Colors.textSecondary, fontFamily: MONO_FONT, fontSize: 12, marginTop: 2 },

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
@@ -13,9 +13,11 @@ interface Props {
 
 /** The license list's search field, with a clear control while it holds text. */
 export function SearchBar({ value, onChange, children }: Props) {
+  // The rounded box shows the focus, not the browser's square outline of the text box inside it.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
-      <View style={styles.field}>
+      <View style={[styles.field, focused && styles.fieldFocused]}>
         <Ionicons name="search" size={16} color={Colors.textMuted} />
         <TextInput
           style={styles.input}
@@ -26,6 +28,8 @@ export function SearchBar({ value, onChange, children }: Props) {
           accessibilityLabel="Search keys"
           autoCapitalize="none"
           autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
         />
         {value !== '' ? (
           <Pressable
@@ -57,6 +61,21 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
     backgroundColor: Colors.bgSecondary,
   },
-  input: { flex: 1, height: '100%', color: Colors.textPrimary, fontSize: 14 },
+  fieldFocused: {
+    borderColor: Colors.primaryLight,
+    outlineColor: Colors.primaryLight,
+    outlineStyle: 'solid',
+    outlineWidth: 1,
+  },
+  // minWidth 0: a browser's text box keeps a natural width of its own, which pushed the clear
+  // control under "Select" on narrow phones.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    color: Colors.textPrimary,
+    fontSize: 14,
+    outlineWidth: 0,
+  },
   clear: { color: Colors.textMuted, fontSize: 14, paddingHorizontal: 2 },
 });

@@ -19,7 +19,8 @@ interface Props {
 
 /**
  * A list row that selects in selection mode: a tap, "Actions" and "Full Key" toggle the record,
- * and a checkbox shows its state. Outside the mode a long press begins it. Memoised, so a search
+ * and a checkbox inside the card shows its state. Outside the mode a long press anywhere on the
+ * card begins it. Memoised, so a search
  * keystroke or another row's toggle re-renders only rows whose props changed.
  */
 export const SelectableLicenseRow = memo(function SelectableLicenseRow({
@@ -32,42 +33,48 @@ export const SelectableLicenseRow = memo(function SelectableLicenseRow({
   onBeginSelection,
 }: Props) {
   const toggle = () => onToggle(item);
+  // In selection mode a long press does nothing: a handler of its own keeps the release from
+  // counting as a tap that toggles the key.
+  const longPress = selectionMode ? ignoreLongPress : () => onBeginSelection(item);
   return (
     <Pressable
       // The card's own controls are the accessible elements; the row only adds gestures.
       accessible={false}
       tabIndex={-1}
       onPress={selectionMode ? toggle : undefined}
-      onLongPress={selectionMode ? undefined : () => onBeginSelection(item)}
+      onLongPress={longPress}
       style={selected ? styles.selected : undefined}
     >
       <LicenseCard
         item={item}
         onAction={selectionMode ? toggle : () => onAction(item)}
         onViewKey={selectionMode ? toggle : () => onViewKey(item)}
+        onLongPress={longPress}
+        leading={
+          selectionMode ? (
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityLabel={`Select ${item.licenseKey || item.id || 'key'}`}
+              aria-checked={selected}
+              hitSlop={8}
+              onPress={toggle}
+              onLongPress={ignoreLongPress}
+              style={[styles.checkbox, selected && styles.checked]}
+            >
+              {selected ? <Text style={styles.tick}>✓</Text> : null}
+            </Pressable>
+          ) : null
+        }
       />
-      {selectionMode ? (
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel={`Select ${item.licenseKey || item.id || 'key'}`}
-          aria-checked={selected}
-          hitSlop={8}
-          onPress={toggle}
-          style={[styles.checkbox, selected && styles.checked]}
-        >
-          {selected ? <Text style={styles.tick}>✓</Text> : null}
-        </Pressable>
-      ) : null}
     </Pressable>
   );
 });
 
+function ignoreLongPress() {}
+
 const styles = StyleSheet.create({
   selected: { opacity: 0.9 },
   checkbox: {
-    position: 'absolute',
-    top: -6,
-    left: 8,
     width: 22,
     height: 22,
     borderRadius: 6,
