@@ -16,7 +16,7 @@ interface Props {
   products: readonly Product[];
   /** Skips the product step. */
   preselectedProduct?: Product;
-  /** Runs at the end of every close, after the sheet has reset itself. */
+  /** Runs at every close; the sheet starts afresh at its next opening. */
   onClose: () => void;
   /** Runs after each successful generation. */
   onSuccess: () => void;
@@ -60,24 +60,35 @@ export const GenerateModal = memo(function GenerateModal({
   const [busy, setBusy] = useState(false);
   // Two taps within one frame both reach the handler before the button is drawn disabled.
   const running = useRef(false);
-  // Counts closes, so a request that outlives its opening cannot put its keys on the next one.
+  // Counts openings, so a request that outlives its opening cannot put its keys on the next one.
   const [opening, setOpening] = useState(0);
-  // The same count, read after a request has ended.
-  const currentOpening = useRef(0);
+  // Equal to `opening` while the sheet is open in that opening, one more once it has closed.
+  const closes = useRef(0);
+  // While the sheet slides away it keeps what it showed: it starts afresh only when it opens again,
+  // and the product chosen in advance stays although the screen lets go of it at the close.
+  const [wasVisible, setWasVisible] = useState(visible);
+  const [heldPreselected, setHeldPreselected] = useState(preselectedProduct);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) {
+      setChosenProduct(undefined);
+      setOptions(INITIAL_OPTIONS);
+      setStep('product');
+      setResult(undefined);
+      setOpening((current) => current + 1);
+    }
+  }
+  if (visible && heldPreselected !== preselectedProduct) setHeldPreselected(preselectedProduct);
+  const preselected = visible ? preselectedProduct : heldPreselected;
 
   // Taller steps scroll inside the sheet rather than pushing its header off a short screen.
   const maxSheetHeight = useWindowDimensions().height * 0.85;
-  const product = preselectedProduct ?? chosenProduct;
+  const product = preselected ?? chosenProduct;
   const shownResult = result && result.opening === opening ? result : undefined;
-  const effectiveStep = shownResult ? 'result' : preselectedProduct && step === 'product' ? 'options' : step;
+  const effectiveStep = shownResult ? 'result' : preselected && step === 'product' ? 'options' : step;
 
   const handleClose = () => {
-    setChosenProduct(undefined);
-    setOptions(INITIAL_OPTIONS);
-    setStep('product');
-    setResult(undefined);
-    setOpening((current) => current + 1);
-    currentOpening.current += 1;
+    closes.current += 1;
     onClose();
   };
 
@@ -99,7 +110,7 @@ export const GenerateModal = memo(function GenerateModal({
       else {
         showAlert('Keys Generated', unreadableKeysMessage(product.name ?? ''));
         // Nothing to show: the sheet closes rather than invite a second request.
-        if (currentOpening.current === requestOpening) handleClose();
+        if (closes.current === requestOpening) handleClose();
       }
       onSuccess();
     } catch (failure) {
@@ -134,7 +145,7 @@ export const GenerateModal = memo(function GenerateModal({
             <OptionsStep
               {...options}
               productName={product.name ?? ''}
-              preselected={!!preselectedProduct}
+              preselected={!!preselected}
               busy={busy}
               onChange={(change) => setOptions((current) => ({ ...current, ...change }))}
               onBack={() => setStep('product')}
