@@ -175,6 +175,38 @@ describe('sections', () => {
   });
 });
 
+describe('full text', () => {
+  const lines = (text: string) => screen.getByText(text).props.numberOfLines;
+
+  it('lets a reset key wrap, always', async () => {
+    await openAsAdmin();
+    expect(lines('QM-AAAA-1111')).toBeUndefined();
+    expect(lines('New laptop')).toBe(2);
+  });
+
+  it.each([
+    [/^Fraud Alerts/, 'Key sharing', 'QM-EEEE-5555', 'Chargeback'],
+    [/^Support/, 'Cannot activate', 'mira@example.com', 'Wrong invoice'],
+  ])(
+    '%s: a tap shows one card whole, a second tap brings its one-line row back',
+    async (section, title, line, other) => {
+      await openAsAdmin();
+      openSection(section);
+      await screen.findByText(title);
+      expect([lines(title), lines(line)]).toEqual([1, 1]);
+
+      const card = screen.getByRole('button', { name: new RegExp(title), expanded: false });
+      fireEvent.press(card);
+      expect([lines(title), lines(line)]).toEqual([undefined, undefined]);
+      expect(screen.getByRole('button', { name: new RegExp(title), expanded: true })).toBeTruthy();
+      expect(lines(other)).toBe(1);
+
+      fireEvent.press(card);
+      expect([lines(title), lines(line)]).toEqual([1, 1]);
+    },
+  );
+});
+
 describe('actions', () => {
   it.each([
     {

@@ -37,7 +37,7 @@ export function HwidSection({
             </>
           }
         >
-          <CardTitle>{reset.licenseKey}</CardTitle>
+          <CardTitle wrap>{reset.licenseKey}</CardTitle>
           <CardLine>{reset.productName ?? 'Unknown product'}</CardLine>
           <CardLine lines={2}>{reset.reason}</CardLine>
           <CardDate>{rowDate(reset.createdAt)}</CardDate>

@@ -1,9 +1,15 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, tint, type ColorName } from '@/theme/colors';
 
-/** A queue row: its lines at the left, its action buttons stacked at the right. */
+// Whether a card shows its lines whole; the list keeps them to one line each until a card is tapped.
+const FullText = createContext(false);
+
+/**
+ * A queue row: its lines at the left, its action buttons stacked at the right. Tapping the lines
+ * shows them whole (a long subject or pattern), tapping again brings the short row back.
+ */
 export function QueueCard({
   children,
   actions,
@@ -13,28 +19,40 @@ export function QueueCard({
   actions: ReactNode;
   stripe?: ColorName;
 }) {
+  const [full, setFull] = useState(false);
   return (
     <View style={styles.card}>
       {stripe ? (
         <View testID="risk-stripe" style={[styles.stripe, { backgroundColor: Colors[stripe] }]} />
       ) : null}
-      <View style={styles.body}>{children}</View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityHint={full ? 'Shows the short row' : 'Shows the full text'}
+        aria-expanded={full}
+        onPress={() => setFull((current) => !current)}
+        style={styles.body}
+      >
+        <FullText.Provider value={full}>{children}</FullText.Provider>
+      </Pressable>
       <View style={styles.actions}>{actions}</View>
     </View>
   );
 }
 
-export function CardTitle({ children }: { children: ReactNode }) {
+/** The card's first line; `wrap` for a title that must always be read whole (a license key). */
+export function CardTitle({ children, wrap = false }: { children: ReactNode; wrap?: boolean }) {
+  const full = useContext(FullText);
   return (
-    <Text style={styles.title} numberOfLines={1}>
+    <Text style={styles.title} numberOfLines={full || wrap ? undefined : 1}>
       {children}
     </Text>
   );
 }
 
 export function CardLine({ children, lines = 1 }: { children: ReactNode; lines?: number }) {
+  const full = useContext(FullText);
   return (
-    <Text style={styles.line} numberOfLines={lines}>
+    <Text style={styles.line} numberOfLines={full ? undefined : lines}>
       {children}
     </Text>
   );
