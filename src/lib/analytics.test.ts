@@ -132,16 +132,16 @@ describe('bar chart', () => {
 
 describe('top products', () => {
   it('ranks by key count, keeps first-seen order on ties, counts nameless keys as "Unknown", keeps five', () => {
-    const names = ['B', 'A', 'A', undefined, 'B', 'C', 'D', 'E', 'F', 'F', 'F'];
+    const names = ['B', 'A', 'A', undefined, 'B', 'C', 'D', 'E', 'F', 'F', 'F', ''];
     const ranks = topProducts(names.map((productName, i) => ({ id: String(i), productName })));
     expect(ranks.map((rank) => `${rank.name}:${rank.count}`)).toEqual([
       'F:3',
       'B:2',
       'A:2',
-      'Unknown:1',
+      'Unknown:2',
       'C:1',
     ]);
-    expect(ranks.map((rank) => rank.share)).toEqual([1, 2 / 3, 2 / 3, 1 / 3, 1 / 3]);
+    expect(ranks.map((rank) => rank.share)).toEqual([1, 2 / 3, 2 / 3, 2 / 3, 1 / 3]);
   });
 
   it('is empty without keys', () => {

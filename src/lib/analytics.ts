@@ -126,11 +126,14 @@ export interface ProductRank {
   share: number;
 }
 
-/** The five product names with the most keys; ties keep the order the names first appear in. */
+/**
+ * The five product names with the most keys; ties keep the order the names first appear in. Keys
+ * without a name, or with an empty one, count under "Unknown".
+ */
 export function topProducts(licenses: readonly License[]): ProductRank[] {
   const counts = new Map<string, number>();
   for (const license of licenses) {
-    const name = license.productName ?? 'Unknown';
+    const name = license.productName || 'Unknown';
     counts.set(name, (counts.get(name) ?? 0) + 1);
   }
   // Map keeps first-seen order and the sort is stable, so equal counts stay in that order.

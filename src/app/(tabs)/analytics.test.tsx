@@ -164,6 +164,19 @@ describe('chart and ranking', () => {
   });
 });
 
+it('names a key with an empty product name "Unknown Product" in its row and ranks it as "Unknown"', async () => {
+  const nameless = {
+    id: 'n1',
+    licenseKey: 'QMNN-0000-0000-555555',
+    status: 'active',
+    productName: '',
+    lastUsedAt: ago(HOUR),
+  };
+  await open({ keys: [nameless, { ...nameless, id: 'n2', licenseKey: 'QMNO-0000-0000-666666' }] });
+  expect(screen.getByText('Unknown')).toBeTruthy();
+  expect(screen.getAllByText('Unknown Product')).toHaveLength(2);
+});
+
 describe('key activity', () => {
   it('lists dated keys newest first and filters by status', async () => {
     await open();

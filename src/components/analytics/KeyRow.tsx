@@ -13,6 +13,7 @@ import {
   type KeyActionName,
 } from '@/lib/analytics';
 import { formatDayAndTime, formatDayAndYear } from '@/lib/dates';
+import { productLabel } from '@/lib/licenseLabels';
 import { NATIVE_DRIVER } from '@/lib/nativeDriver';
 import type { License } from '@/lib/records';
 import { copyText } from '@/services/clipboard';
@@ -38,7 +39,7 @@ export function KeyRow({ license, onAction }: Props) {
   const turn = useState(() => new Animated.Value(0))[0];
   const look = keyStatusLook(license.status);
   const color = Colors[look.color];
-  const product = license.productName ?? 'Unknown Product';
+  const product = productLabel(license);
   const short = shortKey(license);
 
   useEffect(() => {
