@@ -157,6 +157,39 @@ test.describe('on a desktop window (1280×800)', () => {
     expect(bar!.x + bar!.width).toBeLessThanOrEqual(1120);
   });
 
+  test('Settings uses the wide column like every tab; the line under Security’s tabs runs under Refresh', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox, 'admin');
+    await tab(page, 'Licenses').click();
+    // The search row spans the column with a 16 px inset: from the field's box to "Select".
+    const fieldLeft = await page
+      .getByLabel('Search keys')
+      .evaluate((input) => input.parentElement!.getBoundingClientRect().left);
+    const select = await button(page, 'Select').boundingBox();
+    await tab(page, 'Settings').click();
+    const signOut = await button(page, 'Sign Out').boundingBox();
+    expect(signOut!.x).toBeCloseTo(fieldLeft, 0);
+    expect(signOut!.x + signOut!.width).toBeCloseTo(select!.x + select!.width, 0);
+
+    await tab(page, 'Security').click();
+    const refresh = await button(page, 'Refresh').boundingBox();
+    const sections = page.getByRole('tablist').filter({ hasText: 'HWID Resets' });
+    const line = await sections.evaluate((tabs) => {
+      for (let node = tabs.parentElement; node; node = node.parentElement) {
+        if (getComputedStyle(node).borderBottomWidth !== '0px') {
+          const box = node.getBoundingClientRect();
+          return { left: box.left, right: box.right, bottom: box.bottom };
+        }
+      }
+      return undefined;
+    });
+    expect(line, 'a line under the section tabs').toBeDefined();
+    expect(line!.right).toBeGreaterThanOrEqual(refresh!.x + refresh!.width);
+    expect(line!.bottom).toBeGreaterThanOrEqual(refresh!.y + refresh!.height);
+  });
+
   test('the generation sheet of a product card and the two-factor sheet are centred panels', async ({
     page,
     sandbox,
@@ -321,10 +354,37 @@ test.describe('every sheet and page on a narrow phone (320×640)', () => {
     await page.locator('[aria-expanded]').first().click();
     await expect(button(page, 'Full Key, tap to view and copy')).toBeVisible();
     await expectFits(page, 'an opened license card');
+
+    // The clear control stays beside "Select", where a tap clears the search.
+    await page.getByLabel('Search keys').fill('aurora');
+    await expectFits(page, 'a search with its clear control');
+    await button(page, 'Clear search').click();
+    await expect(page.getByLabel('Search keys')).toHaveValue('');
+    await expect(button(page, 'Select')).toBeVisible();
+
     await button(page, 'Select').click();
     await page.getByRole('checkbox').first().click();
     await expect(page.getByRole('toolbar', { name: 'Batch actions' })).toBeVisible();
     await expectFits(page, 'selection mode with the batch bar');
+    // Each checkbox lies inside its card, the top one too.
+    for (const box of await page.getByRole('checkbox').all()) {
+      const inside = await box.evaluate((element) => {
+        const own = element.getBoundingClientRect();
+        for (let node = element.parentElement; node; node = node.parentElement) {
+          const background = getComputedStyle(node).backgroundColor;
+          if (background === 'rgba(0, 0, 0, 0)') continue;
+          const card = node.getBoundingClientRect();
+          return (
+            own.left >= card.left &&
+            own.right <= card.right &&
+            own.top >= card.top &&
+            own.bottom <= card.bottom
+          );
+        }
+        return false;
+      });
+      expect(inside, 'a checkbox inside its card').toBe(true);
+    }
   });
 
   test('the inbox, the two-factor set-up, the API keys and the two-factor sheet fit', async ({
@@ -336,6 +396,7 @@ test.describe('every sheet and page on a narrow phone (320×640)', () => {
     await expect(page.getByRole('dialog', { name: 'Notifications' })).toBeVisible();
     await expectFits(page, 'notifications sheet');
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await tab(page, 'Products').click();
     await button(page, /^Generate Keys, /)
@@ -344,6 +405,7 @@ test.describe('every sheet and page on a narrow phone (320×640)', () => {
     await expect(page.getByRole('dialog', { name: 'Generate Keys' })).toBeVisible();
     await expectFits(page, 'generation sheet of a product');
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await tab(page, 'Settings').click();
     await button(page, /^Two-Factor Authentication/).click();

@@ -54,7 +54,7 @@ test('a refused e-mail switch moves back and says so', async ({ page, sandbox })
   await expect(toggle(page, 'HWID Reset Requests')).toBeChecked();
 });
 
-test('a browser has no push service: the push switch asks for permission and stays off', async ({
+test('a browser has no push service: the push switch points to the phone app and stays off', async ({
   page,
   sandbox,
 }) => {
@@ -63,9 +63,25 @@ test('a browser has no push service: the push switch asks for permission and sta
   const pushSwitch = toggle(page, 'Push Notifications');
   await expect(pushSwitch).toBeEnabled();
   await pushSwitch.click();
-  await expect(dialog(page)).toContainText('Permission Required');
+  await expect(dialog(page)).toContainText('Push notifications come with the Quillmoren phone app');
+  await expect(dialog(page)).not.toContainText('device settings');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(pushSwitch).not.toBeChecked();
+});
+
+test('an "on" switch draws its knob in the app’s colours, not the browser default teal', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox, 'admin');
+  await openSettings(page);
+  const on = page.getByRole('switch', { checked: true }).first();
+  await expect(on).toBeVisible();
+  const colours = await on.evaluate((input) =>
+    [...input.parentElement!.querySelectorAll('div')].map((node) => getComputedStyle(node).backgroundColor),
+  );
+  expect(colours).not.toContain('rgb(0, 150, 136)');
+  expect(colours).toContain('rgb(248, 250, 252)');
 });
 
 test('a failed revoke-all keeps the session; sign-out returns to sign-in', async ({ page, sandbox }) => {

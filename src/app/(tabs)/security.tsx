@@ -65,7 +65,8 @@ const styles = StyleSheet.create({
   refused: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   refusedText: { color: Colors.textMuted, fontSize: 15 },
   section: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center' },
+  // The line runs under the section tabs and the Refresh button alike.
+  top: { flexDirection: 'row', alignItems: 'center', borderBottomColor: Colors.border, borderBottomWidth: 1 },
   tabs: { flex: 1 },
   refresh: { marginLeft: 8, marginRight: 16 },
 });

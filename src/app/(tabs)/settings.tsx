@@ -11,6 +11,7 @@ import { ALERT_PREFS, MASTER_PREF, type PrefFlag } from '@/lib/notificationPrefs
 import { apiHost, memberSince, planLine } from '@/lib/settingsProfile';
 import { isAdmin } from '@/lib/userProfile';
 import { API_URL } from '@/services/config';
+import { PUSH_REFUSED } from '@/services/pushRefusal';
 import { showAlert } from '@/services/showAlert';
 import { useAccountSession } from '@/state/useAccountSession';
 import { useNotificationPrefs } from '@/state/useNotificationPrefs';
@@ -37,10 +38,7 @@ export default function SettingsScreen() {
   const handlePushToggle = async (next: boolean) => {
     const outcome = await pushSwitch.toggle(next);
     if (outcome === 'refused') {
-      showAlert(
-        'Permission Required',
-        'Please allow notifications in your device settings to enable push notifications.',
-      );
+      showAlert(PUSH_REFUSED.title, PUSH_REFUSED.message);
     } else if (outcome === 'failed') {
       showAlert('Error', 'Could not update push notification setting.');
     }
@@ -170,7 +168,7 @@ export default function SettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.bg },
-  content: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { padding: 16 },
   statusRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   chevron: { color: Colors.textMuted, fontSize: 22 },

@@ -12,41 +12,38 @@ interface Props {
 /** The four queue sections as pills; a badge only for a section with rows. */
 export function SectionTabs({ active, onChange, counts }: Props) {
   return (
-    <View style={styles.bar}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-        role="tablist"
-      >
-        {SECTIONS.map((section) => {
-          const selected = section.id === active;
-          const count = counts[section.id];
-          return (
-            <Pressable
-              key={section.id}
-              accessibilityRole="tab"
-              aria-selected={selected}
-              accessibilityLabel={count ? `${section.label}, ${count}` : section.label}
-              onPress={() => onChange(section.id)}
-              style={[styles.pill, selected && styles.pillActive]}
-            >
-              <Text style={[styles.label, selected && styles.labelActive]}>{section.label}</Text>
-              {count ? (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{count}</Text>
-                </View>
-              ) : null}
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      role="tablist"
+    >
+      {SECTIONS.map((section) => {
+        const selected = section.id === active;
+        const count = counts[section.id];
+        return (
+          <Pressable
+            key={section.id}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            accessibilityLabel={count ? `${section.label}, ${count}` : section.label}
+            onPress={() => onChange(section.id)}
+            style={[styles.pill, selected && styles.pillActive]}
+          >
+            <Text style={[styles.label, selected && styles.labelActive]}>{section.label}</Text>
+            {count ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{count}</Text>
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { borderBottomColor: Colors.border, borderBottomWidth: 1 },
   row: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   pill: {
     flexDirection: 'row',

@@ -26,12 +26,17 @@ export function NotifToggle({ label, sub, value, onToggle, disabled = false }: P
         disabled={disabled}
         trackColor={{ false: Colors.bgTertiary, true: Colors.primary }}
         thumbColor={Colors.textPrimary}
+        {...WEB_ON_KNOB}
         style={disabled ? styles.disabled : undefined}
         ios_backgroundColor={tint(Colors.textMuted, '40')}
       />
     </View>
   );
 }
+
+// react-native-web draws an "on" knob in its own teal unless told otherwise; the phone's Switch
+// has no such prop (its type leaves it out), so it goes in as a spread.
+const WEB_ON_KNOB = { activeThumbColor: Colors.textPrimary };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
