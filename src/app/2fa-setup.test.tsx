@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
 import { saveToken } from '@/services/tokenStore';
@@ -11,6 +12,8 @@ const SETUP = {
   qrCodeUrl: 'data:image/png;base64,iVBORw0KGgo=',
   backupCodes: ['111111', '222222', '333333'],
 };
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 let service: FakeService;
 let alert: jest.SpyInstance;
@@ -38,6 +41,20 @@ async function startSetup() {
   await fireEvent.press(button('Enable 2FA'));
   await screen.findByText('Step 1 - Scan this QR code');
 }
+
+describe('copying the manual entry key', () => {
+  it.each([
+    [true, 'Copied', 'Manual entry key copied to clipboard.'],
+    [false, 'Error', 'Could not copy the key to the clipboard.'],
+  ])('a clipboard that answers %s shows %s', async (saved, title, message) => {
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(saved);
+    await startSetup();
+    fireEvent.press(button('Show manual entry key'));
+    fireEvent.press(button('Copy manual entry key'));
+    await waitFor(() => alertShown(title, message));
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(SETUP.secret);
+  });
+});
 
 describe('the views by mode and status', () => {
   it('offers set-up to an account without 2FA', async () => {

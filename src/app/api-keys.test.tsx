@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
 import { saveToken } from '@/services/tokenStore';
@@ -23,6 +24,8 @@ const numeric = (text: string) =>
   new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'numeric', year: 'numeric' }).format(
     new Date(text),
   );
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 let service: FakeService;
 let alert: jest.SpyInstance;
@@ -196,6 +199,19 @@ describe('the create form', () => {
 
     await fireEvent.press(button('Close new key'));
     expect(screen.queryByText('qm_live_full_secret')).toBeNull();
+  });
+
+  it.each([
+    [true, 'Copied', 'API key copied to clipboard.'],
+    [false, 'Error', 'Could not copy the API key to the clipboard.'],
+  ])('copies the new key; a clipboard that answers %s shows %s', async (saved, title, message) => {
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(saved);
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Key name'), 'Production Server');
+    await pressCreate();
+    fireEvent.press(button('Copy API key'));
+    await waitFor(() => alertShown(title, message));
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('qm_live_full_secret');
   });
 
   it('shows `apiKey` when the answer has no `key`', async () => {

@@ -16,8 +16,7 @@ import { formatDayAndTime, formatDayAndYear } from '@/lib/dates';
 import { productLabel } from '@/lib/licenseLabels';
 import { NATIVE_DRIVER } from '@/lib/nativeDriver';
 import type { License } from '@/lib/records';
-import { copyText } from '@/services/clipboard';
-import { showAlert } from '@/services/showAlert';
+import { copyWithAlert } from '@/services/copyWithAlert';
 import { Colors, tint } from '@/theme/colors';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -71,11 +70,11 @@ export function KeyRow({ license, onAction }: Props) {
     setOpen(!open);
   };
 
-  const handleCopy = async () => {
-    // A refused copy (a browser without permission) is said as such, never as "Copied".
-    if (await copyText(license.licenseKey ?? '')) showAlert('Copied', 'License key copied to clipboard');
-    else showAlert('Error', 'Copy failed');
-  };
+  const handleCopy = () =>
+    copyWithAlert(license.licenseKey ?? '', {
+      copied: 'License key copied to clipboard',
+      failed: 'Copy failed',
+    });
 
   const handleButton = (action: KeyActionName | 'view') => {
     if (action === 'view') {

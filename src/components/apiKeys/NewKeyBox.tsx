@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CopyButton } from '@/components/CopyButton';
 import { MONO_FONT } from '@/theme/monoFont';
 import { Colors, tint } from '@/theme/colors';
 
@@ -26,6 +27,14 @@ export function NewKeyBox({ keyText, onClose }: { keyText: string; onClose: () =
       <Text style={styles.key} selectable>
         {keyText}
       </Text>
+      <CopyButton
+        text={keyText}
+        label="Copy API key"
+        texts={{
+          copied: 'API key copied to clipboard.',
+          failed: 'Could not copy the API key to the clipboard.',
+        }}
+      />
     </View>
   );
 }

@@ -1,11 +1,9 @@
-import { copyText } from '@/services/clipboard';
-import { showAlert } from '@/services/showAlert';
+import { copyWithAlert } from '@/services/copyWithAlert';
 
-/** Copies a key and says so; a browser that refuses the clipboard is told as such, not as a copy. */
-export async function copyLicenseKey(licenseKey: string): Promise<void> {
-  if (await copyText(licenseKey)) {
-    showAlert('Copied', 'License key copied to clipboard.');
-  } else {
-    showAlert('Error', 'Could not copy the key to the clipboard.');
-  }
+/** Copies a key and says so, as every copy of the app does. */
+export function copyLicenseKey(licenseKey: string): Promise<void> {
+  return copyWithAlert(licenseKey, {
+    copied: 'License key copied to clipboard.',
+    failed: 'Could not copy the key to the clipboard.',
+  });
 }

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { CopyButton } from '@/components/CopyButton';
 import { MONO_FONT } from '@/theme/monoFont';
 import { CODE_LENGTH, type TwoFactorSetupInfo } from '@/lib/twoFactorSetup';
 import { Colors, tint } from '@/theme/colors';
@@ -62,6 +63,14 @@ export function SetupView({
           <Text style={styles.secret} selectable>
             {info.secret}
           </Text>
+          <CopyButton
+            text={info.secret}
+            label="Copy manual entry key"
+            texts={{
+              copied: 'Manual entry key copied to clipboard.',
+              failed: 'Could not copy the key to the clipboard.',
+            }}
+          />
         </View>
       ) : null}
 
