@@ -23,10 +23,9 @@ export interface DemoAccounts {
 }
 
 // The browser reports every non-2xx answer as a console error; journeys provoke those on purpose,
-// so only errors raised by the app itself count.
-// The seeded product pictures point at an https host that never resolves, to show the letter tile.
-const BROWSER_STATUS_NOTICE =
-  /^Failed to load resource: (the server responded with a status of \d+|net::ERR_NAME_NOT_RESOLVED)/;
+// so only errors raised by the app itself count. The seed has no picture a browser would fetch, so a
+// failed lookup of a host is an error too.
+const BROWSER_STATUS_NOTICE = /^Failed to load resource: the server responded with a status of \d+/;
 
 async function control(url: string, method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(url + path, {

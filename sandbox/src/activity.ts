@@ -52,6 +52,41 @@ const RESET_REASONS = [
   'Moved to a new office PC',
 ];
 
+// Announcements of the simulation; each new one is one the inbox does not show yet, so a long demo
+// does not fill it with one text.
+const NOTICES = [
+  { title: 'Service notice', message: 'Validation latency is back to normal in all regions.' },
+  {
+    title: 'Maintenance window',
+    message: 'The key server restarts on Sunday at 03:00 UTC for about five minutes.',
+  },
+  {
+    title: 'Service notice',
+    message: 'Activation requests from the EU region were slow for ten minutes; all were served.',
+  },
+  { title: 'New in the API', message: 'Batch freeze and revoke now accept up to 500 keys per call.' },
+  {
+    title: 'Security update',
+    message: 'Sessions older than 90 days will be signed out at the next release.',
+  },
+  { title: 'Service notice', message: 'Webhook deliveries that failed overnight have been retried.' },
+  { title: 'Billing', message: 'Monthly invoices for the past month are ready in the dashboard.' },
+  { title: 'Maintenance done', message: 'The database upgrade finished early; no action is needed.' },
+];
+
+function freshNotice(ctx: Context, userId: number): (typeof NOTICES)[number] {
+  const shown = new Set(
+    (
+      ctx.db
+        .prepare("SELECT message FROM notifications WHERE user_id = ? AND type = 'announcement'")
+        .all(userId) as { message: string }[]
+    ).map((row) => row.message),
+  );
+  const unseen = NOTICES.filter((notice) => !shown.has(notice.message));
+  const pool = unseen.length > 0 ? unseen : NOTICES;
+  return pool[randomInt(pool.length)];
+}
+
 const hex = (n: number) => randomBytes(n).toString('hex').toUpperCase();
 const newMachine = () => `HW-${hex(2)}-${hex(2)}-${hex(2)}`;
 const newIp = () => `${randomInt(11, 223)}.${randomInt(0, 256)}.${randomInt(0, 256)}.${randomInt(1, 255)}`;
@@ -105,16 +140,7 @@ export function runActivity(
     const owner = ctx.db.prepare("SELECT id FROM users WHERE role = 'admin' ORDER BY id LIMIT 1").get() as {
       id: number;
     };
-    createNotification(
-      ctx,
-      owner.id,
-      {
-        type: 'announcement',
-        title: 'Service notice',
-        message: 'Validation latency is back to normal in all regions.',
-      },
-      { simulated },
-    );
+    createNotification(ctx, owner.id, { type: 'announcement', ...freshNotice(ctx, owner.id) }, { simulated });
     return { kind, userId: owner.id };
   }
   const key = findKey(ctx, kind, licenseKey);

@@ -24,13 +24,14 @@ interface ProductSeed {
   weight: number;
 }
 
-// Pictures on a reserved domain: https but never reachable, so the app's fallback is what shows.
+// No https pictures: none could load on a machine without a network, and each would cost the console
+// a failed lookup. Two unsafe addresses stay, which the console refuses without asking for them.
 const PRODUCTS: readonly ProductSeed[] = [
   {
     id: 'prod_aurora',
     owner: 1,
     name: 'Aurora Studio',
-    imageUrl: 'https://cdn.quillmoren.test/products/aurora.png',
+    imageUrl: null,
     keyPrefix: 'AUR',
     status: 'active',
     price: 29,
@@ -74,7 +75,7 @@ const PRODUCTS: readonly ProductSeed[] = [
     id: 'prod_ember',
     owner: 1,
     name: 'Ember Analytics',
-    imageUrl: 'https://cdn.quillmoren.test/products/ember.png',
+    imageUrl: null,
     keyPrefix: 'EMB',
     status: 'active',
     price: 79,

@@ -78,10 +78,11 @@ describe('list answers', () => {
 });
 
 describe('seed data', () => {
-  it('gives the admin 6 products covering https, missing and unsafe pictures and a non-active state', async () => {
+  it('gives the admin 6 products covering missing and unsafe pictures and a non-active state', async () => {
     const products = (await call(sandbox, 'GET', '/products', { token: admin })).body;
     assert.equal(products.length, 6);
-    assert.ok(products.some((p: any) => p.imageUrl?.startsWith('https://')));
+    // No https picture: none could load here, and the console would ask an unknown host for each.
+    assert.ok(!products.some((p: any) => p.imageUrl?.startsWith('https://')));
     assert.ok(products.some((p: any) => p.imageUrl === undefined));
     assert.ok(products.some((p: any) => p.imageUrl && !p.imageUrl.startsWith('https://')));
     assert.ok(products.some((p: any) => p.status !== 'active'));

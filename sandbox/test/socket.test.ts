@@ -230,6 +230,19 @@ describe('simulated activity', () => {
   const count = (sql: string, ...args: unknown[]) =>
     (sandbox.db.prepare(sql).get(...args) as { n: number }).n;
 
+  it('varies its announcements: the inbox never shows one text twice', async () => {
+    await call(sandbox, 'POST', '/__sandbox/reset', { body: {} });
+    for (let run = 0; run < 30; run += 1) {
+      runActivity(sandbox.context, 'announcement', undefined, { simulated: true });
+      const messages = (
+        sandbox.db
+          .prepare("SELECT message FROM notifications WHERE type = 'announcement' AND simulated = 1")
+          .all() as { message: string }[]
+      ).map((row) => row.message);
+      assert.equal(new Set(messages).size, messages.length, `after ${run + 1}: ${messages.join(' | ')}`);
+    }
+  });
+
   it('keeps a few simulated entries per account, retiring the oldest, and leaves the seeded ones', async () => {
     await call(sandbox, 'POST', '/__sandbox/reset', { body: {} });
     admin = await signIn(sandbox, ADMIN);

@@ -1,17 +1,40 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ProductTile } from './ProductTile';
 import { hostElement, hostElements } from '@/test/hostElements';
 
-it('shows the picture until it fails, then the initial for good', async () => {
+const opacity = (image: { props: { style?: unknown } }) =>
+  (StyleSheet.flatten(image.props.style as object) as { opacity?: number } | undefined)?.opacity ?? 1;
+
+it('shows the initial until the picture has loaded, then the picture alone', async () => {
   const view = await render(
     <ProductTile product={{ name: 'atlas', imageUrl: 'https://cdn.example/atlas.png' }} />,
   );
   const image = hostElement('Image');
   expect(image.props.source).toEqual({ uri: 'https://cdn.example/atlas.png' });
+  expect(opacity(image)).toBe(0);
+  expect(screen.getByText('A')).toBeTruthy();
+
+  await fireEvent(image, 'load');
+  expect(opacity(hostElement('Image'))).toBe(1);
   expect(screen.queryByText('A')).toBeNull();
 
-  await fireEvent(image, 'error');
+  // Another address is a picture not loaded yet.
+  await view.rerender(
+    <ProductTile product={{ name: 'atlas', imageUrl: 'https://cdn.example/atlas-2.png' }} />,
+  );
+  expect(opacity(hostElement('Image'))).toBe(0);
+  expect(screen.getByText('A')).toBeTruthy();
+});
+
+it('shows the initial for good once the picture fails', async () => {
+  const view = await render(
+    <ProductTile product={{ name: 'atlas', imageUrl: 'https://cdn.example/atlas.png' }} />,
+  );
+  expect(screen.getByText('A')).toBeTruthy();
+
+  await fireEvent(hostElement('Image'), 'error');
   expect(hostElements('Image')[0] ?? null).toBeNull();
   expect(screen.getByText('A')).toBeTruthy();
 

@@ -11,24 +11,32 @@ interface Props {
   size?: number;
 }
 
-/** A product's picture from an https address, else its letter tile; for good once the picture fails. */
+/**
+ * A product's picture from an https address over its letter tile: the letter shows until the
+ * picture has loaded, and for good once the picture fails.
+ */
 export function ProductTile({ product, size = 40 }: Props) {
   const [failed, setFailed] = useState(false);
+  // The address whose picture has loaded, so a new address shows the letter again until it loads.
+  const [loadedUrl, setLoadedUrl] = useState<string | undefined>();
   const { name, imageUrl } = product;
+  const loaded = loadedUrl !== undefined && loadedUrl === imageUrl;
   const box = { width: size, height: size, borderRadius: Math.round(size / 4) };
-  if (isSafeImageUrl(imageUrl) && !failed) {
-    return (
-      <Image
-        source={{ uri: imageUrl }}
-        style={box}
-        accessibilityLabel={`${name ?? 'Product'} picture`}
-        onError={() => setFailed(true)}
-      />
-    );
-  }
+  const picture = isSafeImageUrl(imageUrl) && !failed;
   return (
     <View style={[box, styles.tile]}>
-      <Text style={[styles.initial, { fontSize: Math.round(size * 0.42) }]}>{visibleInitial(name)}</Text>
+      {picture && loaded ? null : (
+        <Text style={[styles.initial, { fontSize: Math.round(size * 0.42) }]}>{visibleInitial(name)}</Text>
+      )}
+      {picture ? (
+        <Image
+          source={{ uri: imageUrl }}
+          style={[StyleSheet.absoluteFill, box, !loaded && styles.loading]}
+          accessibilityLabel={`${name ?? 'Product'} picture`}
+          onLoad={() => setLoadedUrl(imageUrl)}
+          onError={() => setFailed(true)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -36,4 +44,5 @@ export function ProductTile({ product, size = 40 }: Props) {
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: tint(Colors.primary, '33') },
   initial: { color: Colors.primaryLight, fontWeight: '700' },
+  loading: { opacity: 0 },
 });
