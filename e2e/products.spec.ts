@@ -55,8 +55,23 @@ test('the products screen shows each product with its figures and generates keys
   await expect(page.getByText('Select Product')).toHaveCount(0);
   await page.getByRole('button', { name: 'Generate Keys', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+  // Everything the sheet draws while it slides away: its last step, never the product choice.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenSteps: string[] }).seenSteps = seen;
+    new MutationObserver(() => {
+      // A sheet on its way out is no longer named a dialog, but it is still modal.
+      for (const heading of document.querySelectorAll('[aria-modal="true"] [role="heading"]')) {
+        seen.push(heading.textContent ?? '');
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(sheet).toHaveCount(0);
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  const seen = await page.evaluate(() => (window as unknown as { seenSteps: string[] }).seenSteps);
+  expect(seen).not.toContain('Select Product');
+  expect(seen.filter((text) => text === 'Generate Keys')).toEqual([]);
 
   // The new key is the newest, so it enters the loaded 300 and the figures follow the reload.
   const after = await serviceView(sandbox);
