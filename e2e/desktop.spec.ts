@@ -295,6 +295,9 @@ test.describe('on a narrow phone (320×640)', () => {
     await expect(page.getByLabel('Password', { exact: true })).toBeVisible();
     await expectControlsWithin(page, 0, 320, 'sign-in');
     await expectNoSidewaysScroll(page, 'sign-in');
+    // Past the splash, which lies over everything at first.
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click({ trial: true });
+    await expectControlsTappable(page, 'sign-in');
     const field = await page.getByLabel('Password', { exact: true }).boundingBox();
     const eye = await page.getByRole('button', { name: 'Show password' }).boundingBox();
     expect(field && eye && eye.x >= field.x + field.width - 1).toBe(true);
@@ -438,6 +441,64 @@ test.describe('every sheet and page on a narrow phone (320×640)', () => {
     await fillSignIn(page, account.email, account.password);
     await expect(page.getByPlaceholder('000000')).toBeVisible();
     await expectFits(page, 'two-factor sheet');
+  });
+});
+
+test.describe('every screen’s opened parts on a narrow phone (320×640)', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  async function expectTappable(page: Page, where: string) {
+    await expectControlsWithin(page, 0, 320, where);
+    await expectControlsTappable(page, where);
+  }
+
+  test('the security sections with an opened card, an opened analytics key, the dashboard’s sheet and the unknown page', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, sandbox, 'admin');
+    await button(page, 'Generate Key').click();
+    await expect(page.getByRole('dialog', { name: 'Select Product' })).toBeVisible();
+    await expectTappable(page, 'the dashboard’s generation sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await tab(page, 'Security').click();
+    for (const name of ['Payments', 'Fraud Alerts', 'Support', 'HWID Resets']) {
+      await page.getByRole('tab', { name: new RegExp(`^${name}`) }).click();
+      const card = page.locator('[aria-expanded]').first();
+      await expect(card).toBeVisible();
+      await card.click();
+      await expect(page.locator('[aria-expanded="true"]')).toHaveCount(1);
+      await expectTappable(page, `${name} with an opened card`);
+    }
+
+    await tab(page, 'Analytics').click();
+    await page
+      .getByRole('button', { name: /…\S+, .+, \w+$/ })
+      .first()
+      .click();
+    await expect(button(page, 'View').first()).toBeVisible();
+    await expectTappable(page, 'an opened analytics key');
+
+    await page.goto('/no/such/page');
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    // A fresh load starts with the splash over everything: wait until it has gone.
+    await button(page, 'Back to the console').click({ trial: true });
+    await expectTappable(page, 'the unknown page');
+  });
+
+  test('the two-factor set-up of an account that has it on', async ({ page, sandbox }) => {
+    const account = await demoAccount(sandbox, 'admin', { twoFactor: true });
+    await page.goto('/');
+    await fillSignIn(page, account.email, account.password);
+    await page.getByPlaceholder('000000').fill(authenticatorCode(account.totpSecret!));
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await tab(page, 'Settings').click();
+    await button(page, /^Two-Factor Authentication/).click();
+    await button(page, 'Disable 2FA').click();
+    await expect(page.getByLabel(/password/i).first()).toBeVisible();
+    await expectTappable(page, 'turning two-factor off');
   });
 });
 
