@@ -267,6 +267,29 @@ test.describe('on a desktop window (1280×800)', () => {
     ).toEqual(rows);
   });
 
+  test('the search field shows its focus on its rounded box, not as a square inside it', async ({
+    page,
+    sandbox,
+  }) => {
+    await openLicenses(page, sandbox);
+    const field = page.getByLabel('Search keys');
+    const look = () =>
+      field.evaluate((input) => {
+        const own = getComputedStyle(input);
+        const box = getComputedStyle(input.parentElement!);
+        return {
+          ownRing: own.outlineStyle !== 'none' && own.outlineWidth !== '0px',
+          boxRing: box.outlineStyle !== 'none' && box.outlineWidth !== '0px',
+          boxRadius: box.borderTopLeftRadius,
+        };
+      });
+    expect((await look()).boxRing).toBe(false);
+    await field.focus();
+    expect(await look()).toEqual({ ownRing: false, boxRing: true, boxRadius: '12px' });
+    await field.blur();
+    expect((await look()).boxRing).toBe(false);
+  });
+
   test('the browser tab names the screen', async ({ page, sandbox }) => {
     await page.goto('/');
     await expect(page).toHaveTitle('Sign In · Quillmoren');
