@@ -20,8 +20,8 @@ interface Props {
 /**
  * A list row that selects in selection mode: a tap, "Actions" and "Full Key" toggle the record,
  * and a checkbox inside the card shows its state. Outside the mode a long press anywhere on the
- * card begins it. Memoised, so a search
- * keystroke or another row's toggle re-renders only rows whose props changed.
+ * card begins it. Memoised, so a search keystroke or another row's toggle re-renders only rows
+ * whose props changed.
  */
 export const SelectableLicenseRow = memo(function SelectableLicenseRow({
   item,
