@@ -64,10 +64,10 @@ const NOTICES = [
     title: 'Service notice',
     message: 'Activation requests from the EU region were slow for ten minutes; all were served.',
   },
-  { title: 'New in the API', message: 'Batch freeze and revoke now accept up to 500 keys per call.' },
+  { title: 'Service notice', message: 'Key validation now also answers from the Singapore region.' },
   {
-    title: 'Security update',
-    message: 'Sessions older than 90 days will be signed out at the next release.',
+    title: 'Status',
+    message: 'A short outage of the payment provider is over; pending payments went through.',
   },
   { title: 'Service notice', message: 'Webhook deliveries that failed overnight have been retried.' },
   { title: 'Billing', message: 'Monthly invoices for the past month are ready in the dashboard.' },
