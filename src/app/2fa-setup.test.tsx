@@ -49,8 +49,8 @@ describe('copying the manual entry key', () => {
   ])('a clipboard that answers %s shows %s', async (saved, title, message) => {
     jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(saved);
     await startSetup();
-    fireEvent.press(button('Show manual entry key'));
-    fireEvent.press(button('Copy manual entry key'));
+    await fireEvent.press(button('Show manual entry key'));
+    await fireEvent.press(button('Copy manual entry key'));
     await waitFor(() => alertShown(title, message));
     expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(SETUP.secret);
   });

@@ -207,9 +207,9 @@ describe('the create form', () => {
   ])('copies the new key; a clipboard that answers %s shows %s', async (saved, title, message) => {
     jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(saved);
     await openForm();
-    fireEvent.changeText(screen.getByLabelText('Key name'), 'Production Server');
+    await fireEvent.changeText(screen.getByLabelText('Key name'), 'Production Server');
     await pressCreate();
-    fireEvent.press(button('Copy API key'));
+    await fireEvent.press(button('Copy API key'));
     await waitFor(() => alertShown(title, message));
     expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('qm_live_full_secret');
   });

@@ -328,34 +328,18 @@ describe('closing', () => {
     await expectFreshOptions();
   });
 
-  it.each([
-    ['"Done" on the result step', 'Keys Generated', () => generate(), 'Done'],
-    ['the ✕ of the options step', 'Generate Keys', async () => undefined, 'Close'],
-  ])(
-    'after %s the sheet keeps its content while it slides away, the product chosen in advance included',
-    async (_name, heading, reach, closer) => {
-      const onClose = jest.fn();
-      const element = (visible: boolean, preselectedProduct?: Product) => (
-        <GenerateModal
-          visible={visible}
-          products={[atlas, beacon]}
-          preselectedProduct={preselectedProduct}
-          onClose={onClose}
-          onSuccess={() => {}}
-        />
-      );
-      const view = await render(element(true, atlas), { wrapper: withSafeArea() });
-      await reach();
-      await fireEvent.press(screen.getByRole('button', { name: closer }));
-      expect(onClose).toHaveBeenCalledTimes(1);
-      // The screen hides the sheet and lets go of its product; the sliding sheet still names (and
-      // so draws) the last step. Hidden sheets draw nothing here: the browser journey sees the exit.
-      await view.rerender(element(false));
-      const exiting = screen.UNSAFE_getByType(Modal);
-      expect(exiting.props.visible).toBe(false);
-      expect(exiting.props.accessibilityLabel).toBe(heading);
-    },
-  );
+  it('"Done" leaves the keys drawn until the sheet is hidden: it starts afresh only at its next opening', async () => {
+    const { onClose, show } = await renderSheet({ preselectedProduct: atlas });
+    await generate();
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    // What slides away is the last step (the browser journey watches the exit itself).
+    expect(screen.getByRole('heading', { name: 'Keys Generated' })).toBeTruthy();
+    await show(false);
+    await show(true);
+    expect(screen.queryByRole('heading', { name: 'Keys Generated' })).toBeNull();
+    await expectFreshOptions();
+  });
 
   it('the ✕ of the options step resets too, and a preselected product opens at the options', async () => {
     const { onClose, show } = await renderSheet({ preselectedProduct: atlas });

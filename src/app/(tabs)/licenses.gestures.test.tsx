@@ -1,11 +1,12 @@
 import { userEvent } from '@testing-library/react-native';
-import { Tabs } from 'expo-router';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as Clipboard from 'expo-clipboard';
-import { Alert, RefreshControl } from 'react-native';
+import { Alert } from 'react-native';
 
 import type { License } from '@/lib/records';
 import { installFakeService } from '@/test/fakeService';
+import { refreshControl } from '@/test/hostElements';
+import { tabsLayout } from '@/test/tabsLayout';
 
 import LicensesScreen from './licenses';
 
@@ -33,12 +34,12 @@ afterEach(() => alert.mockRestore());
 const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 async function renderLoaded() {
-  renderRouter(
-    { _layout: () => <Tabs />, index: () => null, licenses: LicensesScreen },
+  await renderRouter(
+    { _layout: tabsLayout('index', 'licenses'), index: () => null, licenses: LicensesScreen },
     { initialUrl: '/licenses' },
   );
   await waitFor(() => expect(screen.getByText('2 keys')).toBeTruthy());
-  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  await waitFor(() => expect(refreshControl().refreshing).toBe(false));
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

@@ -191,17 +191,17 @@ describe('full text', () => {
     '%s: a tap shows one card whole, a second tap brings its one-line row back',
     async (section, title, line, other) => {
       await openAsAdmin();
-      openSection(section);
+      await openSection(section);
       await screen.findByText(title);
       expect([lines(title), lines(line)]).toEqual([1, 1]);
 
       const card = screen.getByRole('button', { name: new RegExp(title), expanded: false });
-      fireEvent.press(card);
+      await fireEvent.press(card);
       expect([lines(title), lines(line)]).toEqual([undefined, undefined]);
       expect(screen.getByRole('button', { name: new RegExp(title), expanded: true })).toBeTruthy();
       expect(lines(other)).toBe(1);
 
-      fireEvent.press(card);
+      await fireEvent.press(card);
       expect([lines(title), lines(line)]).toEqual([1, 1]);
     },
   );
