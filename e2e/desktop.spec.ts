@@ -339,10 +339,10 @@ test.describe('every sheet and page on a narrow phone (320×640)', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
   /** Nothing of what shows now reaches past 320 px, makes the page scroll sideways or lies under another control. */
-  async function expectFits(page: Page, where: string) {
+  async function expectFits(page: Page, where: string, within?: Locator) {
     await expectControlsWithin(page, 0, 320, where);
     await expectNoSidewaysScroll(page, where);
-    await expectControlsTappable(page, where);
+    await expectControlsTappable(page, where, within);
   }
 
   test('the license list’s sheets, dialogs and selection mode fit', async ({ page, sandbox }) => {
@@ -463,7 +463,13 @@ test.describe('every sheet and page on a narrow phone (320×640)', () => {
     const account = await demoAccount(sandbox, 'admin', { twoFactor: true });
     await fillSignIn(page, account.email, account.password);
     await expect(page.getByPlaceholder('000000')).toBeVisible();
-    await expectFits(page, 'two-factor sheet');
+    // The two-factor route is a sheet over the sign-in page that the page does not mark as modal.
+    const sheet = page
+      .locator('div')
+      .filter({ has: page.getByPlaceholder('000000') })
+      .filter({ has: page.getByRole('button', { name: 'Verify' }) })
+      .last();
+    await expectFits(page, 'two-factor sheet', sheet);
   });
 });
 

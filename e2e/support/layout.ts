@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -57,18 +57,27 @@ export async function expectNoSidewaysScroll(page: Page, where: string) {
 /**
  * Every visible control a finger could reach now is on screen once scrolled to, and a tap at its
  * centre lands on it rather than on something drawn over it. With a sheet or dialog open only the
- * top one's controls count (the screen beneath is covered on purpose); tab screens kept alive behind
+ * top one's controls count (the screen beneath is covered on purpose), or only those `within` a sheet
+ * the page does not mark as modal; tab screens kept alive behind
  * the shown one (aria-hidden) are left out, and so is a backdrop as large as the window: the panel
  * lies on it by design.
  */
-export async function expectControlsTappable(page: Page, where: string) {
-  const covered = await page.evaluate(() => {
+export async function expectControlsTappable(page: Page, where: string, within?: Locator) {
+  // A sheet still sliding in sits partly below the window: measure once what moves has settled.
+  await page.evaluate(async () => {
+    const moving = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+  const check = (root: Element | undefined) => {
     const selector =
       'button, input, textarea, a, [role="button"], [role="tab"], [role="switch"], [role="link"], [role="checkbox"]';
     const dialogs = [...document.querySelectorAll('[aria-modal="true"], [role="alertdialog"]')].filter(
       (dialog) => dialog.getBoundingClientRect().width > 0,
     );
-    const scope: ParentNode = dialogs.at(-1) ?? document;
+    const scope: ParentNode = root ?? dialogs.at(-1) ?? document;
     const hidden = (element: Element) => {
       for (let node: Element | null = element; node; node = node.parentElement) {
         const style = getComputedStyle(node);
@@ -99,6 +108,7 @@ export async function expectControlsTappable(page: Page, where: string) {
       }
     }
     return problems;
-  });
+  };
+  const covered = within ? await within.evaluate(check) : await page.evaluate(check, undefined);
   expect(covered, `controls covered or off screen on ${where}`).toEqual([]);
 }
