@@ -116,6 +116,24 @@ async function auditProductSheet(page: Page, role: string) {
   await auditDialog(page, 'Generate Keys', `generation sheet for a chosen product (${role})`);
 }
 
+// A sheet covered by an alert is still open beneath it, and must stay a sound dialog there.
+test('an alert over the generation sheet', async ({ page, sandbox }) => {
+  await signIn(page, sandbox, 'admin');
+  await tab(page, 'Products').click();
+  await button(page, /^Generate Keys, /)
+    .first()
+    .click();
+  const sheet = page.getByRole('dialog', { name: 'Generate Keys' });
+  await sheet.getByLabel('Number of keys').fill('0');
+  await sheet.getByRole('button', { name: 'Generate Keys', exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Invalid count');
+  await expectAccessible(page, 'an alert over the generation sheet');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expectAccessible(page, 'the generation sheet after an alert');
+});
+
 async function auditTwoFactorSetUp(page: Page, role: string) {
   await tab(page, 'Settings').click();
   await button(page, /^Two-Factor Authentication/).click();

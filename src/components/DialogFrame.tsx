@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { modalState } from '@/components/modalState';
 import { Colors, tint } from '@/theme/colors';
 
 interface Props {
@@ -43,6 +44,7 @@ export function DialogFrame({
       onShow={onShow}
       testID={testID}
       accessibilityLabel={label}
+      {...modalState(visible)}
     >
       <KeyboardAvoidingView behavior="padding" style={styles.root}>
         <Pressable

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KeyResultScreen } from '@/components/KeyResultScreen';
 import { ModalSheet } from '@/components/ModalSheet';
+import { modalState } from '@/components/modalState';
 import { OptionsStep, type GenerationOptions } from '@/components/generate/OptionsStep';
 import { ProductStep } from '@/components/generate/ProductStep';
 import { failureMessage } from '@/lib/failureMessage';
@@ -129,6 +130,7 @@ export const GenerateModal = memo(function GenerateModal({
       onRequestClose={handleClose}
       testID="generate-sheet"
       accessibilityLabel={STEP_LABELS[effectiveStep]}
+      {...modalState(visible)}
     >
       <ModalSheet>
         <View style={[styles.content, { maxHeight: maxSheetHeight }]}>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { modalState } from '@/components/modalState';
 import { useWideWindow, wideSheet } from '@/components/sheetLayout';
 import { Colors, tint } from '@/theme/colors';
 
@@ -44,6 +45,7 @@ export function SheetFrame({
       onRequestClose={onClose}
       testID={testID}
       accessibilityLabel={label}
+      {...modalState(visible)}
     >
       <View style={[styles.root, wide && wideSheet.container]}>
         <Pressable

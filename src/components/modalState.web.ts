@@ -1,0 +1,14 @@
+import type { AccessibilityRole } from 'react-native';
+
+/**
+ * react-native-web marks every Modal `aria-modal` but names only the topmost one a dialog: a sheet
+ * covered by another, or one still sliding away under the next, would carry `aria-modal` without a
+ * role. An open sheet stays a dialog beneath the one on top; a closing one is hidden from screen
+ * readers, as it is already gone for the user.
+ */
+export function modalState(visible: boolean): {
+  accessibilityRole?: AccessibilityRole;
+  'aria-hidden'?: boolean;
+} {
+  return visible ? { accessibilityRole: 'dialog' } : { 'aria-hidden': true };
+}
