@@ -28,12 +28,15 @@ async function panelBox(heading: Locator) {
 async function expectCentredPanel(page: Page, name: string | RegExp) {
   const heading = page.getByRole('dialog').getByRole('heading', { name }).last();
   await expect(heading).toBeVisible();
-  const box = await panelBox(heading);
-  expect(box, `the panel around ${name}`).toBeDefined();
-  const { left, right, top, bottom } = box!;
-  expect(right - left, `width of ${name}`).toBeLessThanOrEqual(560);
-  expect(Math.abs((left + right) / 2 - 640), `horizontal centre of ${name}`).toBeLessThanOrEqual(1);
-  expect(Math.abs((top + bottom) / 2 - 400), `vertical centre of ${name}`).toBeLessThanOrEqual(2);
+  // A sheet is a dialog from its first frame on, while it still slides in: measured once at rest.
+  await expect(async () => {
+    const box = await panelBox(heading);
+    expect(box, `the panel around ${name}`).toBeDefined();
+    const { left, right, top, bottom } = box!;
+    expect(right - left, `width of ${name}`).toBeLessThanOrEqual(560);
+    expect(Math.abs((left + right) / 2 - 640), `horizontal centre of ${name}`).toBeLessThanOrEqual(1);
+    expect(Math.abs((top + bottom) / 2 - 400), `vertical centre of ${name}`).toBeLessThanOrEqual(2);
+  }).toPass({ timeout: 2_000 });
 }
 
 /** Escape closes the open sheet or dialog. */
