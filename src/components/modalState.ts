@@ -7,6 +7,7 @@ import type { AccessibilityRole } from 'react-native';
 export function modalState(_visible: boolean): {
   accessibilityRole?: AccessibilityRole;
   'aria-hidden'?: boolean;
+  pointerEvents?: 'none';
 } {
   return {};
 }
