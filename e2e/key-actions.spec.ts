@@ -39,7 +39,7 @@ async function openLicenses(page: Page, sandbox: Sandbox) {
 /** Searches for one key, so that its card is the only one shown. */
 async function showOnly(page: Page, licenseKey: string) {
   await page.getByLabel('Search keys').fill(licenseKey);
-  await expect(page.getByText(/^1 key( \(|$)/)).toBeVisible();
+  await expect(page.getByText(/^1 key( found)?( \(|$)/)).toBeVisible();
 }
 
 async function chooseAction(page: Page, option: string) {

@@ -4,7 +4,7 @@ import { signIn, tab } from './support/app';
 import { expectOnTop } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 
-const COUNT_LINE = /^\d+ keys?( - \w+)?( \(showing first \d+ of \d+\))?$/;
+const COUNT_LINE = /^\d+ keys?( found)?( - \w+)?( \((showing first \d+ of|searched all) \d+\))?$/;
 
 /** Checks the alert on top with its texts and answers "OK". */
 async function answerAlert(page: Page, title: string, message: string) {

@@ -149,9 +149,7 @@ test.describe('"Refresh" in the browser', () => {
     await expect(page.getByText(countLine(after.loaded.length, after.total), { exact: true })).toBeVisible();
     // The list kept is the one of the last good load, the keys made before it included.
     await page.getByLabel('Search keys').fill(keys[0].licenseKey);
-    await expect(
-      page.getByText(`1 key (showing first ${after.loaded.length} of ${after.total})`, { exact: true }),
-    ).toBeVisible();
+    await expect(page.getByText(`1 key found (searched all ${after.total})`, { exact: true })).toBeVisible();
   });
 
   test('the products screen reloads its figures, and a refused reload keeps them', async ({

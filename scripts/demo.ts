@@ -53,7 +53,8 @@ const USAGE = `Usage: npm run demo -- [options] [sandbox options]
   --service-port <n>   port of the sandbox service (default ${SETTINGS.servicePort.fallback}; or ${SETTINGS.servicePort.env})
   --interval <ms>      one simulated event every <ms> (default ${SETTINGS.interval.fallback}; or ${SETTINGS.interval.env})
   --help               this text
-Sandbox options are passed on: --reset (start again from the seed data), --seed <n>, --db <path>
+Sandbox options are passed on: --reset (start again from the seed data), --seed <n>, --db <path>,
+--keys <n> (the admin's keys, reseeding)
 (see sandbox/README.md). Both servers listen on ${HOST} only.`;
 
 class UsageError extends Error {}

@@ -11,6 +11,7 @@ import {
 } from './config';
 import { parseFaults } from './faults';
 import { consoleOrigin, isLoopbackListenAddress } from './origins';
+import { DEMO_ADMIN_KEYS, MAX_ADMIN_KEYS } from './seed';
 import { createSandbox } from './server';
 
 const USAGE = `Usage: tsx src/main.ts [options]
@@ -21,6 +22,8 @@ const USAGE = `Usage: tsx src/main.ts [options]
   --db <path>       database file, or :memory: (default: ${defaultDatabasePath()})
   --reset           rebuild and reseed the database
   --seed <n>        seed of the demo data
+  --keys <n>        the admin's keys in the seed data (default ${DEMO_ADMIN_KEYS}, at most ${MAX_ADMIN_KEYS});
+                    reseeds the database, as --reset does
   --simulate        emit simulated license activity every few seconds
   --interval <ms>   pace of the simulated activity (default ${SIMULATION_INTERVAL_MS}, at least ${MIN_SIMULATION_INTERVAL_MS})
   --faults <json>   start with fault switches set, e.g. '{"latencyMs":800}'
@@ -40,6 +43,7 @@ async function main(): Promise<void> {
       db: { type: 'string' },
       reset: { type: 'boolean' },
       seed: { type: 'string' },
+      keys: { type: 'string' },
       simulate: { type: 'boolean' },
       interval: { type: 'string' },
       faults: { type: 'string' },
@@ -72,13 +76,19 @@ async function main(): Promise<void> {
       throw new Error(`--console-origin takes an origin such as http://127.0.0.1:8081, not "${text}"`);
     return origin;
   });
+  const adminKeys = number(values.keys, 'keys');
+  if (adminKeys !== undefined && (adminKeys < 1 || adminKeys > MAX_ADMIN_KEYS)) {
+    throw new Error(`--keys must be between 1 and ${MAX_ADMIN_KEYS}`);
+  }
   const sandbox = await createSandbox({
     port,
     host,
     allowRemote,
     db,
-    reset: values.reset ?? false,
+    // A file seeded with another number of keys would otherwise keep it.
+    reset: (values.reset ?? false) || adminKeys !== undefined,
     seed: number(values.seed, 'seed'),
+    adminKeys,
     simulate: values.simulate ?? false,
     simulateIntervalMs: interval,
     faults: values.faults ? parseFaults(JSON.parse(values.faults)) : undefined,

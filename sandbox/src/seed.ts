@@ -139,7 +139,11 @@ const PRODUCTS: readonly ProductSeed[] = [
   },
 ];
 
-const KEYS_PER_OWNER: Record<number, number> = { 1: 520, 2: 24, 3: 8, 4: 6 };
+/** The admin's keys in the demo data; `--keys` seeds another number to see the console at scale. */
+export const DEMO_ADMIN_KEYS = 520;
+export const MAX_ADMIN_KEYS = 100_000;
+
+const keysPerOwner = (adminKeys: number): Record<number, number> => ({ 1: adminKeys, 2: 24, 3: 8, 4: 6 });
 
 const CUSTOMERS = [
   'mira.holt@example.com',
@@ -328,10 +332,10 @@ interface SeededKey {
   status: string;
 }
 
-function seedKeys(db: Db, random: Random, base: number): SeededKey[] {
+function seedKeys(db: Db, random: Random, base: number, adminKeys: number): SeededKey[] {
   const seeded: SeededKey[] = [];
   const used = new Set<string>();
-  for (const [ownerText, count] of Object.entries(KEYS_PER_OWNER)) {
+  for (const [ownerText, count] of Object.entries(keysPerOwner(adminKeys))) {
     const owner = Number(ownerText);
     const products = PRODUCTS.filter((product) => product.owner === owner);
     const totalWeight = products.reduce((sum, product) => sum + product.weight, 0);
@@ -662,7 +666,10 @@ export async function prepareSeedHashes(seed: number, password: string): Promise
 }
 
 /** Fills an empty database with the demo data; the same seed and base time give the same rows. */
-export function seedDatabase(db: Db, options: { seed: number; password: string; now: Date }): void {
+export function seedDatabase(
+  db: Db,
+  options: { seed: number; password: string; now: Date; adminKeys?: number },
+): void {
   const random = createRandom(options.seed);
   // Whole minutes, so that two starts within the same minute agree to the millisecond.
   const base = Math.floor(options.now.getTime() / MINUTE) * MINUTE;
@@ -715,7 +722,7 @@ export function seedDatabase(db: Db, options: { seed: number; password: string; 
         created_at: iso(new Date(base - (300 - position * 20) * DAY)),
       });
     });
-    const keys = seedKeys(db, random, base);
+    const keys = seedKeys(db, random, base, options.adminKeys ?? DEMO_ADMIN_KEYS);
     seedQueue(db, random, base, keys);
     seedNotifications(db, random, base);
     seedApiKeys(db, random, base);

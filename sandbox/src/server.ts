@@ -57,6 +57,8 @@ export interface SandboxOptions {
   /** Rebuild and reseed even when the file already holds data. */
   reset?: boolean;
   seed?: number;
+  /** The admin's keys in the seed data (520 unless given). */
+  adminKeys?: number;
   /** Base time of the seed data; defaults to the start time. */
   now?: Date;
   /** Clock of the running service; tests may move it. */
@@ -219,7 +221,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   };
   const isConsoleOrigin = consoleOriginCheck(options.consoleOrigins ?? DEFAULT_CONSOLE_ORIGINS);
   const seed = () =>
-    seedDatabase(db, { seed: ctx.seed, password: ctx.password, now: options.now ?? ctx.now() });
+    seedDatabase(db, {
+      seed: ctx.seed,
+      password: ctx.password,
+      now: options.now ?? ctx.now(),
+      adminKeys: options.adminKeys,
+    });
   await prepareSeedHashes(ctx.seed, ctx.password);
   if (prepareSchema(db, options.reset ?? false) || isEmpty(db)) seed();
 

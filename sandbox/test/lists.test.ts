@@ -121,6 +121,22 @@ describe('seed data', () => {
     assert.ok(has((key) => key.maxActivations === 0) && has((key) => key.maxActivations === undefined));
   });
 
+  it('seeds the admin with as many keys as asked, each key once, the other accounts as in the demo', async () => {
+    const large = await startSandbox({ adminKeys: 5000 });
+    try {
+      const keys = await licensesOf(large, await signIn(large, ADMIN));
+      assert.equal(keys.length, 5000);
+      assert.equal(new Set(keys.map((key: any) => key.licenseKey)).size, 5000);
+      const developerKeys = await licensesOf(large, await signIn(large, DEVELOPER));
+      assert.equal(
+        developerKeys.length,
+        (await licensesOf(sandbox, await signIn(sandbox, DEVELOPER))).length,
+      );
+    } finally {
+      await large.close();
+    }
+  });
+
   it('fills the queue with pending and settled items of every kind and band', async () => {
     const resets = (await call(sandbox, 'GET', '/admin/hwid-resets', { token: admin })).body;
     assert.ok(

@@ -96,6 +96,14 @@ describe('sandbox command line', () => {
     });
   }
 
+  for (const keys of ['0', '100001', 'many']) {
+    it(`refuses --keys ${keys}, naming the flag`, async () => {
+      const result = await run([sandboxMain, '--db', ':memory:', '--keys', keys, '--port', '0', '--quiet']);
+      assert.equal(result.code, 1);
+      assert.match(result.stderr, /--keys/);
+    });
+  }
+
   it('says which port is taken and how to choose another', async () => {
     await withTakenPort(async (port) => {
       const result = await run([sandboxMain, '--db', ':memory:', '--port', String(port), '--quiet']);

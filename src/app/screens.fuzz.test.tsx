@@ -18,6 +18,7 @@ import ProductsScreen from './(tabs)/products';
 import SecurityScreen from './(tabs)/security';
 import SettingsScreen from './(tabs)/settings';
 import ApiKeysScreen from './api-keys';
+import { forgetSharedLoads } from '@/state/loaders/sharedLoads';
 
 // Every GET a screen makes is answered with something strange; the screen must neither throw nor
 // lose its frame. The profile keeps the admin role, so the admin-only parts are drawn too.
@@ -418,6 +419,7 @@ async function openWith(url: string, { profile, byPath, other }: Answers) {
   closeSocket();
   resetFakeSockets();
   await AsyncStorage.clear();
+  forgetSharedLoads();
   await saveToken('tok');
   setUnauthorizedHandler(() => {});
   const service = installFakeService();

@@ -2,6 +2,7 @@ import {
   countLine,
   emptyListMessage,
   licenseRowKeys,
+  listedLicenses,
   shownLicenses,
   tabCounts,
   type LicenseFilter,
@@ -45,6 +46,50 @@ describe('shownLicenses', () => {
   });
 });
 
+describe('listedLicenses', () => {
+  // The first 300 loaded, then every key of the load: key #10,000 lies far past the loaded ones.
+  const all: License[] = Array.from({ length: 20000 }, (_, i) => ({
+    id: `lic_${i + 1}`,
+    licenseKey: `QM-${String(i + 1).padStart(5, '0')}-KEY`,
+    productName: i % 2 ? 'Beacon' : 'Atlas',
+    frozen: i % 1000 === 999,
+  }));
+  const loaded = all.slice(0, 300);
+
+  it('finds a key past the first 300 with a search, case ignored', () => {
+    expect(ids(listedLicenses(loaded, all, 'qm-10000', 'all'))).toEqual(['lic_10000']);
+  });
+
+  it('applies the filter tab to every key of the load while searching', () => {
+    expect(ids(listedLicenses(loaded, all, '-key', 'frozen'))).toHaveLength(20);
+    expect(ids(listedLicenses(loaded, all, 'qm-1', 'frozen'))).toEqual([
+      'lic_10000',
+      'lic_11000',
+      'lic_12000',
+      'lic_13000',
+      'lic_14000',
+      'lic_15000',
+      'lic_16000',
+      'lic_17000',
+      'lic_18000',
+      'lic_19000',
+    ]);
+  });
+
+  it('keeps to the loaded keys without a search', () => {
+    expect(listedLicenses(loaded, all, '', 'all')).toEqual(loaded);
+    expect(listedLicenses(loaded, all, '', 'frozen')).toEqual([]);
+  });
+
+  it('passes exactly the records of the plain test, in the order of the load', () => {
+    for (const search of ['atlas', 'QM-', 'eta', 'undefined', 'qm-.*', '']) {
+      for (const filter of ['all', 'frozen', 'active', 'revoked'] as LicenseFilter[]) {
+        expect(listedLicenses(keys, keys, search, filter)).toEqual(shownLicenses(keys, search, filter));
+      }
+    }
+  });
+});
+
 it('counts per tab over all loaded keys by display status', () => {
   expect(tabCounts(keys)).toEqual({ all: 8, active: 2, unused: 1, expired: 1, revoked: 1, frozen: 2 });
   expect(tabCounts([])).toEqual({ all: 0, active: 0, unused: 0, expired: 0, revoked: 0, frozen: 0 });
@@ -52,15 +97,23 @@ it('counts per tab over all loaded keys by display status', () => {
   expect(tabCounts([{ status: 'all' }]).all).toBe(1);
 });
 
-it.each<[number, LicenseFilter, number, number, string]>([
-  [12, 'all', 12, 12, '12 keys'],
-  [1, 'revoked', 30, 30, '1 key - revoked'],
-  [0, 'frozen', 30, 30, '0 keys - frozen'],
-  [40, 'active', 300, 512, '40 keys - active (showing first 300 of 512)'],
-  [300, 'all', 300, 512, '300 keys (showing first 300 of 512)'],
-  [300, 'all', 300, 300, '300 keys'],
-])('countLine(%p, %s, %p, %p)', (shown, filter, loaded, total, expected) => {
-  expect(countLine(shown, filter, loaded, total)).toBe(expected);
+it.each<[number, LicenseFilter, number, number, number | undefined, string]>([
+  [12, 'all', 12, 12, undefined, '12 keys'],
+  [1, 'revoked', 30, 30, undefined, '1 key - revoked'],
+  [0, 'frozen', 30, 30, undefined, '0 keys - frozen'],
+  [40, 'active', 300, 512, undefined, '40 keys - active (showing first 300 of 512)'],
+  [300, 'all', 300, 512, undefined, '300 keys (showing first 300 of 512)'],
+  [300, 'all', 300, 300, undefined, '300 keys'],
+  // A search over a list that was all loaded reads as before.
+  [2, 'all', 30, 30, 30, '2 keys'],
+  // A search past the loaded keys says how many it found among how many.
+  [1, 'all', 300, 20000, 20000, '1 key found (searched all 20000)'],
+  [3, 'frozen', 300, 20000, 20000, '3 keys found - frozen (searched all 20000)'],
+  [0, 'all', 300, 512, 512, '0 keys found (searched all 512)'],
+  // Shown from the cache, which keeps the first 300 only.
+  [2, 'all', 300, 20000, 300, '2 keys found (searched first 300 of 20000)'],
+])('countLine(%p, %s, %p, %p, %p)', (shown, filter, loaded, total, searched, expected) => {
+  expect(countLine(shown, filter, loaded, total, searched)).toBe(expected);
 });
 
 it.each<[string, LicenseFilter, string]>([
@@ -78,6 +131,22 @@ describe('licenseRowKeys', () => {
     const rowKeys = licenseRowKeys(list);
     const values = list.map((license) => rowKeys.get(license));
     expect(values).toEqual(['=a', '=K', '#2', '=a#3', '=L']);
+  });
+
+  it('keeps the keys of the loaded records when taken over the whole load they begin', () => {
+    const all: License[] = [
+      { id: 'a' },
+      {},
+      { id: 'a' },
+      { licenseKey: 'K' },
+      { id: 'a' },
+      {},
+      { licenseKey: 'K' },
+    ];
+    const whole = licenseRowKeys(all);
+    const loaded = licenseRowKeys(all.slice(0, 4));
+    for (const license of all.slice(0, 4)) expect(loaded.get(license)).toBe(whole.get(license));
+    expect(new Set(whole.values()).size).toBe(all.length);
   });
 
   it('gives a record the same key whatever is filtered out around it', () => {

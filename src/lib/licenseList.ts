@@ -3,8 +3,9 @@ import { displayStatus } from './licenseStatus';
 import type { License } from './records';
 import { distinctRowKeys } from './rowKeys';
 
-// Which keys the license list shows, and the counts and texts around them. Worked out afresh on
-// every change: with at most 300 keys a plain pass is cheaper than keeping an index.
+// Which keys the license list shows, and the counts and texts around them. Without a search the
+// list is the loaded 300, worked out afresh on every change; a search looks through every key of the
+// last load, over lower-cased texts read once per load.
 
 export type LicenseFilter = 'all' | 'active' | 'unused' | 'expired' | 'revoked' | 'frozen';
 
@@ -40,6 +41,50 @@ export function shownLicenses(
   return licenses.filter((license) => matchesFilter(license, filter) && matchesSearch(license, search));
 }
 
+/** The lower-cased keys and product names of one load, in its order. */
+interface SearchIndex {
+  keys: string[];
+  products: string[];
+}
+
+// One per loaded list, shared by every holder of it and gone with the list.
+const indexes = new WeakMap<readonly License[], SearchIndex>();
+
+function searchIndex(licenses: readonly License[]): SearchIndex {
+  let index = indexes.get(licenses);
+  if (!index) {
+    index = {
+      keys: licenses.map((license) => (license.licenseKey ?? '').toLowerCase()),
+      products: licenses.map((license) => (license.productName ?? '').toLowerCase()),
+    };
+    indexes.set(licenses, index);
+  }
+  return index;
+}
+
+/**
+ * The records the list shows: without a search the loaded ones (at most 300) that pass the filter;
+ * with one, every key of the last load that passes both (the `matchesSearch` test, with the texts
+ * lower-cased once per load instead of once per keystroke).
+ */
+export function listedLicenses(
+  loaded: readonly License[],
+  all: readonly License[],
+  search: string,
+  filter: LicenseFilter,
+): License[] {
+  if (search === '') return shownLicenses(loaded, search, filter);
+  const { keys, products } = searchIndex(all);
+  const needle = search.toLowerCase();
+  const found: License[] = [];
+  for (let i = 0; i < all.length; i += 1) {
+    if ((keys[i].includes(needle) || products[i].includes(needle)) && matchesFilter(all[i], filter)) {
+      found.push(all[i]);
+    }
+  }
+  return found;
+}
+
 /** Per tab, over every loaded record; the search does not count. */
 export function tabCounts(licenses: readonly License[]): Record<LicenseFilter, number> {
   const counts: Record<LicenseFilter, number> = {
@@ -59,12 +104,25 @@ export function tabCounts(licenses: readonly License[]): Record<LicenseFilter, n
   return counts;
 }
 
-/** "12 keys", "1 key - revoked", "40 keys - active (showing first 300 of 512)". */
-export function countLine(shown: number, filter: LicenseFilter, loaded: number, total: number): string {
-  let line = countText(shown, 'key');
-  if (filter !== 'all') line += ` - ${filter.toLowerCase()}`;
-  if (total > loaded) line += ` (showing first ${loaded} of ${total})`;
-  return line;
+/**
+ * "12 keys", "1 key - revoked", "40 keys - active (showing first 300 of 512)". With a search,
+ * `searched` is how many keys it looked through; when those go past the loaded ones the line
+ * says so: "1 key found (searched all 20000)", "3 keys found (searched first 300 of 20000)".
+ */
+export function countLine(
+  shown: number,
+  filter: LicenseFilter,
+  loaded: number,
+  total: number,
+  searched?: number,
+): string {
+  const filtered = filter === 'all' ? '' : ` - ${filter.toLowerCase()}`;
+  if (total <= loaded) return countText(shown, 'key') + filtered;
+  if (searched === undefined) {
+    return `${countText(shown, 'key')}${filtered} (showing first ${loaded} of ${total})`;
+  }
+  const scope = searched >= total ? `all ${total}` : `first ${searched} of ${total}`;
+  return `${countText(shown, 'key')} found${filtered} (searched ${scope})`;
 }
 
 /** The line under "No keys found". */

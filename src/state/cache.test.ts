@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { clearToken } from '@/services/tokenStore';
 
-import { bindCacheToAccount, cacheGeneration, clearCache, readCache, writeCache } from './cache';
+import { bindCacheToAccount, cacheGeneration, clearCache, MAX_ENTRY_CHARS, readCache, writeCache } from './cache';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -52,16 +52,36 @@ it('keeps store faults from the caller', async () => {
   // Once only: the store is the library's shared jest mock.
   jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('store unavailable'));
   jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+  jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('store unavailable'));
   await expect(readCache('licenses')).resolves.toBeUndefined();
   await expect(writeCache('licenses', [1])).resolves.toBeUndefined();
 });
 
-it('drops a value that cannot be written as JSON without touching the earlier entry', async () => {
-  await writeCache('licenses', [1]);
+describe('a write that fails removes the earlier entry, which would be shown later as current', () => {
   const cyclic: Record<string, unknown> = {};
   cyclic.self = cyclic;
-  await expect(writeCache('licenses', cyclic)).resolves.toBeUndefined();
-  expect(await readCache('licenses')).toEqual([1]);
+  it.each([
+    [
+      'the store refuses it (quota)',
+      [2],
+      () => jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError')),
+    ],
+    ['it cannot be written as JSON', cyclic, () => {}],
+    ['its text is above the bound', ['x'.repeat(MAX_ENTRY_CHARS)], () => {}],
+  ])('when %s', async (_name, data, failNext) => {
+    await writeCache('licenses', [1]);
+    await writeCache('products', [{ id: 'p1' }]);
+    failNext();
+    await expect(writeCache('licenses', data)).resolves.toBeUndefined();
+    expect(await readCache('licenses')).toBeUndefined();
+    expect(await readCache('products')).toEqual([{ id: 'p1' }]);
+  });
+
+  it('keeps an entry just inside the bound', async () => {
+    const data = ['x'.repeat(MAX_ENTRY_CHARS - 40)];
+    await writeCache('licenses', data);
+    expect(await readCache('licenses')).toEqual(data);
+  });
 });
 
 describe('session end', () => {

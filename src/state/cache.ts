@@ -29,15 +29,30 @@ export function cacheGeneration(): number {
 }
 
 /**
+ * Longest entry text written: within a browser origin's quota (about 5 M characters) and below the
+ * 2 MB that Android's store can read back as one value, even at 3 bytes a character.
+ */
+export const MAX_ENTRY_CHARS = 500_000;
+
+/**
  * Replaces the entry under `key`, unless a session ended or the account changed since `since`, or
- * no account is bound. The cache only speeds up the next screen, so a fault is dropped.
+ * no account is bound. A write that fails (or an entry above the bound) removes the earlier entry,
+ * which would otherwise be shown later as if it were current; the cache only speeds up the next
+ * screen, so the fault is not reported.
  */
 export async function writeCache(key: string, data: unknown, since = generation): Promise<void> {
   if (since !== generation || account === undefined) return;
+  const storeKey = CACHE_PREFIX + key;
   try {
-    await AsyncStorage.setItem(CACHE_PREFIX + key, envelopeText(data, Date.now(), account));
+    const text = envelopeText(data, Date.now(), account);
+    if (text.length > MAX_ENTRY_CHARS) throw new RangeError(`cache entry of ${text.length} characters`);
+    await AsyncStorage.setItem(storeKey, text);
   } catch {
-    // Nothing to do: the next successful load writes it again.
+    try {
+      await AsyncStorage.removeItem(storeKey);
+    } catch {
+      // The store is unavailable: it can show nothing either.
+    }
   }
 }
 

@@ -123,7 +123,7 @@ it("forgets the account's lists at sign-out: the next account, whose list fails 
   await startSession(await login('first@example.com', 'pw'));
   const firstList = await renderHook(() => useLicenses());
   await waitFor(() => expect(firstList.result.current.licenses).toHaveLength(1));
-  await waitFor(async () => expect(await readCache('licenses')).toHaveLength(1));
+  await waitFor(async () => expect(await readCache('licenses')).toMatchObject({ totalCount: 1 }));
   await firstList.unmount();
 
   const { result } = await settled();

@@ -13,6 +13,18 @@ import { tabsLayout } from '@/test/tabsLayout';
 
 jest.mock('socket.io-client', () => jest.requireActual('@/test/fakeSocket').fakeSocketModule);
 
+// Counts the draws of one section around the feed, to see what a live event redraws.
+const mockOverviewDraws = jest.fn();
+jest.mock('@/components/dashboard/KeyOverview', () => {
+  const { KeyOverview } = jest.requireActual('@/components/dashboard/KeyOverview');
+  return {
+    KeyOverview: (props: object) => {
+      mockOverviewDraws();
+      return KeyOverview(props);
+    },
+  };
+});
+
 const PRODUCTS: Product[] = [
   { id: 'p1', name: 'atlas', imageUrl: 'https://cdn.example.com/atlas.png' },
   { id: 'p2', name: 'Beacon', imageUrl: 'http://cdn.example.com/beacon.png' },
@@ -209,6 +221,22 @@ describe('live activity', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.queryByText(/^Key activated: /)).toBeNull();
     expect(screen.getByText('Waiting for events...')).toBeTruthy();
+  });
+
+  it('redraws the feed alone for an event, not the sections around it', async () => {
+    await renderDashboard();
+    await waitFor(() => expect(openedSockets).toHaveLength(1));
+    const socket = lastSocket();
+    await waitFor(() => expect(socket.listenerCount('notification')).toBe(1));
+    await act(() => socket.connectNow());
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+    const drawsBefore = mockOverviewDraws.mock.calls.length;
+
+    await act(() => {
+      for (let n = 1; n <= 5; n += 1) socket.serverEmit('license_validated', { key: `KEY-${n}` });
+    });
+    expect(screen.getAllByText(/^Key validated: /)).toHaveLength(5);
+    expect(mockOverviewDraws).toHaveBeenCalledTimes(drawsBefore);
   });
 });
 

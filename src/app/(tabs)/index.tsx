@@ -17,7 +17,6 @@ import { countKeys, productKeyCounts } from '@/lib/keyCounts';
 import { isAdmin } from '@/lib/userProfile';
 import { useLicenses, useProducts, useRevenue } from '@/state/loaders';
 import { useAuth } from '@/state/useAuth';
-import { useSocket } from '@/state/useSocket';
 import { Colors } from '@/theme/colors';
 
 export default function DashboardScreen() {
@@ -25,7 +24,6 @@ export default function DashboardScreen() {
   const { products, loading: productsLoading, reload: reloadProducts } = useProducts();
   const { licenses, loading: licensesLoading, reload: reloadLicenses } = useLicenses();
   const { revenue } = useRevenue();
-  const { connected, liveEvents, clearEvents } = useSocket();
   const [generating, setGenerating] = useState(false);
   const tabBarHeight = useBottomTabBarHeight();
 
@@ -78,7 +76,7 @@ export default function DashboardScreen() {
 
         {isAdmin(user?.role) && revenue ? <RevenueSection revenue={revenue} /> : null}
 
-        <LiveActivity connected={connected} liveEvents={liveEvents} onClear={clearEvents} />
+        <LiveActivity />
 
         {!refreshing && products.length === 0 ? <EmptyProducts /> : null}
       </ScrollView>

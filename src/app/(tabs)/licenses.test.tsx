@@ -76,7 +76,7 @@ async function renderLoaded(initialUrl?: string) {
   await waitFor(() => expect(refreshControl().refreshing).toBe(false));
 }
 
-const countText = () => screen.getByText(/^\d+ keys?( -| \(|$)/).props.children;
+const countText = () => screen.getByText(/^\d+ keys?( -| \(| found|$)/).props.children;
 const previews = () => screen.queryAllByText(/^\w\w-\w\.\.\.\d{4}$/).map((node) => node.props.children);
 const filterTab = (name: RegExp) => screen.getByRole('tab', { name });
 const search = () => screen.getByPlaceholderText('Search by key or product...');
@@ -161,6 +161,32 @@ describe('the list', () => {
     expect(filterTab(/^All, 300$/)).toBeTruthy();
     // Windowed: only the first batch of rows exists at first.
     expect(previews().length).toBeLessThanOrEqual(20);
+  });
+
+  it('finds a key past the first 300 with a search, and keeps to the 300 without one', async () => {
+    const many = Array.from({ length: 12000 }, (_, n) => ({
+      id: `k${n + 1}`,
+      licenseKey: `QM-${String(n + 1).padStart(5, '0')}`,
+      status: n % 2 ? 'active' : 'expired',
+    }));
+    service.on('GET', '/licenses', { json: many });
+    await renderList();
+    await waitFor(() => expect(countText()).toBe('300 keys (showing first 300 of 12000)'));
+
+    await fireEvent.changeText(search(), 'qm-10000');
+    await waitFor(() => expect(previews()).toEqual(['QM-1...0000']));
+    expect(countText()).toBe('1 key found (searched all 12000)');
+    // The badges still count the loaded keys.
+    expect(filterTab(/^All, 300$/)).toBeTruthy();
+
+    await fireEvent.press(filterTab(/^Expired/));
+    await waitFor(() => expect(countText()).toBe('0 keys found - expired (searched all 12000)'));
+    await fireEvent.press(filterTab(/^Active/));
+    await waitFor(() => expect(countText()).toBe('1 key found - active (searched all 12000)'));
+
+    await fireEvent.press(filterTab(/^All/));
+    await fireEvent.press(screen.getByLabelText('Clear search'));
+    await waitFor(() => expect(countText()).toBe('300 keys (showing first 300 of 12000)'));
   });
 
   it('shows the empty view only once the load has ended', async () => {

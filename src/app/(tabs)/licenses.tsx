@@ -24,9 +24,9 @@ import { SelectionToggle } from '@/components/licenses/SelectionToggle';
 import { NoteModal } from '@/components/NoteModal';
 import { RefreshButton } from '@/components/RefreshButton';
 import { selectionIdentity } from '@/lib/batchTargets';
-import { countLine, licenseRowKeys, shownLicenses, tabCounts, type LicenseFilter } from '@/lib/licenseList';
+import { countLine, licenseRowKeys, listedLicenses, tabCounts, type LicenseFilter } from '@/lib/licenseList';
 import type { License } from '@/lib/records';
-import { useLicenses, useProducts } from '@/state/loaders';
+import { useProducts, useSearchableLicenses } from '@/state/loaders';
 import { useBatchActions } from '@/state/useBatchActions';
 import { useAnsweredLicenses } from '@/state/useAnsweredLicenses';
 import { useKeyActions } from '@/state/useKeyActions';
@@ -39,8 +39,15 @@ function firstParam(value: string | string[] | undefined): string {
 
 export default function LicensesScreen() {
   const { highlightKey } = useLocalSearchParams<{ highlightKey?: string | string[] }>();
-  const { licenses: loaded, totalCount, stale, freshLoad, loading, reload } = useLicenses();
-  const { licenses, remember } = useAnsweredLicenses(loaded, freshLoad);
+  const loads = useSearchableLicenses();
+  const { totalCount, stale, freshLoad, loading, reload } = loads;
+  // Records that action answers carried, laid over the whole load; the loaded 300 lead it.
+  const { licenses: allLicenses, remember } = useAnsweredLicenses(loads.allLicenses, freshLoad);
+  const licenses = useMemo(
+    () =>
+      allLicenses === loads.allLicenses ? loads.licenses : allLicenses.slice(0, loads.licenses.length),
+    [allLicenses, loads.allLicenses, loads.licenses],
+  );
   const { products } = useProducts();
   const tabBarHeight = useBottomTabBarHeight();
 
@@ -55,11 +62,16 @@ export default function LicensesScreen() {
   // never waits for a batch of cards to mount.
   const listedSearch = useDeferredValue(search);
   const shown = useMemo(
-    () => shownLicenses(licenses, listedSearch, filter),
-    [licenses, listedSearch, filter],
+    () => listedLicenses(licenses, allLicenses, listedSearch, filter),
+    [licenses, allLicenses, listedSearch, filter],
   );
+  // A search looks through every key of the last load; without one the list keeps to the loaded 300.
+  const searched = listedSearch === '' ? undefined : allLicenses.length;
   const counts = useMemo(() => tabCounts(licenses), [licenses]);
-  const rowKeys = useMemo(() => licenseRowKeys(licenses), [licenses]);
+  // A row's key depends on the rows before it alone, and the loaded keys come first in the whole
+  // load, so the loaded keys' rows keep their keys when a search needs the keys of them all.
+  const keyedLicenses = searched === undefined ? licenses : allLicenses;
+  const rowKeys = useMemo(() => licenseRowKeys(keyedLicenses), [keyedLicenses]);
 
   const openViewer = useCallback((record: License) => setViewerRecord(record), []);
   const closeConfirm = useCallback(() => setConfirm(undefined), []);
@@ -104,7 +116,9 @@ export default function LicensesScreen() {
       </SearchBar>
       <FilterTabs selected={filter} counts={counts} onSelect={setFilter} />
       <View style={styles.countRow}>
-        <Text style={styles.countLine}>{countLine(shown.length, filter, licenses.length, totalCount)}</Text>
+        <Text style={styles.countLine}>
+          {countLine(shown.length, filter, licenses.length, totalCount, searched)}
+        </Text>
         <RefreshButton loading={loading} onRefresh={() => void reload()} />
       </View>
       {stale ? (

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LiveEvent } from '@/lib/liveEvents';
+import { useSocket } from '@/state/useSocket';
 import { Colors } from '@/theme/colors';
 
 import { LiveFeedRow } from './LiveFeedRow';
@@ -9,13 +9,12 @@ import { SectionTitle } from './SectionTitle';
 
 const ROWS_SHOWN = 10;
 
-interface Props {
-  connected: boolean;
-  liveEvents: readonly LiveEvent[];
-  onClear: () => void;
-}
-
-export function LiveActivity({ connected, liveEvents, onClear }: Props) {
+/**
+ * The dashboard's live feed. It holds the feed itself, so an event redraws this section only, not
+ * the counts and product rows around it.
+ */
+export function LiveActivity() {
+  const { connected, liveEvents, clearEvents } = useSocket();
   return (
     <View>
       <SectionTitle title="Live Activity">
@@ -26,7 +25,7 @@ export function LiveActivity({ connected, liveEvents, onClear }: Props) {
         />
         <View style={styles.spacer} />
         {liveEvents.length > 0 ? (
-          <Pressable accessibilityRole="button" onPress={onClear} hitSlop={8}>
+          <Pressable accessibilityRole="button" onPress={clearEvents} hitSlop={8}>
             <Text style={styles.clear}>Clear</Text>
           </Pressable>
         ) : null}

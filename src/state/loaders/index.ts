@@ -19,9 +19,11 @@ import {
 } from './sources';
 import { useResource, type Resource } from './useResource';
 
-// The screens' loaders. Each holder loads for itself; nothing is shared between screens.
+// The screens' loaders. Each holder keeps its own values; only loads of one list that overlap share
+// their request (sharedLoads.ts).
 
 const licensesResource = cachedListResource(licensesSource);
+const searchableLicensesResource = cachedListResource(licensesSource, { keepAll: true });
 const productsResource = cachedListResource(productsSource);
 const hwidResetsResource = plainListResource(hwidResetsSource);
 const pendingPaymentsResource = plainListResource(pendingPaymentsSource);
@@ -59,6 +61,12 @@ const analyticsResource: Resource<{ stats: AnalyticsStats | undefined; chart: Sa
 export function useLicenses() {
   const { items, totalCount, stale, freshLoad, loading, reload } = useResource(licensesResource);
   return { licenses: items, totalCount, stale, freshLoad, loading, reload };
+}
+
+/** `useLicenses` that also holds on to every key of its last load, for a search: `allLicenses`. */
+export function useSearchableLicenses() {
+  const { items, totalCount, all, stale, freshLoad, loading, reload } = useResource(searchableLicensesResource);
+  return { licenses: items, totalCount, allLicenses: all, stale, freshLoad, loading, reload };
 }
 
 export function useProducts() {

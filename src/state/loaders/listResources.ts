@@ -1,52 +1,98 @@
+import { isRecord } from '@/lib/fields';
 import { cappedView, takeList } from '@/lib/listAnswer';
 import { failureMessage } from '@/lib/failureMessage';
 import { api, type ReadOptions } from '@/services/api';
 import { cacheGeneration, readCache, writeCache } from '@/state/cache';
-
+import { joinSharedLoad, lastResult, rememberResult, startSharedLoad } from './sharedLoads';
 import type { CachedListSource, PlainListSource } from './sources';
-import type { Resource } from './useResource';
+import type { LoadKind, Resource } from './useResource';
 
 // A 2xx page that is not JSON (a captive portal, a cut-off body) is a failed load, like a 5xx.
 export const LOADER_READ: ReadOptions = { requireJson: true };
 const READ = LOADER_READ;
 
 export interface CachedListValues<T> {
+  /** What the screens list: at most the source's cap. */
   items: T[];
   totalCount: number;
   /** The last load failed: what is shown (cached or earlier) may not be what the service holds. */
   stale: boolean;
   /** Changes with every successful load; 0 before the first. */
   freshLoad: number;
+  /**
+   * For a holder that searches, every entry of the last load (or of the cache); for the others
+   * `items` again, so that they hold on to no more than they show.
+   */
+  all: T[];
 }
 
 // Counts successful loads of every holder, so each one has a mark of its own.
 let freshLoads = 0;
 
-/** Shows the cached list (when it has entries), then the fresh one, which it writes back whole. */
-export function cachedListResource<T>(source: CachedListSource<T>): Resource<CachedListValues<T>> {
+/** A capped list is cached as what the screens show plus the full count, so the entry stays small. */
+interface CappedCacheEntry<T> {
+  entries: T[];
+  totalCount: number;
+}
+
+/**
+ * Shows the cached list (when it has entries; for a holder that keeps every entry, the last whole
+ * list such a holder read while the program runs, else the stored entry), then the fresh one,
+ * which it writes back.
+ */
+export function cachedListResource<T>(
+  source: CachedListSource<T>,
+  { keepAll = false } = {},
+): Resource<CachedListValues<T>> {
   const cap = source.cap ?? Infinity;
-  const view = (list: T[]) => {
-    const { shown, totalCount } = cappedView(list, cap);
-    return { items: shown, totalCount };
+  const view = (all: T[], totalCount = all.length) => {
+    const items = cappedView(all, cap).shown;
+    return { items, totalCount, all: keepAll ? all : items };
   };
-  // The cache holds the bare list; its entries are read like the service's, as it may be stale or damaged.
+  // The cache holds the bare list, or a capped entry; either is read like the service's answer, as
+  // it may be stale or damaged.
   const cachedShape = { ...source, members: [] };
+  const readCached = (value: unknown): { list: T[]; totalCount: number } => {
+    if (!isRecord(value)) {
+      const list = takeList(cachedShape, value);
+      return { list, totalCount: list.length };
+    }
+    const list = takeList(cachedShape, value.entries);
+    const counted = value.totalCount;
+    const totalCount =
+      typeof counted === 'number' && Number.isSafeInteger(counted) && counted > list.length
+        ? counted
+        : list.length;
+    return { list, totalCount };
+  };
+  const cacheValue = (kept: T[]): T[] | CappedCacheEntry<T> =>
+    Number.isFinite(cap) ? { entries: cappedView(kept, cap).shown, totalCount: kept.length } : kept;
+  const fetchKept = async () => takeList(source, await api.get(source.path, READ));
 
   return {
-    initial: { items: [], totalCount: 0, stale: false, freshLoad: 0 },
-    load: async (apply) => {
+    initial: { items: [], totalCount: 0, stale: false, freshLoad: 0, all: [] },
+    load: async (apply, kind: LoadKind) => {
       // A load that outlives the session it began in must not leave its list for the next account.
       const generation = cacheGeneration();
-      const cached = takeList(cachedShape, await readCache(source.cacheKey));
-      const showsCached = cached.length > 0;
-      if (showsCached) apply(view(cached));
+      const remembered = keepAll ? lastResult<T[]>(source.path) : undefined;
+      const cached = remembered
+        ? { list: remembered, totalCount: remembered.length }
+        : readCached(await readCache(source.cacheKey));
+      const showsCached = cached.list.length > 0;
+      if (showsCached) apply(view(cached.list, cached.totalCount));
       try {
-        const kept = takeList(source, await api.get(source.path, READ));
+        // A reload follows a change, so it never takes the answer of a request sent before it.
+        const shared =
+          kind === 'first' ? joinSharedLoad(source.path, fetchKept) : startSharedLoad(source.path, fetchKept);
+        const kept = await shared.result;
         freshLoads += 1;
         apply({ ...view(kept), stale: false, freshLoad: freshLoads });
-        await writeCache(source.cacheKey, kept, generation);
+        const sameSession = generation === cacheGeneration();
+        // Only what a searching holder keeps anyway, so no other copy of a long list stays alive.
+        if (keepAll && sameSession) rememberResult(source.path, kept);
+        if (shared.started && sameSession) await writeCache(source.cacheKey, cacheValue(kept), generation);
       } catch {
-        if (source.onFailure === 'keepCached' && !showsCached) apply({ items: [], totalCount: 0 });
+        if (source.onFailure === 'keepCached' && !showsCached) apply({ items: [], totalCount: 0, all: [] });
         apply({ stale: true });
       }
     },

@@ -17,6 +17,7 @@ import {
   useRevenue,
   useSupportTickets,
 } from './index';
+import { forgetSharedLoads } from '@/state/loaders/sharedLoads';
 
 // Random answers never make a loader throw, and always leave its values of the documented types.
 
@@ -286,6 +287,7 @@ async function runLoader<T extends { loading: boolean; reload: () => Promise<voi
 ): Promise<T> {
   await AsyncStorage.clear();
   await bindCacheToAccount('id:1');
+  forgetSharedLoads();
   for (const [key, text] of Object.entries(cache)) {
     if (text !== undefined) await AsyncStorage.setItem(`qm_cache_${key}`, text);
   }
@@ -325,8 +327,10 @@ it('useLicenses: at most 300 identified keys, a count at least as large', async 
         expect(licenses.length).toBeLessThanOrEqual(300);
         expect(Number.isInteger(totalCount) && totalCount >= licenses.length).toBe(true);
         expect(licenses.every((license) => license.licenseKey || license.id)).toBe(true);
-        // A decoded answer always ends in a cache write of the whole kept list.
-        if (succeeds) expect(await readCache('licenses')).toHaveLength(totalCount);
+        // A decoded answer always ends in a cache write of what the screen shows, with the full count.
+        if (succeeds) {
+          expect(await readCache('licenses')).toEqual({ entries: licenses, totalCount });
+        }
       },
     ),
     { numRuns: RUNS, endOnFailure: true },

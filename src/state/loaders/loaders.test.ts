@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setUnauthorizedHandler } from '@/services/api';
-import { bindCacheToAccount, readCache, writeCache } from '@/state/cache';
+import { clearToken } from '@/services/tokenStore';
+import { bindCacheToAccount, MAX_ENTRY_CHARS, readCache, writeCache } from '@/state/cache';
 import { installFakeService, type FakeAnswer, type FakeService } from '@/test/fakeService';
 
 import {
@@ -14,6 +15,7 @@ import {
   usePendingPayments,
   useProducts,
   useRevenue,
+  useSearchableLicenses,
   useSupportTickets,
 } from './index';
 
@@ -51,6 +53,11 @@ const keys = (n: number, from = 0) =>
 describe('initial values', () => {
   it.each([
     ['useLicenses', useLicenses, { licenses: [], totalCount: 0, stale: false, freshLoad: 0 }],
+    [
+      'useSearchableLicenses',
+      useSearchableLicenses,
+      { licenses: [], totalCount: 0, stale: false, freshLoad: 0, allLicenses: [] },
+    ],
     ['useProducts', useProducts, { products: [] }],
     ['useHwidResets', useHwidResets, { resets: [], error: undefined }],
     ['usePendingPayments', usePendingPayments, { payments: [], error: undefined }],
@@ -90,15 +97,54 @@ describe('useLicenses', () => {
     const { result } = await settled(useLicenses);
     expect(result.current.licenses).toEqual(kept);
     expect(result.current.totalCount).toBe(3);
-    expect(await readCache('licenses')).toEqual(kept);
+    expect(await readCache('licenses')).toEqual({ entries: kept, totalCount: 3 });
   });
 
-  it('shows the first 300 of 301 kept keys, counts and caches all 301', async () => {
+  it('shows the first 300 of 301 kept keys, offers all 301 for a search, and caches 300 with the count', async () => {
     service.on('GET', '/licenses', { json: { keys: [{}, ...keys(301)] } });
-    const { result } = await settled(useLicenses);
+    const { result } = await settled(useSearchableLicenses);
     expect(result.current.licenses).toEqual(keys(300));
+    expect(result.current.allLicenses).toEqual(keys(301));
     expect(result.current.totalCount).toBe(301);
-    expect(await readCache('licenses')).toEqual(keys(301));
+    expect(await readCache('licenses')).toEqual({ entries: keys(300), totalCount: 301 });
+  });
+
+  it('keeps the cache entry of 20,000 keys to the 300 shown, well inside the bound', async () => {
+    const many = Array.from({ length: 20000 }, (_, i) => ({
+      id: `lic_${i}`,
+      licenseKey: `QM-${String(i).padStart(5, '0')}-ABCDE-FGHIJ-KLMNO`,
+      productName: 'Ember Analytics',
+      note: 'Moved from the old licensing system',
+    }));
+    service.on('GET', '/licenses', { json: { licenses: many } });
+    const { result } = await settled(useSearchableLicenses);
+    expect(result.current.allLicenses).toHaveLength(20000);
+    const stored = (await AsyncStorage.getItem('qm_cache_licenses')) ?? '';
+    expect(stored.length).toBeLessThan(MAX_ENTRY_CHARS);
+    expect(await readCache('licenses')).toEqual({ entries: many.slice(0, 300), totalCount: 20000 });
+  });
+
+  it('keeps every key of the last load for a search when a reload fails, though the cache holds 300', async () => {
+    service.on('GET', '/licenses', { json: keys(301) });
+    const { result } = await settled(useSearchableLicenses);
+    service.on('GET', '/licenses', { status: 503 });
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ licenses: keys(300), allLicenses: keys(301), totalCount: 301 });
+    // So does a holder created later, before its own answer arrives.
+    const later = renderHook(() => useSearchableLicenses());
+    await waitFor(() => expect(later.result.current.allLicenses).toEqual(keys(301)));
+  });
+
+  it.each([
+    ['its count', 20000, 20000],
+    ['a count below its entries', 12, 300],
+    ['a count that is text', '20000', 300],
+    ['no count', undefined, 300],
+  ])('shows a capped cache entry with %s when the load fails', async (_name, totalCount, shown) => {
+    await writeCache('licenses', { entries: keys(300), totalCount });
+    service.on('GET', '/licenses', { status: 503 });
+    const { result } = await settled(useSearchableLicenses);
+    expect(result.current).toMatchObject({ licenses: keys(300), allLicenses: keys(300), totalCount: shown });
   });
 
   it('shows the cached list while the service is asked, then the fresh one', async () => {
@@ -164,7 +210,7 @@ describe('useLicenses', () => {
     service.on('GET', '/licenses', answer);
     await act(() => result.current.reload());
     expect(result.current).toMatchObject({ licenses: keys(3), totalCount: 3, loading: false });
-    expect(await readCache('licenses')).toEqual(keys(3));
+    expect(await readCache('licenses')).toEqual({ entries: keys(3), totalCount: 3 });
   });
 
   it('reads the cache again on reload, so a failed reload keeps what the last load wrote', async () => {
@@ -174,6 +220,81 @@ describe('useLicenses', () => {
     await act(() => result.current.reload());
     expect(result.current).toMatchObject({ licenses: keys(3), totalCount: 3, loading: false });
     expect(service.callsTo('GET', '/licenses')).toHaveLength(2);
+  });
+});
+
+describe('loads of one list that overlap', () => {
+  // The dashboard's holder and the license list's, which searches.
+  const useTwoHolders = () => ({ first: useLicenses(), second: useSearchableLicenses() });
+
+  it('share one request and one reading of the answer between holders, each with its own values', async () => {
+    const answer = held();
+    service.on('GET', '/licenses', answer.responder);
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    const { result } = renderHook(useTwoHolders);
+    await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(1));
+    await answer.answer({ json: keys(301) });
+    await waitFor(() => expect(result.current.second.loading).toBe(false));
+    expect(service.callsTo('GET', '/licenses')).toHaveLength(1);
+    expect(result.current.first).toMatchObject({ licenses: keys(300), totalCount: 301, loading: false });
+    expect(result.current.second).toMatchObject({ licenses: keys(300), totalCount: 301 });
+    // One reading: both hold the very same records.
+    expect(result.current.first.licenses[0]).toBe(result.current.second.allLicenses[0]);
+    expect(result.current.second.allLicenses).toHaveLength(301);
+    expect(setItem.mock.calls.filter(([key]) => key === 'qm_cache_licenses')).toHaveLength(1);
+  });
+
+  it('share a failure too: each holder keeps its own cached list', async () => {
+    await writeCache('licenses', keys(2));
+    const answer = held();
+    service.on('GET', '/licenses', answer.responder);
+    const { result } = renderHook(useTwoHolders);
+    await waitFor(() => expect(result.current.second.licenses).toEqual(keys(2)));
+    await answer.answer({ status: 503 });
+    await waitFor(() => expect(result.current.second.loading).toBe(false));
+    expect(service.callsTo('GET', '/licenses')).toHaveLength(1);
+    expect(result.current.first).toMatchObject({ licenses: keys(2), totalCount: 2, loading: false });
+  });
+
+  it('send a fresh request for a reload, which a later holder then shares', async () => {
+    const answer = held();
+    service.on('GET', '/licenses', answer.responder);
+    const first = renderHook(() => useLicenses());
+    await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(1));
+    // A reload follows a change: the answer to the request sent before it may not show the change.
+    act(() => void first.result.current.reload());
+    await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(2));
+    const second = renderHook(() => useLicenses());
+    await answer.answer({ json: keys(1) });
+    await answer.answer({ json: keys(2, 10) });
+    await waitFor(() => expect(second.result.current.loading).toBe(false));
+    expect(service.callsTo('GET', '/licenses')).toHaveLength(2);
+    expect(second.result.current.licenses).toEqual(keys(2, 10));
+    expect(first.result.current).toMatchObject({ licenses: keys(2, 10), loading: false });
+  });
+
+  it('end with their request: a holder created afterwards asks again', async () => {
+    service.on('GET', '/licenses', { json: keys(1) });
+    await settled(useLicenses);
+    service.on('GET', '/licenses', { json: keys(2) });
+    const { result } = await settled(useLicenses);
+    expect(result.current.licenses).toEqual(keys(2));
+    expect(service.callsTo('GET', '/licenses')).toHaveLength(2);
+  });
+
+  it('never hand a list asked for before a session ended to a holder of the next session', async () => {
+    const answer = held();
+    service.on('GET', '/licenses', answer.responder);
+    renderHook(() => useLicenses());
+    await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(1));
+    await act(() => clearToken());
+    const next = renderHook(() => useLicenses());
+    await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(2));
+    await answer.answer({ json: [{ id: 'old-account' }] });
+    await answer.answer({ json: [{ id: 'new-account' }] });
+    await waitFor(() => expect(next.result.current.loading).toBe(false));
+    expect(next.result.current.licenses).toEqual([{ id: 'new-account' }]);
   });
 });
 

@@ -28,7 +28,7 @@ import type {
 export interface CachedListSource<T> extends ListShape<T> {
   path: string;
   cacheKey: string;
-  /** Most entries handed to the screen; the count and the cache keep them all. */
+  /** Most entries handed to the screen and kept in the cache; the count keeps them all. */
   cap?: number;
   /** "keepCached": a failed load keeps a list shown from the cache, else empties it. */
   onFailure: 'keepCached' | 'keepShown';

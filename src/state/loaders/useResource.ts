@@ -3,11 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 /** Writes some of a holder's values; dropped once the holder is gone. */
 export type ApplyValues<S> = (values: Partial<S>) => void;
 
+/** The load a holder runs when it is created, or one asked for by `reload`. */
+export type LoadKind = 'first' | 'reload';
+
 /** What one loader holds and how one load fills it. */
 export interface Resource<S extends object> {
   initial: S;
   /** Settles its own failures; one that still escapes leaves the values as they are. */
-  load: (apply: ApplyValues<S>) => Promise<void>;
+  load: (apply: ApplyValues<S>, kind: LoadKind) => Promise<void>;
 }
 
 /**
@@ -27,26 +30,30 @@ export function useResource<S extends object>(
     if (alive.current) setValues((current) => ({ ...current, ...change }));
   }, []);
 
-  const reload = useCallback(async () => {
-    loadsRunning.current += 1;
-    if (alive.current) setLoading(true);
-    try {
-      await resource.load(apply);
-    } catch {
-      // Loaders never fail towards their screen.
-    } finally {
-      loadsRunning.current -= 1;
-      if (alive.current && loadsRunning.current === 0) setLoading(false);
-    }
-  }, [resource, apply]);
+  const run = useCallback(
+    async (kind: LoadKind) => {
+      loadsRunning.current += 1;
+      if (alive.current) setLoading(true);
+      try {
+        await resource.load(apply, kind);
+      } catch {
+        // Loaders never fail towards their screen.
+      } finally {
+        loadsRunning.current -= 1;
+        if (alive.current && loadsRunning.current === 0) setLoading(false);
+      }
+    },
+    [resource, apply],
+  );
+  const reload = useCallback(() => run('reload'), [run]);
 
   useEffect(() => {
     alive.current = true;
-    void reload();
+    void run('first');
     return () => {
       alive.current = false;
     };
-  }, [reload]);
+  }, [run]);
 
   return { ...values, loading, reload };
 }

@@ -1,0 +1,416 @@
+// The console at scale, in Chromium against the sandbox with the admin's keys grown (--keys): sign-in
+// to the dashboard figures and the long tasks until then, the Licenses tab to its first rows beside a
+// bare FlatList page of the same data, one search keystroke, finding key #10,000 (or the last key of
+// a smaller list), the requests for "/licenses" and the heap once every tab has loaded, and the
+// dashboard for a while at 4x CPU with a live event every 100 ms (dropped frames, long tasks).
+//
+// Run: npx tsx scripts/bench-scale.ts [--keys 520,5000,20000] [--feed-seconds 60]
+//        [--compare <web export>]...
+// Each --compare is another web export built with the e2e placeholder address (for example the
+// landed console: check its sources out, `ensureWebBuild('bench-other', SERVICE_ADDRESS_PLACEHOLDER)`,
+// copy the folder); it is measured in the same run, against the same sandbox, after this build.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { build as bundle } from 'esbuild';
+
+import { SERVICE_ADDRESS_PLACEHOLDER } from '../e2e/support/placeholder';
+import { startSandbox } from '../e2e/support/sandboxProcess';
+
+import { chromiumPath } from './chromiumPath';
+import { ensureWebBuild } from './webBuild';
+import { serveWeb } from './webServer';
+
+const ADMIN = 'admin@quillmoren.test';
+const PASSWORD = process.env.QM_SANDBOX_PASSWORD || 'quillmoren-demo';
+const SHOWN = 300;
+
+const { values } = parseArgs({
+  options: {
+    keys: { type: 'string', default: '520,5000,20000' },
+    'feed-seconds': { type: 'string', default: '60' },
+    compare: { type: 'string', multiple: true, default: [] },
+  },
+});
+const keyCounts = values.keys.split(',').map(Number);
+const feedSeconds = Number(values['feed-seconds']);
+
+// --- in the page
+
+// Long tasks from the first script on, as [start, duration]. tsx keeps function names with a helper
+// that the functions handed to the page call, so the page gets a stand-in of it.
+const PAGE_SCRIPT = `
+  window.__name = (target) => target;
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+interface Timing {
+  start: number;
+  end: number;
+}
+
+/**
+ * Arms the page: the next `trigger` event starts the clock, which stops at the first frame after
+ * `condition` (the source of a function of no arguments) holds. Resolves once armed; `done` gives
+ * the timing.
+ */
+async function armTiming(page: Page, trigger: string, condition: string, timeoutMs = 30_000) {
+  const handle = await page.evaluateHandle(
+    ({ trigger, condition, timeoutMs }) => {
+      const holds = new Function(`return (${condition})()`) as () => boolean;
+      return {
+        done: new Promise<Timing>((resolve, reject) => {
+          let start: number | undefined;
+          let observer: MutationObserver | undefined;
+          const check = () => {
+            if (start === undefined || !holds()) return;
+            observer?.disconnect();
+            const begun = start;
+            requestAnimationFrame(() => resolve({ start: begun, end: performance.now() }));
+          };
+          document.addEventListener(
+            trigger,
+            (event) => {
+              start = event.timeStamp;
+              observer = new MutationObserver(check);
+              observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+              check();
+            },
+            { capture: true, once: true },
+          );
+          setTimeout(() => reject(new Error(`not seen within ${timeoutMs} ms: ${condition}`)), timeoutMs);
+        }),
+      };
+    },
+    { trigger, condition, timeoutMs },
+  );
+  return { done: () => handle.evaluate((armed) => armed.done) };
+}
+
+async function longTasksBetween(page: Page, { start, end }: Timing) {
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: [number, number][] }).__longTasks,
+  );
+  const within = tasks.filter(([at]) => at >= start && at <= end);
+  return {
+    count: within.length,
+    total: within.reduce((sum, [, duration]) => sum + duration, 0),
+    longest: within.reduce((most, [, duration]) => Math.max(most, duration), 0),
+  };
+}
+
+async function settledHeapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+// --- one build at one size
+
+interface Figures {
+  signInToFigures: number;
+  longTasksToFigures: { count: number; total: number; longest: number };
+  licensesToRows: number;
+  keystrokeToRows: number;
+  findKey: { ms: number; found: boolean; countLine: string };
+  licenseRequests: number;
+  heapMb: number;
+  feed: { quiet: FeedFigures; busy: FeedFigures };
+}
+
+interface FeedFigures {
+  seconds: number;
+  droppedFrames: number;
+  longTasks: number;
+  longTaskMs: number;
+}
+
+const cardHeader = `() => !!document.querySelector('[role="button"][aria-label*="..."]')`;
+
+// The license list's count line ("300 keys (showing first 300 of 520)", "1 key found (searched all
+// 520)"), read in the page; the dashboard's "19 keys frozen" banner stays in the page and is no match.
+const COUNT_LINE_IN_PAGE = `() => {
+  const line = /^\\d+ keys?( found)?( - \\w+)?( \\((showing|searched) [^)]*\\))?$/;
+  for (const node of document.querySelectorAll('div')) {
+    if (node.childElementCount === 0 && line.test(node.textContent)) return node.textContent;
+  }
+  return '';
+}`;
+
+function countLineText(page: Page): Promise<string> {
+  return page.evaluate(
+    (source) => (new Function(`return (${source})()`) as () => string)(),
+    COUNT_LINE_IN_PAGE,
+  );
+}
+
+async function measureBuild(
+  browser: Browser,
+  appUrl: string,
+  serviceUrl: string,
+  keyCount: number,
+  target: { licenseKey: string; position: number },
+): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
+  await context.addInitScript(PAGE_SCRIPT);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  let licenseRequests = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname === '/licenses') licenseRequests += 1;
+  });
+
+  await page.goto(appUrl);
+  await page.getByLabel('Email', { exact: true }).fill(ADMIN);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  const total = Math.min(SHOWN, keyCount);
+  const figures = await armTiming(
+    page,
+    'click',
+    `() => [...document.querySelectorAll('[role="group"][aria-label="Total"]')]
+      .some((card) => card.textContent.includes('${total}Total'))`,
+  );
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  const signIn = await figures.done();
+  const longTasksToFigures = await longTasksBetween(page, signIn);
+
+  const rows = await armTiming(page, 'click', cardHeader);
+  await page.getByRole('tab', { name: 'Licenses' }).click();
+  const licensesToRows = await rows.done();
+  // Let the fresh answer land before typing.
+  await page
+    .getByText(new RegExp(`^${total} keys( \\(showing first ${total} of ${keyCount}\\))?$`))
+    .waitFor();
+  await page.waitForTimeout(500);
+
+  const search = page.getByLabel('Search keys');
+  await search.focus();
+  const before = await countLineText(page);
+  const keystroke = await armTiming(
+    page,
+    'keydown',
+    `() => (${COUNT_LINE_IN_PAGE})() !== ${JSON.stringify(before)}`,
+  );
+  await page.keyboard.type('7');
+  const keystrokeToRows = await keystroke.done();
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await page.getByText(new RegExp(`^${total} keys`)).waitFor();
+
+  const preview = `${target.licenseKey.slice(0, 4)}...${target.licenseKey.slice(-4)}`;
+  const card = `[role="button"][aria-label$=${JSON.stringify(`, ${preview}`)}]`;
+  const finding = await armTiming(
+    page,
+    'input',
+    `() => !!document.querySelector(${JSON.stringify(card)}) || (${COUNT_LINE_IN_PAGE})().startsWith('0 keys')`,
+  );
+  await search.fill(target.licenseKey);
+  const found = await finding.done();
+  const countLine = await countLineText(page);
+  const foundIt = (await page.locator(card).count()) > 0;
+  await page.getByRole('button', { name: 'Clear search' }).click();
+
+  for (const name of ['Products', 'Analytics', 'Overview']) {
+    await page.getByRole('tab', { name }).click();
+    await page.waitForTimeout(1500);
+  }
+  await page.waitForLoadState('networkidle');
+  const heapMb = await settledHeapMb(cdp);
+
+  const feed = await measureFeed(page, cdp, serviceUrl);
+  await context.close();
+  return {
+    signInToFigures: signIn.end - signIn.start,
+    longTasksToFigures,
+    licensesToRows: licensesToRows.end - licensesToRows.start,
+    keystrokeToRows: keystrokeToRows.end - keystrokeToRows.start,
+    findKey: { ms: found.end - found.start, found: foundIt, countLine },
+    licenseRequests,
+    heapMb,
+    feed,
+  };
+}
+
+async function framesFor(page: Page, seconds: number): Promise<FeedFigures> {
+  return page.evaluate(async (seconds) => {
+    const tasksBefore = (window as unknown as { __longTasks: [number, number][] }).__longTasks.length;
+    let dropped = 0;
+    let last = performance.now();
+    const startedAt = last;
+    await new Promise<void>((resolve) => {
+      const frame = (now: number) => {
+        dropped += Math.max(0, Math.round((now - last) / (1000 / 60)) - 1);
+        last = now;
+        if (now - startedAt < seconds * 1000) requestAnimationFrame(frame);
+        else resolve();
+      };
+      requestAnimationFrame(frame);
+    });
+    const tasks = (window as unknown as { __longTasks: [number, number][] }).__longTasks.slice(tasksBefore);
+    return {
+      seconds,
+      droppedFrames: dropped,
+      longTasks: tasks.length,
+      longTaskMs: tasks.reduce((sum, [, duration]) => sum + duration, 0),
+    };
+  }, seconds);
+}
+
+async function setSimulation(serviceUrl: string, enabled: boolean) {
+  const response = await fetch(`${serviceUrl}/__sandbox/simulation`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ enabled, intervalMs: 100 }),
+  });
+  if (!response.ok) throw new Error(`simulation switch answered ${response.status}`);
+}
+
+async function measureFeed(page: Page, cdp: CDPSession, serviceUrl: string) {
+  await page.getByText('Waiting for events...').waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    const quiet = await framesFor(page, Math.min(15, feedSeconds));
+    await setSimulation(serviceUrl, true);
+    try {
+      await page
+        .getByText(/^(Key activated|Key validated|HWID reset|Fraud alert)/)
+        .first()
+        .waitFor();
+      const busy = await framesFor(page, feedSeconds);
+      return { quiet, busy };
+    } finally {
+      await setSimulation(serviceUrl, false);
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+// --- the yardstick: a bare FlatList page of the same data
+
+async function plainListPage(folder: string): Promise<string> {
+  await bundle({
+    entryPoints: [join(__dirname, 'bench-scale', 'plainListPage.tsx')],
+    outfile: join(folder, 'plain.js'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
+    logLevel: 'error',
+  });
+  writeFileSync(
+    join(folder, 'index.html'),
+    '<!doctype html><html><body style="margin:0"><div id="root" style="height:100vh;display:flex"></div><script src="/plain.js"></script></body></html>',
+  );
+  return folder;
+}
+
+async function measurePlainList(browser: Browser, url: string, serviceUrl: string, token: string) {
+  const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
+  await context.addInitScript((service) => Object.assign(window, { plainListService: service }), {
+    url: serviceUrl,
+    token,
+  });
+  await context.addInitScript(PAGE_SCRIPT);
+  const page = await context.newPage();
+  await page.goto(url);
+  const rows = await armTiming(page, 'click', `() => !!document.querySelector('[data-testid="plain-row"]')`);
+  await page.getByRole('button', { name: 'Open' }).click();
+  const timing = await rows.done();
+  await context.close();
+  return timing.end - timing.start;
+}
+
+// --- the run
+
+async function serviceToken(serviceUrl: string): Promise<string> {
+  const response = await fetch(`${serviceUrl}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: ADMIN, password: PASSWORD }),
+  });
+  return ((await response.json()) as { token: string }).token;
+}
+
+async function main() {
+  const builds = [
+    { name: 'this build', folder: ensureWebBuild('bench', SERVICE_ADDRESS_PLACEHOLDER) },
+    ...values.compare.map((folder, index) => ({ name: `compare ${index + 1}`, folder })),
+  ];
+  const scratch = mkdtempSync(join(tmpdir(), 'qm-bench-scale-'));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const results: Record<string, unknown>[] = [];
+  try {
+    const plainFolder = await plainListPage(scratch);
+    for (const keyCount of keyCounts) {
+      const sandbox = await startSandbox(['--keys', String(keyCount)]);
+      const servers: { close(): Promise<void> }[] = [];
+      try {
+        const token = await serviceToken(sandbox.url);
+        const answer = (await (
+          await fetch(`${sandbox.url}/licenses`, { headers: { Authorization: `Bearer ${token}` } })
+        ).json()) as { licenses: { licenseKey: string }[] };
+        const position = Math.min(10_000, answer.licenses.length);
+        const target = { licenseKey: answer.licenses[position - 1].licenseKey, position };
+        const plain = await serveWeb(plainFolder);
+        servers.push(plain);
+        for (const build of builds) {
+          const server = await serveWeb(build.folder, {
+            rewrite: { from: SERVICE_ADDRESS_PLACEHOLDER, to: sandbox.url },
+          });
+          servers.push(server);
+          const plainMs = await measurePlainList(browser, plain.url, sandbox.url, token);
+          const figures = await measureBuild(browser, server.url, sandbox.url, keyCount, target);
+          const row = {
+            keys: keyCount,
+            build: build.name,
+            plainListToRows: plainMs,
+            keyPosition: position,
+            ...figures,
+          };
+          results.push(row);
+          console.log(JSON.stringify(row));
+        }
+      } finally {
+        for (const server of servers) await server.close();
+        await sandbox.stop();
+      }
+    }
+  } finally {
+    await browser.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+  printTable(results);
+}
+
+function printTable(results: Record<string, any>[]) {
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  console.log(
+    '\n| keys | build | sign-in → figures | long tasks until then | Licenses → rows | plain FlatList | keystroke | key found | GET /licenses | heap | feed quiet | feed busy |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|');
+  for (const r of results) {
+    const tasks = r.longTasksToFigures;
+    const feed = (f: FeedFigures) =>
+      `${f.droppedFrames} dropped, ${f.longTasks} long (${ms(f.longTaskMs)}) in ${f.seconds} s`;
+    console.log(
+      `| ${r.keys} | ${r.build} | ${ms(r.signInToFigures)} | ${tasks.count} (${ms(tasks.total)}, longest ${ms(tasks.longest)}) | ${ms(r.licensesToRows)} | ${ms(r.plainListToRows)} | ${ms(r.keystrokeToRows)} | #${r.keyPosition}: ${r.findKey.found ? 'found' : 'not found'} in ${ms(r.findKey.ms)} ("${r.findKey.countLine}") | ${r.licenseRequests} | ${r.heapMb.toFixed(1)} MB | ${feed(r.feed.quiet)} | ${feed(r.feed.busy)} |`,
+    );
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
