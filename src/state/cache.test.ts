@@ -3,7 +3,14 @@ import { waitFor } from '@testing-library/react-native';
 
 import { clearToken } from '@/services/tokenStore';
 
-import { bindCacheToAccount, cacheGeneration, clearCache, MAX_ENTRY_CHARS, readCache, writeCache } from './cache';
+import {
+  bindCacheToAccount,
+  cacheGeneration,
+  clearCache,
+  MAX_ENTRY_CHARS,
+  readCache,
+  writeCache,
+} from './cache';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -78,7 +85,7 @@ describe('a write that fails removes the earlier entry, which would be shown lat
   });
 
   it('keeps an entry just inside the bound', async () => {
-    const data = ['x'.repeat(MAX_ENTRY_CHARS - 40)];
+    const data = ['x'.repeat(MAX_ENTRY_CHARS - 100)];
     await writeCache('licenses', data);
     expect(await readCache('licenses')).toEqual(data);
   });

@@ -146,7 +146,7 @@ describe('a session that ended without a sign-out (a closed browser tab)', () =>
     service.on('GET', '/licenses', { json: [{ id: 'l1', licenseKey: 'QM-FIRST-0001' }] });
     await startSession(await login('first@example.com', 'pw'));
     const firstList = await renderHook(() => useLicenses());
-    await waitFor(async () => expect(await readCache('licenses')).toHaveLength(1));
+    await waitFor(async () => expect(await readCache('licenses')).toMatchObject({ totalCount: 1 }));
     await firstList.unmount();
     // The tab closes: the token goes with it, the cache stays, and no session end is announced.
     await SecureStore.deleteItemAsync(TOKEN_KEY);

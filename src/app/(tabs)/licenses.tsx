@@ -44,8 +44,7 @@ export default function LicensesScreen() {
   // Records that action answers carried, laid over the whole load; the loaded 300 lead it.
   const { licenses: allLicenses, remember } = useAnsweredLicenses(loads.allLicenses, freshLoad);
   const licenses = useMemo(
-    () =>
-      allLicenses === loads.allLicenses ? loads.licenses : allLicenses.slice(0, loads.licenses.length),
+    () => (allLicenses === loads.allLicenses ? loads.licenses : allLicenses.slice(0, loads.licenses.length)),
     [allLicenses, loads.allLicenses, loads.licenses],
   );
   const { products } = useProducts();

@@ -65,7 +65,8 @@ export function useLicenses() {
 
 /** `useLicenses` that also holds on to every key of its last load, for a search: `allLicenses`. */
 export function useSearchableLicenses() {
-  const { items, totalCount, all, stale, freshLoad, loading, reload } = useResource(searchableLicensesResource);
+  const { items, totalCount, all, stale, freshLoad, loading, reload } =
+    useResource(searchableLicensesResource);
   return { licenses: items, totalCount, allLicenses: all, stale, freshLoad, loading, reload };
 }
 

@@ -131,7 +131,7 @@ describe('useLicenses', () => {
     await act(() => result.current.reload());
     expect(result.current).toMatchObject({ licenses: keys(300), allLicenses: keys(301), totalCount: 301 });
     // So does a holder created later, before its own answer arrives.
-    const later = renderHook(() => useSearchableLicenses());
+    const later = await renderHook(() => useSearchableLicenses());
     await waitFor(() => expect(later.result.current.allLicenses).toEqual(keys(301)));
   });
 
@@ -232,7 +232,7 @@ describe('loads of one list that overlap', () => {
     service.on('GET', '/licenses', answer.responder);
     const setItem = jest.mocked(AsyncStorage.setItem);
     setItem.mockClear();
-    const { result } = renderHook(useTwoHolders);
+    const { result } = await renderHook(useTwoHolders);
     await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(1));
     await answer.answer({ json: keys(301) });
     await waitFor(() => expect(result.current.second.loading).toBe(false));
@@ -249,7 +249,7 @@ describe('loads of one list that overlap', () => {
     await writeCache('licenses', keys(2));
     const answer = held();
     service.on('GET', '/licenses', answer.responder);
-    const { result } = renderHook(useTwoHolders);
+    const { result } = await renderHook(useTwoHolders);
     await waitFor(() => expect(result.current.second.licenses).toEqual(keys(2)));
     await answer.answer({ status: 503 });
     await waitFor(() => expect(result.current.second.loading).toBe(false));
@@ -260,12 +260,12 @@ describe('loads of one list that overlap', () => {
   it('send a fresh request for a reload, which a later holder then shares', async () => {
     const answer = held();
     service.on('GET', '/licenses', answer.responder);
-    const first = renderHook(() => useLicenses());
+    const first = await renderHook(() => useLicenses());
     await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(1));
     // A reload follows a change: the answer to the request sent before it may not show the change.
-    act(() => void first.result.current.reload());
+    await act(() => void first.result.current.reload());
     await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(2));
-    const second = renderHook(() => useLicenses());
+    const second = await renderHook(() => useLicenses());
     await answer.answer({ json: keys(1) });
     await answer.answer({ json: keys(2, 10) });
     await waitFor(() => expect(second.result.current.loading).toBe(false));
@@ -286,10 +286,10 @@ describe('loads of one list that overlap', () => {
   it('never hand a list asked for before a session ended to a holder of the next session', async () => {
     const answer = held();
     service.on('GET', '/licenses', answer.responder);
-    renderHook(() => useLicenses());
+    await renderHook(() => useLicenses());
     await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(1));
     await act(() => clearToken());
-    const next = renderHook(() => useLicenses());
+    const next = await renderHook(() => useLicenses());
     await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(2));
     await answer.answer({ json: [{ id: 'old-account' }] });
     await answer.answer({ json: [{ id: 'new-account' }] });
