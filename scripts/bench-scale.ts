@@ -18,7 +18,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { build as bundle } from 'esbuild';
 
 import { SERVICE_ADDRESS_PLACEHOLDER } from '../e2e/support/placeholder';
-import { startSandbox } from '../e2e/support/sandboxProcess';
+import { freePort, startSandbox } from '../e2e/support/sandboxProcess';
 
 import { chromiumPath } from './chromiumPath';
 import { ensureWebBuild } from './webBuild';
@@ -354,7 +354,10 @@ async function main() {
   try {
     const plainFolder = await plainListPage(scratch);
     for (const keyCount of keyCounts) {
-      const sandbox = await startSandbox(['--keys', String(keyCount)]);
+      // The sandbox answers the pages of its console origins only: one port for each page served.
+      const ports = await Promise.all([plainFolder, ...builds].map(() => freePort()));
+      const origins = ports.flatMap((port) => ['--console-origin', `http://127.0.0.1:${port}`]);
+      const sandbox = await startSandbox([...origins, '--keys', String(keyCount)]);
       const servers: { close(): Promise<void> }[] = [];
       try {
         const token = await serviceToken(sandbox.url);
@@ -363,10 +366,11 @@ async function main() {
         ).json()) as { licenses: { licenseKey: string }[] };
         const position = Math.min(10_000, answer.licenses.length);
         const target = { licenseKey: answer.licenses[position - 1].licenseKey, position };
-        const plain = await serveWeb(plainFolder);
+        const plain = await serveWeb(plainFolder, { port: ports[0] });
         servers.push(plain);
-        for (const build of builds) {
+        for (const [index, build] of builds.entries()) {
           const server = await serveWeb(build.folder, {
+            port: ports[index + 1],
             rewrite: { from: SERVICE_ADDRESS_PLACEHOLDER, to: sandbox.url },
           });
           servers.push(server);
