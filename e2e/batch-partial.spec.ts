@@ -23,7 +23,7 @@ const batchButton = (page: Page, name: string) =>
 
 async function showOnly(page: Page, licenseKey: string) {
   await page.getByLabel('Search keys').fill(licenseKey);
-  await expect(page.getByText(/^1 key( \(|$)/)).toBeVisible();
+  await expect(page.getByText(/^1 key( found| \(|$)/)).toBeVisible();
 }
 
 test("a batch across products with one product's call refused says what changed and keeps only the rest selected", async ({
