@@ -11,39 +11,6 @@ const TABS_BY_ROLE = {
   user: ['Overview', 'Licenses', 'Products', 'Settings'],
 } as const;
 
-test('sign-in and the two-factor sheet', async ({ page, sandbox }) => {
-  await page.goto('/');
-  await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
-  await expectAccessible(page, 'sign-in');
-
-  const account = await demoAccount(sandbox, 'admin', { twoFactor: true });
-  await fillSignIn(page, account.email, account.password);
-  const code = page.getByPlaceholder('000000');
-  await expect(code).toBeVisible();
-  await expectAccessible(page, 'two-factor sheet');
-  await code.fill(authenticatorCode(account.totpSecret!));
-  await page.getByRole('button', { name: 'Verify', exact: true }).click();
-  await expect(tab(page, 'Overview')).toBeVisible();
-});
-
-for (const [role, tabs] of Object.entries(TABS_BY_ROLE)) {
-  test(`every screen and the inbox sheet of ${role === 'admin' ? 'an' : 'a'} ${role}`, async ({
-    page,
-    sandbox,
-  }) => {
-    await signIn(page, sandbox, role);
-    for (const label of tabs) {
-      await tab(page, label).click();
-      await page.waitForLoadState('networkidle');
-      await expectAccessible(page, `${label} (${role})`);
-    }
-    await tab(page, 'Overview').click();
-    await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    await expectAccessible(page, `notifications sheet (${role})`);
-  });
-}
-
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
@@ -188,20 +155,61 @@ async function auditSecuritySections(page: Page) {
   }
 }
 
-for (const role of Object.keys(TABS_BY_ROLE)) {
-  test(`every sheet and dialog ${role === 'admin' ? 'an' : 'a'} ${role} can open`, async ({
-    page,
-    sandbox,
-  }) => {
-    test.setTimeout(180_000);
-    await signIn(page, sandbox, role);
-    // First, while no other screen shows a secret-like text.
-    await auditTwoFactorSetUp(page, role);
-    await auditLicenseDialogs(page, role);
-    await auditProductSheet(page, role);
-    if (role === 'admin') {
-      await auditApiKeys(page);
-      await auditSecuritySections(page);
+// Every journey twice: in the default look, whose contrast findings are listed, and with more contrast
+// asked for, where the colour-contrast rule must find nothing.
+for (const contrast of ['no-preference', 'more'] as const) {
+  test.describe(contrast === 'more' ? 'with more contrast' : 'in the default look', () => {
+    test.use({ contrast });
+
+    test('sign-in and the two-factor sheet', async ({ page, sandbox }) => {
+      await page.goto('/');
+      await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+      await expectAccessible(page, 'sign-in');
+
+      const account = await demoAccount(sandbox, 'admin', { twoFactor: true });
+      await fillSignIn(page, account.email, account.password);
+      const code = page.getByPlaceholder('000000');
+      await expect(code).toBeVisible();
+      await expectAccessible(page, 'two-factor sheet');
+      await code.fill(authenticatorCode(account.totpSecret!));
+      await page.getByRole('button', { name: 'Verify', exact: true }).click();
+      await expect(tab(page, 'Overview')).toBeVisible();
+    });
+
+    for (const [role, tabs] of Object.entries(TABS_BY_ROLE)) {
+      test(`every screen and the inbox sheet of ${role === 'admin' ? 'an' : 'a'} ${role}`, async ({
+        page,
+        sandbox,
+      }) => {
+        await signIn(page, sandbox, role);
+        for (const label of tabs) {
+          await tab(page, label).click();
+          await page.waitForLoadState('networkidle');
+          await expectAccessible(page, `${label} (${role})`);
+        }
+        await tab(page, 'Overview').click();
+        await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await expectAccessible(page, `notifications sheet (${role})`);
+      });
+    }
+
+    for (const role of Object.keys(TABS_BY_ROLE)) {
+      test(`every sheet and dialog ${role === 'admin' ? 'an' : 'a'} ${role} can open`, async ({
+        page,
+        sandbox,
+      }) => {
+        test.setTimeout(180_000);
+        await signIn(page, sandbox, role);
+        // First, while no other screen shows a secret-like text.
+        await auditTwoFactorSetUp(page, role);
+        await auditLicenseDialogs(page, role);
+        await auditProductSheet(page, role);
+        if (role === 'admin') {
+          await auditApiKeys(page);
+          await auditSecuritySections(page);
+        }
+      });
     }
   });
 }

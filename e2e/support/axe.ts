@@ -6,15 +6,18 @@ import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
-// The palette is fixed by design; its contrast findings are written down, not failed on.
+// The default palette is fixed by design: its contrast findings are written down, not failed on. With
+// more contrast asked for, they fail like any other.
 const PALETTE_RULES = ['color-contrast'];
 const findingsFile = join(__dirname, '..', 'artifacts', 'axe-findings.jsonl');
 
 /**
  * Runs axe on what the page shows now: no serious or critical violation may remain. Every finding,
- * the palette's included, is appended to e2e/artifacts/axe-findings.jsonl for review.
+ * the palette's included, is appended to e2e/artifacts/axe-findings.jsonl for review, with the look
+ * the page was drawn in.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
   const results = await new AxeBuilder({ page }).analyze();
   mkdirSync(join(__dirname, '..', 'artifacts'), { recursive: true });
   for (const violation of results.violations) {
@@ -36,6 +39,7 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
       findingsFile,
       JSON.stringify({
         where,
+        look: moreContrast ? 'more contrast' : 'default',
         rule: violation.id,
         impact: violation.impact,
         count: violation.nodes.length,
@@ -47,11 +51,14 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   }
   const blocking = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .filter((violation) => !PALETTE_RULES.includes(violation.id))
+    .filter((violation) => moreContrast || !PALETTE_RULES.includes(violation.id))
     .map((violation) => ({
       rule: violation.id,
       help: violation.help,
       targets: violation.nodes.slice(0, 5).map((node) => node.html.slice(0, 160)),
+      ...(violation.id === 'color-contrast'
+        ? { summary: violation.nodes.slice(0, 5).map((node) => node.failureSummary?.split('\n')[1]) }
+        : {}),
     }));
   expect(blocking, `serious or critical accessibility violations on ${where}`).toEqual([]);
 }

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View, type Vi
 
 import { modalState } from '@/components/modalState';
 import { Colors, tint } from '@/theme/colors';
+import { fillShade } from '@/theme/fillShade';
 
 interface Props {
   visible: boolean;
@@ -81,7 +82,7 @@ export function DialogButton({ label, onPress, fill }: ButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        fill ? { backgroundColor: fill, borderColor: fill } : null,
+        fill ? { backgroundColor: fillShade(fill), borderColor: fillShade(fill) } : null,
         pressed && styles.pressed,
       ]}
     >

@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   chart: { height: 120 + 18, flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: '100%' },
   count: { color: Colors.textSecondary, fontSize: 9, fontWeight: '700', height: 14 },
-  peakText: { color: Colors.primary },
+  peakText: { color: Colors.primaryText },
   bar: { width: '80%', borderRadius: 4 },
   plain: { backgroundColor: tint(Colors.primary, '66') },
   peak: {

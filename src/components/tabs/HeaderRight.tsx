@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.danger,
+    backgroundColor: Colors.dangerFill,
   },
   badgeText: { color: Colors.textPrimary, fontSize: 9, fontWeight: '700' },
   plan: {

@@ -35,7 +35,7 @@ export function ActionButton({ label, onPress, disabled = false, busy = false, t
 const styles = StyleSheet.create({
   button: { height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   primary: { backgroundColor: Colors.primary },
-  danger: { backgroundColor: Colors.danger },
+  danger: { backgroundColor: Colors.dangerFill },
   faded: { opacity: 0.45 },
   pressed: { opacity: 0.8 },
   label: { color: Colors.textPrimary, fontSize: 16, fontWeight: '700' },
