@@ -1,0 +1,57 @@
+/** @jest-environment jsdom */
+import { CONTRAST_DEPENDENT, DEFAULT_PALETTE, MORE_CONTRAST_PALETTE } from './palette';
+import { paletteCss } from './paletteCss';
+
+// Loaded afresh per test, so each starts with the sheet as the app's first import leaves it.
+function loadColors(): typeof import('./colors.web') {
+  let loaded!: typeof import('./colors.web');
+  jest.isolateModules(() => {
+    loaded = jest.requireActual('./colors.web');
+  });
+  return loaded;
+}
+
+function sheetText(): string {
+  return document.getElementById('qm-palette')?.textContent ?? '';
+}
+
+afterEach(() => document.getElementById('qm-palette')?.remove());
+
+describe('paletteCss', () => {
+  it('gives each setting-dependent entry its default colour and its more-contrast colour', () => {
+    const [root, more] = paletteCss().split('@media (prefers-contrast: more)');
+    for (const name of CONTRAST_DEPENDENT) {
+      expect(root).toContain(`--qm-${name}:${DEFAULT_PALETTE[name]}`);
+      expect(more).toContain(`--qm-${name}:${MORE_CONTRAST_PALETTE[name]}`);
+    }
+    expect(root).not.toContain('--qm-bg:');
+  });
+
+  it('adds a tint in both looks', () => {
+    const css = paletteCss([['danger', '26']]);
+    expect(css).toContain(`--qm-danger-26:${DEFAULT_PALETTE.danger}26`);
+    expect(css).toContain(`--qm-danger-26:${MORE_CONTRAST_PALETTE.danger}26`);
+  });
+});
+
+describe('the web palette', () => {
+  it('draws the setting-dependent entries through custom properties and the rest as they are', () => {
+    const { Colors } = loadColors();
+    expect(Colors.textMuted).toBe('var(--qm-textMuted)');
+    expect(Colors.bg).toBe(DEFAULT_PALETTE.bg);
+    expect(sheetText()).toBe(paletteCss());
+  });
+
+  it('turns a tint of a dependent entry into a property of its own, declared once', () => {
+    const { Colors, tint } = loadColors();
+    expect(tint(Colors.danger, '26')).toBe('var(--qm-danger-26)');
+    expect(tint(Colors.danger, '26')).toBe('var(--qm-danger-26)');
+    expect(sheetText()).toBe(paletteCss([['danger', '26']]));
+  });
+
+  it('tints a fixed entry by its alpha digits', () => {
+    const { Colors, tint } = loadColors();
+    expect(tint(Colors.bg, 'b3')).toBe(`${DEFAULT_PALETTE.bg}b3`);
+    expect(sheetText()).toBe(paletteCss());
+  });
+});
