@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { Layers } from '@/theme/layers';
 
@@ -14,6 +14,22 @@ afterEach(() => jest.useRealTimers());
 async function advance(ms: number) {
   await act(() => jest.advanceTimersByTime(ms));
 }
+
+let motionHandler: ((reduced: boolean) => void) | undefined;
+
+/** The person's "reduce motion" setting changes, as the platform's change event reports it. */
+function setReducedMotion(reduced: boolean) {
+  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+    string,
+    (value: boolean) => void,
+  ][];
+  motionHandler ??= calls.find(([event]) => event === 'reduceMotionChanged')?.[1];
+  act(() => motionHandler!(reduced));
+}
+
+afterEach(() => {
+  if (motionHandler) setReducedMotion(false);
+});
 
 function styleOf(element: { props: { style?: unknown } }): Record<string, any> {
   return StyleSheet.flatten(element.props.style as never) ?? {};
@@ -98,4 +114,43 @@ it('starts from its start values and covers everything above the update banner',
   expect(transformOf(logo, 'scale')).toBe(0.2);
   await advance(60);
   expect(transformOf(logo, 'scale')).toBeGreaterThan(0.2);
+});
+
+describe('with less motion asked for', () => {
+  it('shows the finished picture at once, fades it out and ends within half a second', () => {
+    const onFinish = jest.fn();
+    render(<SplashAnimation onFinish={onFinish} />);
+    setReducedMotion(true);
+    const letters = screen.getAllByText(/^[A-Z]$/);
+    expect(letters.map((letter) => letter.props.children).join('')).toBe('QUILLMOREN');
+    for (const letter of letters) expect(styleOf(letter).transform).toBeUndefined();
+    expect(styleOf(screen.getByTestId('splash-badge')).opacity).toBe(1);
+    expect(transformOf(screen.getByLabelText('Quillmoren logo'), 'scale')).toBe(1);
+    expect(transformOf(screen.getByText('SOFTWARE PROTECTION PLATFORM'), 'translateY')).toBe(0);
+
+    advance(240);
+    expect(styleOf(screen.getByTestId('splash')).opacity).toBe(1);
+    advance(200);
+    expect(onFinish).not.toHaveBeenCalled();
+    expect(styleOf(screen.getByTestId('splash')).opacity).toBeLessThan(1);
+    advance(80);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    advance(3000);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes still when the setting changes mid-timeline, and stays still when it changes back', () => {
+    const onFinish = jest.fn();
+    render(<SplashAnimation onFinish={onFinish} />);
+    advance(600);
+    setReducedMotion(true);
+    expect(styleOf(screen.getByText('Q')).transform).toBeUndefined();
+    advance(100);
+    setReducedMotion(false);
+    expect(styleOf(screen.getByText('Q')).transform).toBeUndefined();
+    advance(420);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    advance(3000);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
 });

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/lib/nativeDriver';
+import { useReducedMotion } from '@/state/reducedMotion';
 import { Colors, tint } from '@/theme/colors';
 import { Layers } from '@/theme/layers';
 
@@ -34,6 +35,9 @@ const SPLASH_TIMING = {
   fadeStartMs: 1450,
   fadeMs: 380,
 } as const;
+
+// With less motion asked for, the finished picture shows at once and only fades out.
+const STILL_TIMING = { holdMs: 250, fadeMs: 250 } as const;
 
 function timing(
   value: Animated.Value,
@@ -80,6 +84,10 @@ function AnimatedLetter({ char, index }: { char: string; index: number }) {
   return (
     <Animated.Text style={[styles.letter, { opacity, transform: [{ translateY }] }]}>{char}</Animated.Text>
   );
+}
+
+function StillLetter({ char }: { char: string }) {
+  return <Text style={styles.letter}>{char}</Text>;
 }
 
 function PulseRing({ size, delay, maxOpacity }: { size: number; delay: number; maxOpacity: number }) {
@@ -142,6 +150,11 @@ interface SplashAnimationProps {
 }
 
 export function SplashAnimation({ onFinish }: SplashAnimationProps) {
+  // Once still, the splash stays still: a setting turned back mid-fade must not replay the timeline.
+  const reduceMotion = useReducedMotion();
+  const [still, setStill] = useState(false);
+  if (reduceMotion && !still) setStill(true);
+
   const containerOpacity = useValue(1);
   const gridOpacity = useValue(0);
   const logoScale = useValue(0.2);
@@ -160,6 +173,23 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
 
   useEffect(() => {
     let finished = false;
+    const finish = ({ finished: ran }: Animated.EndResult) => {
+      if (!ran || finished) return;
+      finished = true;
+      onFinishRef.current();
+    };
+
+    if (still) {
+      [gridOpacity, lineScale, subtitleOpacity, badgeOpacity, logoScale, logoOpacity].forEach((value) =>
+        value.setValue(1),
+      );
+      subtitleY.setValue(0);
+      glowOpacity.setValue(0.4);
+      const fade = timing(containerOpacity, 0, STILL_TIMING.fadeMs, { delay: STILL_TIMING.holdMs });
+      fade.start(finish);
+      return () => fade.stop();
+    }
+
     const running: Animated.CompositeAnimation[] = [
       timing(gridOpacity, 1, 380, { easing: easeOutCubic }),
       timing(lineScale, 1, 300, { easing: easeOutCubic, delay: SPLASH_TIMING.lineStartMs }),
@@ -173,11 +203,7 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
       easing: Easing.in(Easing.cubic),
       delay: SPLASH_TIMING.fadeStartMs,
     });
-    fade.start(({ finished: ran }) => {
-      if (!ran || finished) return;
-      finished = true;
-      onFinishRef.current();
-    });
+    fade.start(finish);
     running.push(fade);
 
     const logoTimer = setTimeout(() => {
@@ -210,6 +236,7 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
     logoScale,
     subtitleOpacity,
     subtitleY,
+    still,
   ]);
 
   return (
@@ -223,12 +250,14 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: gridOpacity }]}>
         <Grid />
       </Animated.View>
-      <ScanLine />
-      <View style={styles.ringBox}>
-        {RINGS.map((ring) => (
-          <PulseRing key={ring.size} {...ring} />
-        ))}
-      </View>
+      {still ? null : <ScanLine />}
+      {still ? null : (
+        <View style={styles.ringBox}>
+          {RINGS.map((ring) => (
+            <PulseRing key={ring.size} {...ring} />
+          ))}
+        </View>
+      )}
       <Animated.View style={[styles.glow, { opacity: glowOpacity }]} />
       <View style={styles.column}>
         <Animated.Image
@@ -238,9 +267,13 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
           style={[styles.logo, { opacity: logoOpacity, transform: [{ scale: logoScale }] }]}
         />
         <View style={styles.word}>
-          {WORD.map((char, index) => (
-            <AnimatedLetter key={index} char={char} index={index} />
-          ))}
+          {WORD.map((char, index) =>
+            still ? (
+              <StillLetter key={index} char={char} />
+            ) : (
+              <AnimatedLetter key={index} char={char} index={index} />
+            ),
+          )}
         </View>
         <Animated.View
           testID="splash-divider"
