@@ -15,6 +15,7 @@ import { pushRouteFor } from '@/lib/pushRoute';
 import { setUnauthorizedHandler } from '@/services/api';
 import { showSignIn } from '@/services/navigation';
 import { loadPushModule } from '@/services/pushModule';
+import { useReducedMotion } from '@/state/reducedMotion';
 import { useAppLock } from '@/state/useAppLock';
 import { Colors } from '@/theme/colors';
 
@@ -26,6 +27,7 @@ export default function RootLayout() {
   const [splashDone, setSplashDone] = useState(false);
   const { locked, unlock, logOut } = useAppLock();
   const wide = useWideWindow();
+  const reduceMotion = useReducedMotion();
   // Stable, so a re-render of the root (the lock turning on at start) is no new finish callback.
   const handleSplashFinish = useCallback(() => setSplashDone(true), []);
 
@@ -56,7 +58,7 @@ export default function RootLayout() {
             name="modals/two-factor"
             options={{
               presentation: 'transparentModal',
-              animation: 'slide_from_bottom',
+              animation: reduceMotion ? 'fade' : 'slide_from_bottom',
               contentStyle: styles.modal,
             }}
           />

@@ -11,6 +11,7 @@ import { generationBody, unreadableKeysMessage, validCount, type GeneratedKey } 
 import type { Product } from '@/lib/records';
 import { requestKeys } from '@/services/keyGeneration';
 import { showAlert } from '@/services/showAlert';
+import { useReducedMotion } from '@/state/reducedMotion';
 
 interface Props {
   visible: boolean;
@@ -81,6 +82,7 @@ export const GenerateModal = memo(function GenerateModal({
   }
   if (visible && heldPreselected !== preselectedProduct) setHeldPreselected(preselectedProduct);
   const preselected = visible ? preselectedProduct : heldPreselected;
+  const reduceMotion = useReducedMotion();
 
   // Taller steps scroll inside the sheet rather than pushing its header off a short screen.
   const maxSheetHeight = useWindowDimensions().height * 0.85;
@@ -125,7 +127,7 @@ export const GenerateModal = memo(function GenerateModal({
   return (
     <Modal
       transparent
-      animationType="slide"
+      animationType={reduceMotion ? 'fade' : 'slide'}
       visible={visible}
       onRequestClose={handleClose}
       testID="generate-sheet"

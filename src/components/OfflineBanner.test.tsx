@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { probeNetwork } from '@/state/network';
 import { installFakeService, type FakeService } from '@/test/fakeService';
+import { resetReducedMotion, setReducedMotion } from '@/test/reducedMotion';
 import { withSafeArea } from '@/test/safeArea';
 import { Layers } from '@/theme/layers';
 
@@ -20,7 +21,10 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  resetReducedMotion();
+  jest.useRealTimers();
+});
 
 /** Lets probes finish and their state land, then runs the clock (animations, the probe timer). */
 async function settle(ms = 0) {
@@ -114,4 +118,19 @@ it('probes every 30 s, so an outage that begins later brings the banner in', asy
   await settle(30000);
   await settle(600);
   expect(banner()).toMatchObject({ opacity: 1, inView: true });
+});
+
+it('with less motion asked for, fades in where it stands instead of sliding', async () => {
+  service.on('HEAD', '/health', { status: 503 });
+  renderBanner();
+  setReducedMotion(true);
+  await settle(0);
+  expect(banner().offset).toBe(0);
+  await settle(100);
+  const midway = banner();
+  expect(midway.offset).toBe(0);
+  expect(midway.opacity).toBeGreaterThan(0);
+  expect(midway.opacity).toBeLessThan(1);
+  await settle(200);
+  expect(banner()).toMatchObject({ opacity: 1, offset: 0, takesTouches: true });
 });

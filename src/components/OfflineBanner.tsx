@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NATIVE_DRIVER } from '@/lib/nativeDriver';
+import { useReducedMotionRef } from '@/state/reducedMotion';
 import { useNetworkStatus } from '@/state/useNetworkStatus';
 import { Colors, OFFLINE_BANNER_COLOR } from '@/theme/colors';
 import { Layers } from '@/theme/layers';
@@ -13,6 +14,7 @@ const HIDDEN_OFFSET = -60;
 export function OfflineBanner() {
   const { isOnline, retry } = useNetworkStatus();
   const insets = useSafeAreaInsets();
+  const reduceMotion = useReducedMotionRef();
   const offset = useState(() => new Animated.Value(HIDDEN_OFFSET))[0];
   const opacity = useState(() => new Animated.Value(0))[0];
   const wasOnline = useRef(true);
@@ -20,7 +22,10 @@ export function OfflineBanner() {
   useEffect(() => {
     const previous = wasOnline.current;
     wasOnline.current = isOnline;
-    if (!isOnline) {
+    if (!isOnline && reduceMotion.current) {
+      offset.setValue(0);
+      Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: NATIVE_DRIVER }).start();
+    } else if (!isOnline) {
       Animated.parallel([
         Animated.spring(offset, { toValue: 0, damping: 15, stiffness: 200, useNativeDriver: NATIVE_DRIVER }),
         Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: NATIVE_DRIVER }),
@@ -33,7 +38,7 @@ export function OfflineBanner() {
         },
       );
     }
-  }, [isOnline, offset, opacity]);
+  }, [isOnline, offset, opacity, reduceMotion]);
 
   return (
     <Animated.View

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { modalState } from '@/components/modalState';
 import { useWideWindow, wideSheet } from '@/components/sheetLayout';
+import { useReducedMotion } from '@/state/reducedMotion';
 import { Colors, tint } from '@/theme/colors';
 
 interface Props {
@@ -23,7 +24,10 @@ interface Props {
   children: ReactNode;
 }
 
-/** A sheet sliding up from the bottom over a dimmed backdrop; a centred panel on wide windows. */
+/**
+ * A sheet sliding up from the bottom over a dimmed backdrop (fading in when the person asks for less
+ * motion); a centred panel on wide windows.
+ */
 export function SheetFrame({
   visible,
   onClose,
@@ -37,10 +41,11 @@ export function SheetFrame({
 }: Props) {
   const insets = useSafeAreaInsets();
   const wide = useWideWindow();
+  const reduceMotion = useReducedMotion();
   return (
     <Modal
       transparent
-      animationType="slide"
+      animationType={reduceMotion ? 'fade' : 'slide'}
       visible={visible}
       onRequestClose={onClose}
       testID={testID}

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { resetReducedMotion, setReducedMotion } from '@/test/reducedMotion';
 import { Layers } from '@/theme/layers';
 
 import { SplashAnimation } from './SplashAnimation';
@@ -15,21 +16,7 @@ async function advance(ms: number) {
   await act(() => jest.advanceTimersByTime(ms));
 }
 
-let motionHandler: ((reduced: boolean) => void) | undefined;
-
-/** The person's "reduce motion" setting changes, as the platform's change event reports it. */
-function setReducedMotion(reduced: boolean) {
-  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
-    string,
-    (value: boolean) => void,
-  ][];
-  motionHandler ??= calls.find(([event]) => event === 'reduceMotionChanged')?.[1];
-  act(() => motionHandler!(reduced));
-}
-
-afterEach(() => {
-  if (motionHandler) setReducedMotion(false);
-});
+afterEach(resetReducedMotion);
 
 function styleOf(element: { props: { style?: unknown } }): Record<string, any> {
   return StyleSheet.flatten(element.props.style as never) ?? {};

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { resetReducedMotion, setReducedMotion } from '@/test/reducedMotion';
 import { withSafeArea } from '@/test/safeArea';
 import { Layers } from '@/theme/layers';
 
@@ -73,6 +74,28 @@ it('slides the card down from above while fading it in', async () => {
     expect(card().opacity).toBe(1);
     expect(card().transform[0].translateY).toBeCloseTo(0, 1);
   } finally {
+    jest.useRealTimers();
+  }
+});
+
+it('with less motion asked for, fades the card in where it stands', async () => {
+  jest.useFakeTimers();
+  try {
+    await renderBanner();
+    setReducedMotion(true);
+    updates.checkForUpdateAsync.mockResolvedValue({ isAvailable: true } as never);
+    screen.unmount();
+    await showAvailable();
+    const card = () => StyleSheet.flatten(screen.getByTestId('update-card').props.style);
+    expect(card().transform[0].translateY).toBe(0);
+    act(() => jest.advanceTimersByTime(125));
+    expect(card().opacity).toBeGreaterThan(0);
+    expect(card().opacity).toBeLessThan(1);
+    expect(card().transform[0].translateY).toBe(0);
+    act(() => jest.advanceTimersByTime(200));
+    expect(card().opacity).toBe(1);
+  } finally {
+    resetReducedMotion();
     jest.useRealTimers();
   }
 });

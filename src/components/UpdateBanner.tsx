@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NATIVE_DRIVER } from '@/lib/nativeDriver';
+import { useReducedMotionRef } from '@/state/reducedMotion';
 import { useAppUpdate } from '@/state/useAppUpdate';
 import { Colors } from '@/theme/colors';
 import { Layers } from '@/theme/layers';
@@ -14,12 +15,21 @@ export function UpdateBanner() {
   const update = useAppUpdate();
   const [dismissed, setDismissed] = useState(false);
   const insets = useSafeAreaInsets();
+  const reduceMotion = useReducedMotionRef();
   const offset = useState(() => new Animated.Value(HIDDEN_OFFSET))[0];
   const opacity = useState(() => new Animated.Value(0))[0];
   const shown = !dismissed && (update.status === 'available' || update.status === 'downloading');
 
   useEffect(() => {
-    if (shown) {
+    // With less motion asked for, the card only fades, in place.
+    if (reduceMotion.current) {
+      offset.setValue(0);
+      Animated.timing(opacity, {
+        toValue: shown ? 1 : 0,
+        duration: 250,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start();
+    } else if (shown) {
       offset.setValue(HIDDEN_OFFSET);
       Animated.parallel([
         Animated.spring(offset, { toValue: 0, damping: 16, stiffness: 180, useNativeDriver: NATIVE_DRIVER }),
@@ -31,7 +41,7 @@ export function UpdateBanner() {
         Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: NATIVE_DRIVER }),
       ]).start();
     }
-  }, [shown, offset, opacity]);
+  }, [shown, offset, opacity, reduceMotion]);
 
   if (!shown) return null;
 

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 type MotionSource = Pick<typeof AccessibilityInfo, 'isReduceMotionEnabled' | 'addEventListener'>;
@@ -55,4 +55,17 @@ const setting = createReducedMotionSetting(AccessibilityInfo);
 /** True while the person asks for less motion; follows a change of the setting. */
 export function useReducedMotion(): boolean {
   return useSyncExternalStore(setting.subscribe, setting.current, setting.current);
+}
+
+/**
+ * The setting for an animation that decides its course when it starts: a change does not re-run the
+ * effect reading it, so a banner already in place stays there.
+ */
+export function useReducedMotionRef(): RefObject<boolean> {
+  const reduceMotion = useReducedMotion();
+  const ref = useRef(reduceMotion);
+  useLayoutEffect(() => {
+    ref.current = reduceMotion;
+  }, [reduceMotion]);
+  return ref;
 }
