@@ -6,12 +6,12 @@ import { ModalSheet } from '@/components/ModalSheet';
 import { modalState } from '@/components/modalState';
 import { OptionsStep, type GenerationOptions } from '@/components/generate/OptionsStep';
 import { ProductStep } from '@/components/generate/ProductStep';
+import { useSheetAnimation } from '@/components/sheetAnimation';
 import { failureMessage } from '@/lib/failureMessage';
 import { generationBody, unreadableKeysMessage, validCount, type GeneratedKey } from '@/lib/keyGeneration';
 import type { Product } from '@/lib/records';
 import { requestKeys } from '@/services/keyGeneration';
 import { showAlert } from '@/services/showAlert';
-import { useReducedMotion } from '@/state/reducedMotion';
 
 interface Props {
   visible: boolean;
@@ -82,7 +82,7 @@ export const GenerateModal = memo(function GenerateModal({
   }
   if (visible && heldPreselected !== preselectedProduct) setHeldPreselected(preselectedProduct);
   const preselected = visible ? preselectedProduct : heldPreselected;
-  const reduceMotion = useReducedMotion();
+  const animation = useSheetAnimation();
 
   // Taller steps scroll inside the sheet rather than pushing its header off a short screen.
   const maxSheetHeight = useWindowDimensions().height * 0.85;
@@ -127,7 +127,7 @@ export const GenerateModal = memo(function GenerateModal({
   return (
     <Modal
       transparent
-      animationType={reduceMotion ? 'fade' : 'slide'}
+      animationType={animation}
       visible={visible}
       onRequestClose={handleClose}
       testID="generate-sheet"

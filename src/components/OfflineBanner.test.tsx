@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { probeNetwork } from '@/state/network';
-import { installFakeService, type FakeService } from '@/test/fakeService';
+import { heldAnswer, installFakeService, type FakeService } from '@/test/fakeService';
 import { resetReducedMotion, setReducedMotion } from '@/test/reducedMotion';
 import { withSafeArea } from '@/test/safeArea';
 import { Layers } from '@/theme/layers';
@@ -21,8 +21,8 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
 });
 
-afterEach(() => {
-  resetReducedMotion();
+afterEach(async () => {
+  await resetReducedMotion();
   jest.useRealTimers();
 });
 
@@ -121,9 +121,12 @@ it('probes every 30 s, so an outage that begins later brings the banner in', asy
 });
 
 it('with less motion asked for, fades in where it stands instead of sliding', async () => {
-  service.on('HEAD', '/health', { status: 503 });
-  renderBanner();
-  setReducedMotion(true);
+  // The outage is seen only after the setting has changed.
+  const probe = heldAnswer();
+  service.on('HEAD', '/health', probe.responder);
+  await renderBanner();
+  await setReducedMotion(true);
+  probe.release({ status: 503 });
   await settle(0);
   expect(banner().offset).toBe(0);
   await settle(100);

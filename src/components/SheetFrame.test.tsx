@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { hostElement } from '@/test/hostElements';
 import { resetReducedMotion, setReducedMotion } from '@/test/reducedMotion';
 import { withSafeArea } from '@/test/safeArea';
 
@@ -8,8 +9,8 @@ import { SheetFrame } from './SheetFrame';
 
 afterEach(resetReducedMotion);
 
-function renderSheet() {
-  render(
+async function renderSheet() {
+  await render(
     <SheetFrame
       visible
       onClose={jest.fn()}
@@ -25,14 +26,14 @@ function renderSheet() {
   );
 }
 
-const animation = () => screen.UNSAFE_getByType(Modal).props.animationType;
+const animation = () => hostElement('Modal').props.animationType;
 
-it('slides up, and fades in instead while the person asks for less motion', () => {
-  renderSheet();
+it('slides up, and fades in instead while the person asks for less motion', async () => {
+  await renderSheet();
   expect(animation()).toBe('slide');
-  setReducedMotion(true);
+  await setReducedMotion(true);
   expect(animation()).toBe('fade');
   expect(screen.getByText('Contents')).toBeOnTheScreen();
-  setReducedMotion(false);
+  await setReducedMotion(false);
   expect(animation()).toBe('slide');
 });

@@ -3,8 +3,8 @@ import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { modalState } from '@/components/modalState';
+import { useSheetAnimation } from '@/components/sheetAnimation';
 import { useWideWindow, wideSheet } from '@/components/sheetLayout';
-import { useReducedMotion } from '@/state/reducedMotion';
 import { Colors, tint } from '@/theme/colors';
 
 interface Props {
@@ -41,11 +41,11 @@ export function SheetFrame({
 }: Props) {
   const insets = useSafeAreaInsets();
   const wide = useWideWindow();
-  const reduceMotion = useReducedMotion();
+  const animation = useSheetAnimation();
   return (
     <Modal
       transparent
-      animationType={reduceMotion ? 'fade' : 'slide'}
+      animationType={animation}
       visible={visible}
       onRequestClose={onClose}
       testID={testID}

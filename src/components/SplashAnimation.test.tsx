@@ -104,10 +104,10 @@ it('starts from its start values and covers everything above the update banner',
 });
 
 describe('with less motion asked for', () => {
-  it('shows the finished picture at once, fades it out and ends within half a second', () => {
+  it('shows the finished picture at once, fades it out and ends within half a second', async () => {
     const onFinish = jest.fn();
-    render(<SplashAnimation onFinish={onFinish} />);
-    setReducedMotion(true);
+    await render(<SplashAnimation onFinish={onFinish} />);
+    await setReducedMotion(true);
     const letters = screen.getAllByText(/^[A-Z]$/);
     expect(letters.map((letter) => letter.props.children).join('')).toBe('QUILLMOREN');
     for (const letter of letters) expect(styleOf(letter).transform).toBeUndefined();
@@ -115,29 +115,29 @@ describe('with less motion asked for', () => {
     expect(transformOf(screen.getByLabelText('Quillmoren logo'), 'scale')).toBe(1);
     expect(transformOf(screen.getByText('SOFTWARE PROTECTION PLATFORM'), 'translateY')).toBe(0);
 
-    advance(240);
+    await advance(240);
     expect(styleOf(screen.getByTestId('splash')).opacity).toBe(1);
-    advance(200);
+    await advance(200);
     expect(onFinish).not.toHaveBeenCalled();
     expect(styleOf(screen.getByTestId('splash')).opacity).toBeLessThan(1);
-    advance(80);
+    await advance(80);
     expect(onFinish).toHaveBeenCalledTimes(1);
-    advance(3000);
+    await advance(3000);
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
-  it('goes still when the setting changes mid-timeline, and stays still when it changes back', () => {
+  it('goes still when the setting changes mid-timeline, and stays still when it changes back', async () => {
     const onFinish = jest.fn();
-    render(<SplashAnimation onFinish={onFinish} />);
-    advance(600);
-    setReducedMotion(true);
+    await render(<SplashAnimation onFinish={onFinish} />);
+    await advance(600);
+    await setReducedMotion(true);
     expect(styleOf(screen.getByText('Q')).transform).toBeUndefined();
-    advance(100);
-    setReducedMotion(false);
+    await advance(100);
+    await setReducedMotion(false);
     expect(styleOf(screen.getByText('Q')).transform).toBeUndefined();
-    advance(420);
+    await advance(420);
     expect(onFinish).toHaveBeenCalledTimes(1);
-    advance(3000);
+    await advance(3000);
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 });

@@ -173,7 +173,7 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
 
   useEffect(() => {
     let finished = false;
-    const finish = ({ finished: ran }: Animated.EndResult) => {
+    const finish = ({ finished: ran }: { finished: boolean }) => {
       if (!ran || finished) return;
       finished = true;
       onFinishRef.current();

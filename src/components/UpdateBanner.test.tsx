@@ -82,20 +82,20 @@ it('with less motion asked for, fades the card in where it stands', async () => 
   jest.useFakeTimers();
   try {
     await renderBanner();
-    setReducedMotion(true);
+    await setReducedMotion(true);
     updates.checkForUpdateAsync.mockResolvedValue({ isAvailable: true } as never);
-    screen.unmount();
+    await screen.unmount();
     await showAvailable();
     const card = () => StyleSheet.flatten(screen.getByTestId('update-card').props.style);
     expect(card().transform[0].translateY).toBe(0);
-    act(() => jest.advanceTimersByTime(125));
+    await act(() => jest.advanceTimersByTime(125));
     expect(card().opacity).toBeGreaterThan(0);
     expect(card().opacity).toBeLessThan(1);
     expect(card().transform[0].translateY).toBe(0);
-    act(() => jest.advanceTimersByTime(200));
+    await act(() => jest.advanceTimersByTime(200));
     expect(card().opacity).toBe(1);
   } finally {
-    resetReducedMotion();
+    await resetReducedMotion();
     jest.useRealTimers();
   }
 });

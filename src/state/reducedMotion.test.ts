@@ -74,7 +74,7 @@ describe('createReducedMotionSetting', () => {
 describe('useReducedMotion', () => {
   it('reads the platform setting and follows its change event', async () => {
     jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
-    const { result } = renderHook(() => useReducedMotion());
+    const { result } = await renderHook(() => useReducedMotion());
     await act(async () => undefined);
     expect(result.current).toBe(true);
 
@@ -83,7 +83,7 @@ describe('useReducedMotion', () => {
       (value: boolean) => void,
     ][];
     const [, handler] = calls.find(([event]) => event === 'reduceMotionChanged')!;
-    act(() => handler(false));
+    await act(() => handler(false));
     expect(result.current).toBe(false);
   });
 });

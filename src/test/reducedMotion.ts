@@ -11,13 +11,13 @@ jest.mocked(AccessibilityInfo.addEventListener).mockImplementation(((event: stri
 }) as never);
 
 /** The person turns "reduce motion" on or off, as the platform's change event reports it. */
-export function setReducedMotion(reduced: boolean): void {
+export async function setReducedMotion(reduced: boolean): Promise<void> {
   const report = handler;
   if (!report) throw new Error('nothing listens to the reduce-motion setting yet');
-  act(() => report(reduced));
+  await act(() => report(reduced));
 }
 
 /** Back to full motion after a test that turned it off; the setting outlives a test. */
-export function resetReducedMotion(): void {
-  if (handler) setReducedMotion(false);
+export async function resetReducedMotion(): Promise<void> {
+  if (handler) await setReducedMotion(false);
 }

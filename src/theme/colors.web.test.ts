@@ -1,6 +1,17 @@
-/** @jest-environment jsdom */
 import { CONTRAST_DEPENDENT, DEFAULT_PALETTE, MORE_CONTRAST_PALETTE } from './palette';
 import { paletteCss } from './paletteCss';
+
+interface StyleElement {
+  id: string;
+  textContent: string;
+}
+
+// The little of the page the web palette touches: it creates one <style> element and appends it to the head.
+let head: StyleElement[] = [];
+const page = {
+  createElement: (): StyleElement => ({ id: '', textContent: '' }),
+  head: { appendChild: (element: StyleElement) => head.push(element) },
+};
 
 // Loaded afresh per test, so each starts with the sheet as the app's first import leaves it.
 function loadColors(): typeof import('./colors.web') {
@@ -12,10 +23,19 @@ function loadColors(): typeof import('./colors.web') {
 }
 
 function sheetText(): string {
-  return document.getElementById('qm-palette')?.textContent ?? '';
+  const sheets = head.filter((element) => element.id === 'qm-palette');
+  if (sheets.length !== 1) throw new Error(`Expected one palette sheet, found ${sheets.length}`);
+  return sheets[0].textContent;
 }
 
-afterEach(() => document.getElementById('qm-palette')?.remove());
+beforeEach(() => {
+  head = [];
+  Object.assign(globalThis, { document: page });
+});
+
+afterEach(() => {
+  delete (globalThis as { document?: unknown }).document;
+});
 
 describe('paletteCss', () => {
   it('gives each setting-dependent entry its default colour and its more-contrast colour', () => {

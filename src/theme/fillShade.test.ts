@@ -1,4 +1,3 @@
-/** @jest-environment jsdom */
 import { ActionColors, Colors } from './colors';
 import { fillShade } from './fillShade';
 
