@@ -18,6 +18,22 @@ const findingsFile = join(__dirname, '..', 'artifacts', 'axe-findings.jsonl');
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
+  // Colours read while a sheet still comes in are blends with what lies under it: let what is coming in
+  // (an animation ending fully shown) arrive first. What is on its way out is audited as it stands.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => {
+          const effect = animation.effect as KeyframeEffect | null;
+          if (!effect || animation.playState !== 'running') return false;
+          if (effect.getComputedTiming().endTime === Infinity) return false;
+          const last = effect.getKeyframes().at(-1);
+          return last?.opacity === '1' || last?.transform === 'translateY(0%)';
+        })
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   mkdirSync(join(__dirname, '..', 'artifacts'), { recursive: true });
   for (const violation of results.violations) {
