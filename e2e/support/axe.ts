@@ -20,8 +20,9 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   const moreContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
   // Colours read while a sheet still comes in are blends with what lies under it: let what is coming in
   // (an animation ending fully shown) arrive first. What is on its way out is audited as it stands.
-  await page.evaluate(() =>
-    Promise.all(
+  // At most a second: an animation held back by the browser never ends.
+  await page.evaluate(() => {
+    const arrived = Promise.all(
       document
         .getAnimations()
         .filter((animation) => {
@@ -32,8 +33,9 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
           return last?.opacity === '1' || last?.transform === 'translateY(0%)';
         })
         .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+    );
+    return Promise.race([arrived, new Promise((resolve) => setTimeout(resolve, 1000))]);
+  });
   const results = await new AxeBuilder({ page }).analyze();
   mkdirSync(join(__dirname, '..', 'artifacts'), { recursive: true });
   for (const violation of results.violations) {
