@@ -11,6 +11,8 @@ if (problem) {
   );
 }
 const pushProjectId = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || undefined;
+// The start-up benchmark builds a blank router app from the same modules by pointing the router elsewhere.
+const routerRoot = process.env.QM_ROUTER_ROOT || undefined;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -35,7 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { output: 'single', bundler: 'metro', favicon: './assets/favicon.png' },
   plugins: [
-    'expo-router',
+    routerRoot ? ['expo-router', { root: routerRoot }] : 'expo-router',
     'expo-secure-store',
     ['expo-local-authentication', { faceIDPermission: 'Unlock Quillmoren with Face ID.' }],
     ['expo-notifications', { color: '#6366f1' }],

@@ -1,0 +1,178 @@
+// Start-up as a person feels it, beside a blank router app built from the same modules, in one run:
+// navigation → the sign-in form painted and usable (the e-mail field and "Sign In"), against navigation →
+// the blank app's text. Fresh browser context per load, the two apps alternated, unthrottled and at 4×
+// CPU slowdown (a mid-range phone). Also the main thread's long tasks until then, and the JavaScript
+// each start fetched before its first screen (gzip).
+// Run: npx tsx scripts/bench-startup.ts [--runs 7] [--console <web export>] [--blank <web export>]
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { SERVICE_ADDRESS_PLACEHOLDER } from '../e2e/support/placeholder';
+
+import { chromiumPath } from './chromiumPath';
+import { ensureWebBuild } from './webBuild';
+import { serveWeb } from './webServer';
+
+const BLANK_ROUTES = 'scripts/startup-baseline/app';
+
+function option(name: string): string | undefined {
+  const index = process.argv.indexOf(`--${name}`);
+  return index === -1 ? undefined : process.argv[index + 1];
+}
+
+const RUNS = Number(option('runs') ?? 7);
+const CPU_RATES = [1, 4];
+
+interface Load {
+  readyMs: number;
+  firstPaintMs: number;
+  longTaskMs: number;
+  longestTaskMs: number;
+  scriptsGzip: number;
+}
+
+/** The blank app's export, built once per state of the sources like the console's. */
+function blankBuild(): string {
+  const given = option('blank');
+  if (given) return given;
+  process.env.QM_ROUTER_ROOT = BLANK_ROUTES;
+  try {
+    return ensureWebBuild('blank', SERVICE_ADDRESS_PLACEHOLDER);
+  } finally {
+    delete process.env.QM_ROUTER_ROOT;
+  }
+}
+
+const gzipCache = new Map<string, number>();
+function gzipSize(buildDir: string, path: string): number {
+  const file = join(buildDir, path);
+  if (!gzipCache.has(file)) gzipCache.set(file, existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
+  return gzipCache.get(file)!;
+}
+
+async function measure(
+  browser: Browser,
+  url: string,
+  buildDir: string,
+  cpuRate: number,
+  ready: string,
+): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const scripts = new Set<string>();
+  let done = false;
+  page.on('request', (request) => {
+    if (!done && request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+  });
+  await page.addInitScript(() => {
+    const tasks: { start: number; duration: number }[] = [];
+    (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await page.goto(url, { waitUntil: 'commit' });
+  // Polled every frame, so the time read is the frame in which the screen first stood ready.
+  const readyHandle = await page.waitForFunction(
+    (check) => (new Function(`return (${check})()`)() ? performance.now() : 0),
+    ready,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const readyMs = (await readyHandle.jsonValue()) as number;
+  done = true;
+  const { firstPaintMs, tasks } = await page.evaluate((until) => {
+    const paint = performance.getEntriesByName('first-paint')[0];
+    const all = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks;
+    return {
+      firstPaintMs: paint?.startTime ?? NaN,
+      tasks: all.filter((task) => task.start < until).map((task) => task.duration),
+    };
+  }, readyMs);
+  await context.close();
+  if (process.env.QM_BENCH_SCRIPTS) console.log([...scripts].join('\n'));
+  return {
+    readyMs,
+    firstPaintMs,
+    longTaskMs: tasks.reduce((sum, duration) => sum + duration, 0),
+    longestTaskMs: Math.max(0, ...tasks),
+    scriptsGzip: [...scripts].reduce((sum, path) => sum + gzipSize(buildDir, path), 0),
+  };
+}
+
+// Checks run in the page, as source text (the script runner rewrites functions it compiles).
+const SIGN_IN_FORM_READY = `() => {
+  const shown = (element) => !!element && element.getBoundingClientRect().width > 0 && !element.disabled;
+  const email = document.querySelector('input[placeholder="you@example.com"]');
+  const submit = [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent.trim() === 'Sign In');
+  return shown(email) && shown(submit);
+}`;
+const BLANK_READY = `() => {
+  const text = [...document.querySelectorAll('div')].find((element) => element.textContent === 'Blank app');
+  return !!text && text.getBoundingClientRect().width > 0;
+}`;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+async function main() {
+  const consoleDir = option('console') ?? ensureWebBuild('e2e', SERVICE_ADDRESS_PLACEHOLDER);
+  const blankDir = blankBuild();
+  const [consoleServer, blankServer] = await Promise.all([serveWeb(consoleDir), serveWeb(blankDir)]);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    console.log(`console: ${consoleDir}\nblank:   ${blankDir}\n${RUNS} loads each, alternated\n`);
+    for (const cpuRate of CPU_RATES) {
+      const loads = { console: [] as Load[], blank: [] as Load[] };
+      // One warm-up each, not counted: the first launch of a context pays for the browser's own start.
+      await measure(browser, consoleServer.url, consoleDir, cpuRate, SIGN_IN_FORM_READY);
+      await measure(browser, blankServer.url, blankDir, cpuRate, BLANK_READY);
+      for (let run = 0; run < RUNS; run += 1) {
+        loads.console.push(
+          await measure(browser, consoleServer.url, consoleDir, cpuRate, SIGN_IN_FORM_READY),
+        );
+        loads.blank.push(await measure(browser, blankServer.url, blankDir, cpuRate, BLANK_READY));
+      }
+      const row = (name: string, list: Load[]) =>
+        `  ${name.padEnd(8)} ready ${median(list.map((l) => l.readyMs))
+          .toFixed(0)
+          .padStart(5)} ms` +
+        `   first paint ${median(list.map((l) => l.firstPaintMs))
+          .toFixed(0)
+          .padStart(5)} ms` +
+        `   long tasks ${median(list.map((l) => l.longTaskMs))
+          .toFixed(0)
+          .padStart(4)} ms` +
+        ` (longest ${median(list.map((l) => l.longestTaskMs)).toFixed(0)} ms)` +
+        `   JS before ready ${kB(median(list.map((l) => l.scriptsGzip)))}`;
+      console.log(`CPU ${cpuRate}× (medians of ${RUNS})`);
+      console.log(row('console', loads.console));
+      console.log(row('blank', loads.blank));
+      const ratio = median(loads.console.map((l) => l.readyMs)) / median(loads.blank.map((l) => l.readyMs));
+      console.log(`  console / blank: ${ratio.toFixed(2)}×\n`);
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([consoleServer.close(), blankServer.close()]);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
