@@ -4,6 +4,7 @@
 // CPU slowdown (a mid-range phone). Also the main thread's long tasks until then, and the JavaScript
 // each start fetched before its first screen (gzip).
 // Run: npx tsx scripts/bench-startup.ts [--runs 7] [--console <web export>] [--blank <web export>]
+// (`--blank-is-console`: the second export is another build of the console, e.g. an earlier one.)
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -125,6 +126,7 @@ const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 async function main() {
   const consoleDir = option('console') ?? ensureWebBuild('e2e', SERVICE_ADDRESS_PLACEHOLDER);
   const blankDir = blankBuild();
+  const baselineReady = process.argv.includes('--blank-is-console') ? SIGN_IN_FORM_READY : BLANK_READY;
   const [consoleServer, blankServer] = await Promise.all([serveWeb(consoleDir), serveWeb(blankDir)]);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -141,12 +143,12 @@ async function main() {
       const loads = { console: [] as Load[], blank: [] as Load[] };
       // One warm-up each, not counted: the first launch of a context pays for the browser's own start.
       await measure(browser, consoleServer.url, consoleDir, cpuRate, SIGN_IN_FORM_READY);
-      await measure(browser, blankServer.url, blankDir, cpuRate, BLANK_READY);
+      await measure(browser, blankServer.url, blankDir, cpuRate, baselineReady);
       for (let run = 0; run < RUNS; run += 1) {
         loads.console.push(
           await measure(browser, consoleServer.url, consoleDir, cpuRate, SIGN_IN_FORM_READY),
         );
-        loads.blank.push(await measure(browser, blankServer.url, blankDir, cpuRate, BLANK_READY));
+        loads.blank.push(await measure(browser, blankServer.url, blankDir, cpuRate, baselineReady));
       }
       const row = (name: string, list: Load[]) =>
         `  ${name.padEnd(8)} ready ${median(list.map((l) => l.readyMs))

@@ -14,6 +14,7 @@ import { UpdateBanner } from '@/components/UpdateBanner';
 import { pushRouteFor } from '@/lib/pushRoute';
 import { setUnauthorizedHandler } from '@/services/api';
 import { showSignIn } from '@/services/navigation';
+import { prefetchStartRoutes } from '@/services/routePrefetch';
 import { loadPushModule } from '@/services/pushModule';
 import { useReducedMotion } from '@/state/reducedMotion';
 import { useAppLock } from '@/state/useAppLock';
@@ -22,6 +23,7 @@ import { Colors } from '@/theme/colors';
 // A browser sign-in that returned while the app was not listening is finished here.
 WebBrowser.maybeCompleteAuthSession();
 const push = loadPushModule();
+prefetchStartRoutes();
 
 export default function RootLayout() {
   const [splashDone, setSplashDone] = useState(false);

@@ -17,6 +17,7 @@ import { signInCredentials } from '@/lib/signInCredentials';
 import { twoFactorChallenge } from '@/lib/signInAnswer';
 import { setPendingChallengeToken } from '@/services/challengeSlot';
 import { showTabs } from '@/services/navigation';
+import { prefetchTabShell } from '@/services/routePrefetch';
 import { completePendingOAuthSession, openOAuthSession } from '@/services/oauthSession';
 import { showAlert } from '@/services/showAlert';
 import { exchangeOAuthCode, login } from '@/services/signIn';
@@ -33,6 +34,8 @@ export default function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [oauthRunning, setOAuthRunning] = useState<OAuthProvider | null>(null);
   const [biometricOffered, setBiometricOffered] = useState(false);
+
+  useEffect(prefetchTabShell, []);
 
   useEffect(() => {
     let active = true;

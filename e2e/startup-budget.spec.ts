@@ -1,0 +1,41 @@
+import { gzipSync } from 'node:zlib';
+
+import { expect, test } from './support/fixtures';
+
+// The JavaScript a start fetches before the sign-in form stands ready, gzip. A blank router app built from
+// the same modules fetches 284.9 kB before its first screen (`npx tsx scripts/bench-startup.ts`); the start
+// may take about 1.15 times that. The whole export has its own budget (.size-limit.cjs). Raise this only with
+// a reason in the commit.
+const START_BUDGET_BYTES = 330_000;
+
+test('a start fetches only the sign-in path, within its budget, and the tab shell after the form', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('you@example.com')).toBeEditable();
+
+  // The sign-in route's own code is the last the form needs; what is asked for after it comes from the form.
+  const formCode = scripts.findIndex((url) => /\/login-[0-9a-f]+\.js$/.test(url));
+  expect(formCode, 'the sign-in route has code of its own').toBeGreaterThanOrEqual(0);
+  const startScripts = scripts.slice(0, formCode + 1);
+  const sizes = await Promise.all(
+    startScripts.map(async (url) => gzipSync(await (await page.request.get(url)).body()).length),
+  );
+  const total = sizes.reduce((sum, size) => sum + size, 0);
+  console.log(
+    `JavaScript before the sign-in form: ${(total / 1000).toFixed(1)} kB gzip in ${sizes.length} files`,
+  );
+  expect(total).toBeLessThanOrEqual(START_BUDGET_BYTES);
+  // No tab's own code before the form: the dashboard's and the license list's come later.
+  expect(
+    startScripts.filter((url) => /\/(licenses|products|analytics|security|settings)-/.test(url)),
+  ).toEqual([]);
+  // Once the form is drawn, the tab shell is fetched ahead of the sign-in.
+  await expect.poll(() => scripts.length).toBeGreaterThan(formCode + 1);
+});
