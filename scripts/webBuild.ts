@@ -13,6 +13,8 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'metro',
+  // The start-up benchmark's blank app (its builds are labelled apart from the console's).
+  'scripts/startup-baseline',
 ];
 
 function listFiles(path: string): string[] {
