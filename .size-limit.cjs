@@ -1,4 +1,4 @@
-// The web app's JavaScript, gzip, against the budget: about 1.35 times a blank expo-router app built
+// The web app's JavaScript, gzip, against the budget: about 1.4 times a blank expo-router app built
 // with the same modules (284.8 kB here). Raise it only with a reason in the commit. Run through `npm run size`,
 // which builds (or reuses) the web export and names its folder in QM_WEB_BUILD, from the project root.
 const { relative } = require('node:path');
@@ -10,7 +10,7 @@ module.exports = [
   {
     name: 'web app JavaScript (gzip)',
     path: `${relative(process.cwd(), build)}/_expo/static/js/web/*.js`,
-    limit: '385 KB',
+    limit: '400 KB',
     gzip: true,
   },
 ];

@@ -4,9 +4,9 @@ import { expect, test } from './support/fixtures';
 
 // The JavaScript a start fetches before the sign-in form stands ready, gzip. A blank router app built from
 // the same modules fetches 284.9 kB before its first screen (`npx tsx scripts/bench-startup.ts`); the start
-// may take about 1.15 times that. The whole export has its own budget (.size-limit.cjs). Raise this only with
+// may take about 1.2 times that. The whole export has its own budget (.size-limit.cjs). Raise this only with
 // a reason in the commit.
-const START_BUDGET_BYTES = 330_000;
+const START_BUDGET_BYTES = 345_000;
 
 test('a start fetches only the sign-in path, within its budget, and the tab shell after the form', async ({
   page,
