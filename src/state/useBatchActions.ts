@@ -10,6 +10,7 @@ import {
   type BatchAction,
 } from '@/lib/batchTargets';
 import type { License } from '@/lib/records';
+import { listedIdentities, rangeIdentities } from '@/lib/selectionRange';
 import { runBatchAction } from '@/services/licenseActions';
 import { showAlert } from '@/services/showAlert';
 
@@ -26,6 +27,10 @@ const NOTHING_SELECTED: ReadonlySet<string> = new Set();
 export function useBatchActions({ shown, reload, askConfirm }: Options) {
   const [selectionMode, setSelectionMode] = useState(false);
   const [selected, setSelected] = useState<ReadonlySet<string>>(NOTHING_SELECTED);
+  // How many keys "Select all listed" took, said beside it until the selection changes otherwise.
+  const [allListedCount, setAllListedCount] = useState<number | undefined>();
+  // The last record clicked: one end of a Shift-click range.
+  const anchor = useRef<string | undefined>(undefined);
 
   const latest = useRef({ reload, askConfirm });
   useEffect(() => {
@@ -35,12 +40,37 @@ export function useBatchActions({ shown, reload, askConfirm }: Options) {
   const toggle = useCallback((record: License) => {
     const identity = selectionIdentity(record);
     if (identity === undefined) return;
+    anchor.current = identity;
+    setAllListedCount(undefined);
     setSelected((current) => {
       const next = new Set(current);
       if (!next.delete(identity)) next.add(identity);
       return next;
     });
   }, []);
+
+  /** A Shift-click: every listed record from the last clicked to this one joins the set. */
+  const selectRangeTo = useCallback(
+    (record: License) => {
+      const identity = selectionIdentity(record);
+      if (identity === undefined) return;
+      const range = rangeIdentities(shown, anchor.current, identity);
+      if (!range) {
+        toggle(record);
+        return;
+      }
+      anchor.current = identity;
+      setAllListedCount(undefined);
+      setSelected((current) => new Set([...current, ...range]));
+    },
+    [shown, toggle],
+  );
+
+  const selectAllListed = useCallback(() => {
+    const listed = listedIdentities(shown);
+    setSelected((current) => new Set([...current, ...listed]));
+    setAllListedCount(listed.length);
+  }, [shown]);
 
   /** A long press outside selection mode: the mode begins with this record selected. */
   const beginWith = useCallback(
@@ -54,6 +84,8 @@ export function useBatchActions({ shown, reload, askConfirm }: Options) {
   const endSelection = useCallback(() => {
     setSelectionMode(false);
     setSelected(NOTHING_SELECTED);
+    setAllListedCount(undefined);
+    anchor.current = undefined;
   }, []);
 
   const toggleMode = useCallback(() => {
@@ -91,7 +123,29 @@ export function useBatchActions({ shown, reload, askConfirm }: Options) {
   );
 
   return useMemo(
-    () => ({ selectionMode, selected, toggle, beginWith, endSelection, toggleMode, startBatch }),
-    [selectionMode, selected, toggle, beginWith, endSelection, toggleMode, startBatch],
+    () => ({
+      selectionMode,
+      selected,
+      toggle,
+      beginWith,
+      endSelection,
+      toggleMode,
+      startBatch,
+      selectRangeTo,
+      selectAllListed,
+      allListedCount,
+    }),
+    [
+      selectionMode,
+      selected,
+      toggle,
+      beginWith,
+      endSelection,
+      toggleMode,
+      startBatch,
+      selectRangeTo,
+      selectAllListed,
+      allListedCount,
+    ],
   );
 }
