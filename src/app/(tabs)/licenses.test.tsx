@@ -148,7 +148,8 @@ describe('the list', () => {
     await renderList('/licenses?highlightKey=qm-alpha');
     await waitFor(() => expect(previews()).toEqual(['qm-a...1111']));
     await act(() => router.setParams({ highlightKey: 'qm-beta' }));
-    await waitFor(() => expect(screen).toHaveSearchParams({ highlightKey: 'qm-beta' }));
+    // The address then names the view shown again.
+    await waitFor(() => expect(screen).toHaveSearchParams({ q: 'qm-alpha' }));
     expect(search().props.value).toBe('qm-alpha');
     expect(previews()).toEqual(['qm-a...1111']);
   });

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useBottomTabBarHeight } from 'expo-router/tabs';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
@@ -15,30 +14,28 @@ import { ActionSheetModal } from '@/components/ActionSheetModal';
 import { ConfirmModal, type ConfirmConfig } from '@/components/ConfirmModal';
 import { GenerateModal } from '@/components/GenerateModal';
 import { BatchBar } from '@/components/licenses/BatchBar';
+import { ExportButton } from '@/components/licenses/ExportButton';
 import { FilterTabs } from '@/components/licenses/FilterTabs';
 import { KeyViewerModal } from '@/components/licenses/KeyViewerModal';
 import { ListEmptyView } from '@/components/licenses/ListEmptyView';
 import { SearchBar } from '@/components/licenses/SearchBar';
+import { SelectAllListed } from '@/components/licenses/SelectAllListed';
 import { SelectableLicenseRow } from '@/components/licenses/SelectableLicenseRow';
 import { SelectionToggle } from '@/components/licenses/SelectionToggle';
 import { NoteModal } from '@/components/NoteModal';
 import { RefreshButton } from '@/components/RefreshButton';
-import { selectionIdentity } from '@/lib/batchTargets';
-import { countLine, licenseRowKeys, listedLicenses, tabCounts, type LicenseFilter } from '@/lib/licenseList';
+import { batchTargets, selectionIdentity } from '@/lib/batchTargets';
+import { countLine, licenseRowKeys, listedLicenses, tabCounts } from '@/lib/licenseList';
 import type { License } from '@/lib/records';
 import { useProducts, useSearchableLicenses } from '@/state/loaders';
 import { useBatchActions } from '@/state/useBatchActions';
 import { useAnsweredLicenses } from '@/state/useAnsweredLicenses';
 import { useKeyActions } from '@/state/useKeyActions';
+import { useLicenseExport } from '@/state/useLicenseExport';
+import { useListAddress } from '@/state/useListAddress';
 import { Colors } from '@/theme/colors';
 
-/** The push route and the analytics screen open the list searched for one key. */
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 export default function LicensesScreen() {
-  const { highlightKey } = useLocalSearchParams<{ highlightKey?: string | string[] }>();
   const loads = useSearchableLicenses();
   const { totalCount, stale, freshLoad, loading, reload } = loads;
   // Records that action answers carried, laid over the whole load; the loaded 300 lead it.
@@ -50,9 +47,8 @@ export default function LicensesScreen() {
   const { products } = useProducts();
   const tabBarHeight = useBottomTabBarHeight();
 
-  // Read once: a later visit with another key leaves the search as the operator left it.
-  const [search, setSearch] = useState(() => firstParam(highlightKey));
-  const [filter, setFilter] = useState<LicenseFilter>('all');
+  // Search and filter live in the address; a push's or the analytics screen's key opens it searched.
+  const { search, setSearch, filter, setFilter } = useListAddress();
   const [generating, setGenerating] = useState(false);
   const [viewerRecord, setViewerRecord] = useState<License | undefined>();
   const [confirm, setConfirm] = useState<ConfirmConfig | undefined>();
@@ -77,7 +73,13 @@ export default function LicensesScreen() {
   const keyActions = useKeyActions({ reload, openViewer, askConfirm: setConfirm, onAnswered: remember });
   const batch = useBatchActions({ shown, reload, askConfirm: setConfirm });
   const { openActions } = keyActions;
-  const { selectionMode, selected, toggle, beginWith } = batch;
+  const { selectionMode, selected, toggle, beginWith, selectRangeTo } = batch;
+  const exportLicenses = useLicenseExport();
+  // What "Export" writes: the keys listed, or in selection mode the selected ones among them.
+  const exported = useMemo(
+    () => (selectionMode ? batchTargets(shown, selected) : shown),
+    [selectionMode, shown, selected],
+  );
 
   const closeGenerate = useCallback(() => setGenerating(false), []);
   const closeViewer = useCallback(() => setViewerRecord(undefined), []);
@@ -94,10 +96,11 @@ export default function LicensesScreen() {
           onViewKey={openViewer}
           onToggle={toggle}
           onBeginSelection={beginWith}
+          onSelectRange={selectRangeTo}
         />
       );
     },
-    [openActions, openViewer, selectionMode, selected, toggle, beginWith],
+    [openActions, openViewer, selectionMode, selected, toggle, beginWith, selectRangeTo],
   );
   const keyExtractor = useCallback(
     (item: License, index: number) => rowKeys.get(item) ?? `#${index}`,
@@ -118,12 +121,19 @@ export default function LicensesScreen() {
         <Text style={styles.countLine}>
           {countLine(shown.length, filter, licenses.length, totalCount, searched)}
         </Text>
+        <ExportButton
+          count={exported.length}
+          onPress={() => void exportLicenses(exported, selectionMode ? 'selected' : filter)}
+        />
         <RefreshButton loading={loading} onRefresh={() => void reload()} />
       </View>
       {stale ? (
         <Text role="status" style={styles.staleNotice}>
           The list could not be reloaded and may not be current.
         </Text>
+      ) : null}
+      {selectionMode ? (
+        <SelectAllListed onPress={batch.selectAllListed} takenCount={batch.allListedCount} />
       ) : null}
       <FlatList
         data={shown}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 
 import type { License } from '@/lib/records';
 import { Colors } from '@/theme/colors';
@@ -15,6 +15,13 @@ interface Props {
   onToggle: (item: License) => void;
   /** A long press outside selection mode. */
   onBeginSelection: (item: License) => void;
+  /** A Shift-click in selection mode (a mouse with a keyboard: browsers). */
+  onSelectRange: (item: License) => void;
+}
+
+/** Browsers hand the click's modifier keys along with the press. */
+function shiftHeld(event: GestureResponderEvent | undefined): boolean {
+  return (event?.nativeEvent as { shiftKey?: unknown } | undefined)?.shiftKey === true;
 }
 
 /**
@@ -31,17 +38,19 @@ export const SelectableLicenseRow = memo(function SelectableLicenseRow({
   onViewKey,
   onToggle,
   onBeginSelection,
+  onSelectRange,
 }: Props) {
   const toggle = () => onToggle(item);
   // In selection mode a long press does nothing: a handler of its own keeps the release from
   // counting as a tap that toggles the key.
   const longPress = selectionMode ? ignoreLongPress : () => onBeginSelection(item);
+  const select = (event?: GestureResponderEvent) => (shiftHeld(event) ? onSelectRange(item) : toggle());
   return (
     <Pressable
       // The card's own controls are the accessible elements; the row only adds gestures.
       accessible={false}
       tabIndex={-1}
-      onPress={selectionMode ? toggle : undefined}
+      onPress={selectionMode ? select : undefined}
       onLongPress={longPress}
       style={selected ? styles.selected : undefined}
     >
@@ -57,7 +66,7 @@ export const SelectableLicenseRow = memo(function SelectableLicenseRow({
               accessibilityLabel={`Select ${item.licenseKey || item.id || 'key'}`}
               aria-checked={selected}
               hitSlop={8}
-              onPress={toggle}
+              onPress={select}
               onLongPress={ignoreLongPress}
               style={[styles.checkbox, selected && styles.checked]}
             >

@@ -1,0 +1,160 @@
+import { router, Tabs } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, RefreshControl } from 'react-native';
+
+import type { License } from '@/lib/records';
+import { deliverCsvFile } from '@/services/csvFile';
+import { installFakeService } from '@/test/fakeService';
+
+import LicensesScreen from './licenses';
+
+jest.mock('@/services/csvFile', () => ({ deliverCsvFile: jest.fn(async () => {}) }));
+
+const KEYS: License[] = [
+  { id: 'l1', licenseKey: 'QM-ATLAS-0001', productId: 'pa', productName: 'Atlas', status: 'active' },
+  { id: 'l2', licenseKey: 'QM-BEACON-0002', productId: 'pb', productName: 'Beacon', status: 'unused' },
+  { id: 'l3', licenseKey: 'QM-ATLAS-0003', productId: 'pa', productName: 'Atlas', frozen: true },
+  { id: 'l4', licenseKey: 'QM-COMET-0004', productId: 'pc', productName: 'Comet', status: 'active' },
+];
+
+const deliver = deliverCsvFile as jest.Mock;
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  const service = installFakeService();
+  service.on('GET', '/licenses', { json: { licenses: KEYS, total: KEYS.length } });
+  service.on('GET', '/products', { json: [] });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  deliver.mockReset();
+  deliver.mockResolvedValue(undefined);
+});
+
+afterEach(() => alert.mockRestore());
+
+async function renderLoaded(initialUrl = '/licenses') {
+  renderRouter(
+    { _layout: () => <Tabs />, index: () => null, licenses: LicensesScreen },
+    { initialUrl },
+  );
+  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  await waitFor(() => expect(screen.getAllByText('Copy Key').length).toBeGreaterThan(0));
+}
+
+const search = () => screen.getByLabelText('Search keys');
+const button = (name: string) => screen.getByRole('button', { name });
+const checkbox = (key: string) => screen.getByRole('checkbox', { name: `Select ${key}` });
+const checkedKeys = () =>
+  screen
+    .queryAllByRole('checkbox', { checked: true })
+    .map((node) => String(node.props.accessibilityLabel).replace('Select ', ''));
+/** The key column of the file last handed over, header left out. */
+const exportedKeys = () =>
+  (deliver.mock.lastCall![1] as string)
+    .split('\r\n')
+    .slice(1, -1)
+    .map((row) => row.split(',')[0]);
+
+describe('the address', () => {
+  it('opens the view it names', async () => {
+    await renderLoaded('/licenses?q=atlas&filter=frozen');
+    expect(search().props.value).toBe('atlas');
+    expect(screen.getByRole('tab', { name: /^Frozen/, selected: true })).toBeTruthy();
+    expect(screen.getByText('1 key - frozen')).toBeTruthy();
+  });
+
+  it('takes an unknown filter as All', async () => {
+    await renderLoaded('/licenses?filter=banned');
+    expect(screen.getByRole('tab', { name: /^All/, selected: true })).toBeTruthy();
+    await waitFor(() => expect(screen).toHaveSearchParams({}));
+  });
+
+  it('follows the search and the tab, leaving the defaults out', async () => {
+    await renderLoaded();
+    fireEvent.changeText(search(), 'comet');
+    fireEvent.press(screen.getByRole('tab', { name: /^Active/ }));
+    await waitFor(() => expect(screen).toHaveSearchParams({ q: 'comet', filter: 'active' }));
+    fireEvent.changeText(search(), '');
+    fireEvent.press(screen.getByRole('tab', { name: /^All/ }));
+    await waitFor(() => expect(screen).toHaveSearchParams({}));
+  });
+
+  it('writes a highlightKey as the search, and later keys leave the view alone', async () => {
+    await renderLoaded('/licenses?highlightKey=QM-BEACON');
+    expect(search().props.value).toBe('QM-BEACON');
+    await waitFor(() => expect(screen).toHaveSearchParams({ q: 'QM-BEACON' }));
+    act(() => router.setParams({ highlightKey: 'QM-COMET', q: undefined }));
+    await waitFor(() => expect(screen).toHaveSearchParams({ q: 'QM-BEACON' }));
+    expect(search().props.value).toBe('QM-BEACON');
+  });
+
+  it('follows a later address that names another view', async () => {
+    await renderLoaded('/licenses?q=atlas');
+    act(() => router.setParams({ q: 'beacon', filter: 'unused' }));
+    await waitFor(() => expect(search().props.value).toBe('beacon'));
+    expect(screen.getByText('1 key - unused')).toBeTruthy();
+    expect(screen).toHaveSearchParams({ q: 'beacon', filter: 'unused' });
+  });
+});
+
+describe('Export', () => {
+  it('hands over the listed keys as CSV, named after the filter and the day', async () => {
+    await renderLoaded('/licenses?filter=active');
+    fireEvent.press(button('Export'));
+    await waitFor(() => expect(deliver).toHaveBeenCalledTimes(1));
+    const [name, text] = deliver.mock.lastCall!;
+    expect(name).toMatch(/^licenses-active-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(text.split('\r\n')[0]).toBe('Key,Product,Status,Type,Expiry,Activations,Last Seen,HWID,Note');
+    expect(exportedKeys()).toEqual(['QM-ATLAS-0001', 'QM-COMET-0004']);
+  });
+
+  it('in selection mode hands over the selected keys that are listed', async () => {
+    await renderLoaded();
+    fireEvent.press(button('Select'));
+    expect(button('Export')).toBeDisabled();
+    fireEvent.press(checkbox('QM-COMET-0004'));
+    fireEvent.press(checkbox('QM-ATLAS-0001'));
+    fireEvent.press(checkbox('QM-BEACON-0002'));
+    fireEvent.press(screen.getByRole('tab', { name: /^Active/ }));
+    fireEvent.press(button('Export'));
+    await waitFor(() => expect(deliver).toHaveBeenCalledTimes(1));
+    expect(deliver.mock.lastCall![0]).toMatch(/^licenses-selected-/);
+    // Beacon is selected but hidden by the filter; the order is the list's.
+    expect(exportedKeys()).toEqual(['QM-ATLAS-0001', 'QM-COMET-0004']);
+  });
+
+  it('is disabled with nothing listed and says when the file could not be written', async () => {
+    await renderLoaded();
+    fireEvent.changeText(search(), 'no-such-key');
+    await waitFor(() => expect(button('Export')).toBeDisabled());
+    fireEvent.changeText(search(), '');
+    deliver.mockRejectedValueOnce(new Error('Sharing is not available on this device'));
+    await waitFor(() => expect(button('Export')).not.toBeDisabled());
+    fireEvent.press(button('Export'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error', 'Sharing is not available on this device', undefined),
+    );
+  });
+});
+
+describe('selecting many', () => {
+  it('Shift-click selects from the last clicked key to this one in list order', async () => {
+    await renderLoaded();
+    fireEvent.press(button('Select'));
+    fireEvent.press(checkbox('QM-COMET-0004'));
+    fireEvent.press(checkbox('QM-BEACON-0002'), { nativeEvent: { shiftKey: true } });
+    expect(checkedKeys()).toEqual(['QM-BEACON-0002', 'QM-ATLAS-0003', 'QM-COMET-0004']);
+    expect(button('3 selected')).toBeTruthy();
+  });
+
+  it('"Select all listed" takes every listed key and says how many', async () => {
+    await renderLoaded();
+    fireEvent.press(button('Select'));
+    fireEvent.changeText(search(), 'atlas');
+    await waitFor(() => expect(screen.getByText('2 keys')).toBeTruthy());
+    fireEvent.press(button('Select all listed'));
+    expect(screen.getByText('2 listed keys selected')).toBeTruthy();
+    expect(button('2 selected')).toBeTruthy();
+    fireEvent.press(checkbox('QM-ATLAS-0001'));
+    expect(screen.queryByText(/listed keys? selected/)).toBeNull();
+  });
+});

@@ -1,0 +1,46 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+interface Props {
+  /** How many keys the file would hold; with none the button is disabled. */
+  count: number;
+  onPress: () => void;
+}
+
+/** Writes the keys listed (or selected) to a CSV file. */
+export function ExportButton({ count, onPress }: Props) {
+  const disabled = count === 0;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Export"
+      accessibilityHint={`Writes ${count === 1 ? '1 key' : `${count} keys`} to a CSV file`}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed]}
+    >
+      <Ionicons name="download-outline" size={16} color={Colors.textSecondary} />
+      <Text style={styles.text}>Export</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.bgSecondary,
+  },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.7 },
+  text: { color: Colors.textSecondary, fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { countText } from '@/lib/countText';
+import { Colors } from '@/theme/colors';
+
+interface Props {
+  onPress: () => void;
+  /** How many listed keys the last press took; said beside the button until the selection changes. */
+  takenCount: number | undefined;
+}
+
+/** Selection mode's "Select all listed": every key the search and filter let through joins the set. */
+export function SelectAllListed({ onPress, takenCount }: Props) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.text}>Select all listed</Text>
+      </Pressable>
+      <Text style={styles.said} role="status" accessibilityLiveRegion="polite">
+        {takenCount === undefined ? '' : `${countText(takenCount, 'listed key')} selected`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 16, marginBottom: 8 },
+  button: {
+    height: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  text: { color: Colors.primaryLight, fontSize: 13, fontWeight: '600' },
+  said: { flex: 1, color: Colors.textSecondary, fontSize: 12 },
+});
