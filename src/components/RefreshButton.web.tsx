@@ -8,6 +8,7 @@ import {
   type PressableStateCallbackType,
 } from 'react-native';
 
+import { useShortcutTarget } from '@/state/useShortcutTarget';
 import { Colors } from '@/theme/colors';
 
 import type { RefreshButtonProps } from './RefreshButton';
@@ -26,6 +27,10 @@ function focusVisible(target: unknown): boolean {
  */
 export function RefreshButton({ loading, onRefresh, style }: RefreshButtonProps) {
   const [ring, setRing] = useState(false);
+  // The keyboard's "r" presses the button of the screen shown.
+  useShortcutTarget('refresh', () => {
+    if (!loading) onRefresh();
+  });
   return (
     <Pressable
       accessibilityRole="button"

@@ -87,7 +87,8 @@ export interface VisibleTab {
   tab: TabRow;
 }
 
-function roleOpens(name: string, role: string | undefined): boolean {
+/** Whether the role may open the tab of this route name. */
+export function roleOpens(name: string, role: string | undefined): boolean {
   if (name === 'security') return isAdmin(role);
   if (name === 'analytics') return canSeeAnalytics(role);
   return true;

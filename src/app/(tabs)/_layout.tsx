@@ -3,6 +3,7 @@ import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-
 import { useContext } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardShortcuts } from '@/components/KeyboardShortcuts';
 import { HeaderRight } from '@/components/tabs/HeaderRight';
 import { PremiumTabBar } from '@/components/tabs/PremiumTabBar';
 import { hideInactiveTabScenes } from '@/services/tabScenes';
@@ -18,24 +19,27 @@ export default function TabsLayout() {
   const role = user?.role;
 
   return (
-    <Tabs
-      screenOptions={{
-        headerStyle: { backgroundColor: Colors.bg },
-        headerTintColor: Colors.textPrimary,
-        headerShadowVisible: false,
-        headerRight: () => <HeaderRight />,
-        sceneStyle: { backgroundColor: Colors.bg },
-      }}
-      tabBar={(props) => <SessionTabBar {...props} layoutRole={role} />}
-    >
-      {TAB_TABLE.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{ title: tab.title, headerShown: tab.headerShown, href: tabLink(tab.name, role) }}
-        />
-      ))}
-    </Tabs>
+    <>
+      <Tabs
+        screenOptions={{
+          headerStyle: { backgroundColor: Colors.bg },
+          headerTintColor: Colors.textPrimary,
+          headerShadowVisible: false,
+          headerRight: () => <HeaderRight />,
+          sceneStyle: { backgroundColor: Colors.bg },
+        }}
+        tabBar={(props) => <SessionTabBar {...props} layoutRole={role} />}
+      >
+        {TAB_TABLE.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{ title: tab.title, headerShown: tab.headerShown, href: tabLink(tab.name, role) }}
+          />
+        ))}
+      </Tabs>
+      <KeyboardShortcuts role={role} />
+    </>
   );
 }
 

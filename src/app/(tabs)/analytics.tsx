@@ -34,6 +34,7 @@ import { ServiceError } from '@/services/ServiceError';
 import { showAlert } from '@/services/showAlert';
 import { useAnalytics, useLicenses, useProducts } from '@/state/loaders';
 import { useAuth } from '@/state/useAuth';
+import { useShortcutTarget } from '@/state/useShortcutTarget';
 import { Colors } from '@/theme/colors';
 
 const FILTER_LABELS: Record<KeyFilter, string> = {
@@ -76,6 +77,10 @@ export default function AnalyticsScreen() {
     await Promise.all([analytics.reload(), reloadLicenses()]);
     setRefreshing(false);
   }, [analytics, reloadLicenses]);
+  // The browser's "r", like the header's refresh button.
+  useShortcutTarget('refresh', () => {
+    if (!analytics.loading && !refreshing) void handleRefresh();
+  });
 
   const runAction = useCallback(
     async (license: License, action: KeyActionName) => {

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useShortcutTarget } from '@/state/useShortcutTarget';
 import { Colors } from '@/theme/colors';
 
 interface Props {
@@ -15,11 +16,15 @@ interface Props {
 export function SearchBar({ value, onChange, children }: Props) {
   // The rounded box shows the focus, not the browser's square outline of the text box inside it.
   const [focused, setFocused] = useState(false);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  // The browser's "/" puts the cursor here.
+  useShortcutTarget('search', () => input.current?.focus());
   return (
     <View style={styles.row}>
       <View style={[styles.field, focused && styles.fieldFocused]}>
         <Ionicons name="search" size={16} color={Colors.textMuted} />
         <TextInput
+          ref={input}
           style={styles.input}
           value={value}
           onChangeText={onChange}

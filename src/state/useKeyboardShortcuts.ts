@@ -1,0 +1,2 @@
+/** Phones have no keyboard shortcuts. */
+export function useKeyboardShortcuts(_options: { openTabs: readonly string[]; onHelp: () => void }): void {}

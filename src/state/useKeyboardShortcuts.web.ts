@@ -1,0 +1,75 @@
+import { router } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+import { readShortcut } from '@/lib/keyboardShortcuts';
+import { currentAlerts } from '@/services/alertQueue';
+
+import { dropShortcutRequests, requestShortcutTarget, runShortcutTarget } from './shortcutTargets';
+
+// "g" waits this long for its tab letter.
+const SEQUENCE_MS = 1500;
+
+/** Keys typed into a field belong to the field. */
+function typingIn(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+}
+
+/** A sheet, dialog or alert on top takes the keys; Escape closes it through its own handler. */
+function somethingOnTop(): boolean {
+  return currentAlerts().length > 0 || document.querySelector('[aria-modal="true"]') !== null;
+}
+
+function tabPath(tab: string): string {
+  return tab === 'index' ? '/' : `/${tab}`;
+}
+
+/**
+ * The tab shell's keyboard shortcuts in a browser: "/" search, "g" and a letter for a tab of
+ * `openTabs`, "r" refresh, "?" the list of shortcuts (`onHelp`).
+ */
+export function useKeyboardShortcuts({
+  openTabs,
+  onHelp,
+}: {
+  openTabs: readonly string[];
+  onHelp: () => void;
+}) {
+  const latest = useRef({ openTabs, onHelp });
+  useEffect(() => {
+    latest.current = { openTabs, onHelp };
+  });
+
+  useEffect(() => {
+    let goUntil = 0;
+    const onKey = (event: KeyboardEvent) => {
+      const afterG = Date.now() < goUntil;
+      goUntil = 0;
+      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || event.repeat) return;
+      if (typingIn(event.target) || somethingOnTop()) return;
+      const shortcut = readShortcut(event.key, afterG, latest.current.openTabs);
+      if (!shortcut) return;
+      // The key does its shortcut only: "/" is not typed into the field it focuses.
+      event.preventDefault();
+      switch (shortcut.kind) {
+        case 'goPrefix':
+          goUntil = Date.now() + SEQUENCE_MS;
+          return;
+        case 'tab':
+          dropShortcutRequests();
+          router.navigate(tabPath(shortcut.tab));
+          return;
+        case 'search':
+          if (!requestShortcutTarget('search')) router.navigate('/licenses');
+          return;
+        case 'refresh':
+          runShortcutTarget('refresh');
+          return;
+        case 'help':
+          latest.current.onHelp();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+}
