@@ -43,7 +43,8 @@ export function useKeyboardShortcuts({
   useEffect(() => {
     let goUntil = 0;
     const onKey = (event: KeyboardEvent) => {
-      const afterG = Date.now() < goUntil;
+      // Timed by when the keys were pressed, not handled: a busy page must not end the sequence.
+      const afterG = event.timeStamp < goUntil;
       goUntil = 0;
       if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || event.repeat) return;
       if (typingIn(event.target) || somethingOnTop()) return;
@@ -53,7 +54,7 @@ export function useKeyboardShortcuts({
       event.preventDefault();
       switch (shortcut.kind) {
         case 'goPrefix':
-          goUntil = Date.now() + SEQUENCE_MS;
+          goUntil = event.timeStamp + SEQUENCE_MS;
           return;
         case 'tab':
           dropShortcutRequests();

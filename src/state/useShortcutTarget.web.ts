@@ -1,5 +1,5 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useIsFocused } from 'expo-router';
+import { useEffect, useRef } from 'react';
 
 import { holdShortcutTarget, type ShortcutTarget } from './shortcutTargets';
 
@@ -9,5 +9,10 @@ export function useShortcutTarget(kind: ShortcutTarget, action: () => void): voi
   useEffect(() => {
     latest.current = action;
   });
-  useFocusEffect(useCallback(() => holdShortcutTarget(kind, () => latest.current()), [kind]));
+  // Read as state: it holds for a screen that is focused as it mounts, whenever its focus event fires.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return;
+    return holdShortcutTarget(kind, () => latest.current());
+  }, [kind, focused]);
 }
