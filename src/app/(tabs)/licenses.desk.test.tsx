@@ -32,10 +32,7 @@ beforeEach(() => {
 afterEach(() => alert.mockRestore());
 
 async function renderLoaded(initialUrl = '/licenses') {
-  renderRouter(
-    { _layout: () => <Tabs />, index: () => null, licenses: LicensesScreen },
-    { initialUrl },
-  );
+  renderRouter({ _layout: () => <Tabs />, index: () => null, licenses: LicensesScreen }, { initialUrl });
   await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   await waitFor(() => expect(screen.getAllByText('Copy Key').length).toBeGreaterThan(0));
 }
