@@ -1,10 +1,12 @@
-import { router, Tabs } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, RefreshControl } from 'react-native';
+import { Alert } from 'react-native';
 
 import type { License } from '@/lib/records';
 import { deliverCsvFile } from '@/services/csvFile';
 import { installFakeService } from '@/test/fakeService';
+import { refreshControl } from '@/test/hostElements';
+import { tabsLayout } from '@/test/tabsLayout';
 
 import LicensesScreen from './licenses';
 
@@ -32,8 +34,11 @@ beforeEach(() => {
 afterEach(() => alert.mockRestore());
 
 async function renderLoaded(initialUrl = '/licenses') {
-  renderRouter({ _layout: () => <Tabs />, index: () => null, licenses: LicensesScreen }, { initialUrl });
-  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  await renderRouter(
+    { _layout: tabsLayout('index', 'licenses'), index: () => null, licenses: LicensesScreen },
+    { initialUrl },
+  );
+  await waitFor(() => expect(refreshControl().refreshing).toBe(false));
   await waitFor(() => expect(screen.getAllByText('Copy Key').length).toBeGreaterThan(0));
 }
 
@@ -67,11 +72,11 @@ describe('the address', () => {
 
   it('follows the search and the tab, leaving the defaults out', async () => {
     await renderLoaded();
-    fireEvent.changeText(search(), 'comet');
-    fireEvent.press(screen.getByRole('tab', { name: /^Active/ }));
+    await fireEvent.changeText(search(), 'comet');
+    await fireEvent.press(screen.getByRole('tab', { name: /^Active/ }));
     await waitFor(() => expect(screen).toHaveSearchParams({ q: 'comet', filter: 'active' }));
-    fireEvent.changeText(search(), '');
-    fireEvent.press(screen.getByRole('tab', { name: /^All/ }));
+    await fireEvent.changeText(search(), '');
+    await fireEvent.press(screen.getByRole('tab', { name: /^All/ }));
     await waitFor(() => expect(screen).toHaveSearchParams({}));
   });
 
@@ -79,14 +84,14 @@ describe('the address', () => {
     await renderLoaded('/licenses?highlightKey=QM-BEACON');
     expect(search().props.value).toBe('QM-BEACON');
     await waitFor(() => expect(screen).toHaveSearchParams({ q: 'QM-BEACON' }));
-    act(() => router.setParams({ highlightKey: 'QM-COMET', q: undefined }));
+    await act(() => router.setParams({ highlightKey: 'QM-COMET', q: undefined }));
     await waitFor(() => expect(screen).toHaveSearchParams({ q: 'QM-BEACON' }));
     expect(search().props.value).toBe('QM-BEACON');
   });
 
   it('follows a later address that names another view', async () => {
     await renderLoaded('/licenses?q=atlas');
-    act(() => router.setParams({ q: 'beacon', filter: 'unused' }));
+    await act(() => router.setParams({ q: 'beacon', filter: 'unused' }));
     await waitFor(() => expect(search().props.value).toBe('beacon'));
     expect(screen.getByText('1 key - unused')).toBeTruthy();
     expect(screen).toHaveSearchParams({ q: 'beacon', filter: 'unused' });
@@ -96,7 +101,7 @@ describe('the address', () => {
 describe('Export', () => {
   it('hands over the listed keys as CSV, named after the filter and the day', async () => {
     await renderLoaded('/licenses?filter=active');
-    fireEvent.press(button('Export'));
+    await fireEvent.press(button('Export'));
     await waitFor(() => expect(deliver).toHaveBeenCalledTimes(1));
     const [name, text] = deliver.mock.lastCall!;
     expect(name).toMatch(/^licenses-active-\d{4}-\d{2}-\d{2}\.csv$/);
@@ -106,13 +111,13 @@ describe('Export', () => {
 
   it('in selection mode hands over the selected keys that are listed', async () => {
     await renderLoaded();
-    fireEvent.press(button('Select'));
+    await fireEvent.press(button('Select'));
     expect(button('Export')).toBeDisabled();
-    fireEvent.press(checkbox('QM-COMET-0004'));
-    fireEvent.press(checkbox('QM-ATLAS-0001'));
-    fireEvent.press(checkbox('QM-BEACON-0002'));
-    fireEvent.press(screen.getByRole('tab', { name: /^Active/ }));
-    fireEvent.press(button('Export'));
+    await fireEvent.press(checkbox('QM-COMET-0004'));
+    await fireEvent.press(checkbox('QM-ATLAS-0001'));
+    await fireEvent.press(checkbox('QM-BEACON-0002'));
+    await fireEvent.press(screen.getByRole('tab', { name: /^Active/ }));
+    await fireEvent.press(button('Export'));
     await waitFor(() => expect(deliver).toHaveBeenCalledTimes(1));
     expect(deliver.mock.lastCall![0]).toMatch(/^licenses-selected-/);
     // Beacon is selected but hidden by the filter; the order is the list's.
@@ -121,12 +126,12 @@ describe('Export', () => {
 
   it('is disabled with nothing listed and says when the file could not be written', async () => {
     await renderLoaded();
-    fireEvent.changeText(search(), 'no-such-key');
+    await fireEvent.changeText(search(), 'no-such-key');
     await waitFor(() => expect(button('Export')).toBeDisabled());
-    fireEvent.changeText(search(), '');
+    await fireEvent.changeText(search(), '');
     deliver.mockRejectedValueOnce(new Error('Sharing is not available on this device'));
     await waitFor(() => expect(button('Export')).not.toBeDisabled());
-    fireEvent.press(button('Export'));
+    await fireEvent.press(button('Export'));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Error', 'Sharing is not available on this device', undefined),
     );
@@ -136,22 +141,22 @@ describe('Export', () => {
 describe('selecting many', () => {
   it('Shift-click selects from the last clicked key to this one in list order', async () => {
     await renderLoaded();
-    fireEvent.press(button('Select'));
-    fireEvent.press(checkbox('QM-COMET-0004'));
-    fireEvent.press(checkbox('QM-BEACON-0002'), { nativeEvent: { shiftKey: true } });
+    await fireEvent.press(button('Select'));
+    await fireEvent.press(checkbox('QM-COMET-0004'));
+    await fireEvent.press(checkbox('QM-BEACON-0002'), { nativeEvent: { shiftKey: true } });
     expect(checkedKeys()).toEqual(['QM-BEACON-0002', 'QM-ATLAS-0003', 'QM-COMET-0004']);
     expect(button('3 selected')).toBeTruthy();
   });
 
   it('"Select all listed" takes every listed key and says how many', async () => {
     await renderLoaded();
-    fireEvent.press(button('Select'));
-    fireEvent.changeText(search(), 'atlas');
+    await fireEvent.press(button('Select'));
+    await fireEvent.changeText(search(), 'atlas');
     await waitFor(() => expect(screen.getByText('2 keys')).toBeTruthy());
-    fireEvent.press(button('Select all listed'));
+    await fireEvent.press(button('Select all listed'));
     expect(screen.getByText('2 listed keys selected')).toBeTruthy();
     expect(button('2 selected')).toBeTruthy();
-    fireEvent.press(checkbox('QM-ATLAS-0001'));
+    await fireEvent.press(checkbox('QM-ATLAS-0001'));
     expect(screen.queryByText(/listed keys? selected/)).toBeNull();
   });
 });
