@@ -15,9 +15,12 @@ function typingIn(target: EventTarget | null): boolean {
   return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
 }
 
+// Open sheets and dialogs; one sliding away is hidden and no longer takes the keys.
+const OPEN_DIALOG = '[role="dialog"]:not([aria-hidden="true"]), [role="alertdialog"]';
+
 /** A sheet, dialog or alert on top takes the keys; Escape closes it through its own handler. */
 function somethingOnTop(): boolean {
-  return currentAlerts().length > 0 || document.querySelector('[aria-modal="true"]') !== null;
+  return currentAlerts().length > 0 || document.querySelector(OPEN_DIALOG) !== null;
 }
 
 function tabPath(tab: string): string {
