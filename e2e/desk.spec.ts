@@ -7,7 +7,7 @@ import { expect, test, type Sandbox } from './support/fixtures';
 
 // The operator at a desk: export, keyboard shortcuts, Shift-click and addresses that keep the view.
 
-const COUNT_LINE = /^\d+ keys?( - \w+)?( \(showing first \d+ of \d+\))?$/;
+const COUNT_LINE = /^\d+ keys?( found)?( - \w+)?( \((showing first \d+ of|searched all) \d+\))?$/;
 const HEADER = 'Key,Product,Status,Type,Expiry,Activations,Last Seen,HWID,Note';
 
 test.use({ viewport: { width: 1280, height: 800 } });
