@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { accountIdentity, parseUserProfile, type UserProfile } from '@/lib/userProfile';
 import { api } from '@/services/api';
+import { isPageLeaving } from '@/services/pageLeaving';
 import { clearToken, getToken } from '@/services/tokenStore';
 import { bindCacheToAccount, clearCache } from '@/state/cache';
 
@@ -24,8 +25,9 @@ async function loadProfile(): Promise<UserProfile | null> {
     await bindCacheToAccount(accountIdentity(profile));
     return profile;
   } catch {
-    // Only the session this load checked ends; one signed in meanwhile stays.
-    if ((await getToken()) === token) await clearToken();
+    // Only the session this load checked ends; one signed in meanwhile stays, and so does the session of a
+    // page being left, whose check the browser cut short.
+    if (!isPageLeaving() && (await getToken()) === token) await clearToken();
     return null;
   }
 }
