@@ -188,7 +188,14 @@ for (const contrast of ['no-preference', 'more'] as const) {
           await expectAccessible(page, `${label} (${role})`);
         }
         await tab(page, 'Overview').click();
-        await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
+        await expect(
+          page.getByRole('heading', { name: 'Dashboard' }).filter({ visible: true }),
+        ).toBeVisible();
+        // The bell of the dashboard's own header: a tab visited before keeps its header, hidden.
+        await page
+          .getByRole('button', { name: /^Notifications, \d+ unread$/ })
+          .filter({ visible: true })
+          .click();
         await expect(page.getByRole('dialog')).toBeVisible();
         await expectAccessible(page, `notifications sheet (${role})`);
       });
