@@ -2,8 +2,9 @@ import { readFile } from 'node:fs/promises';
 
 import type { Download, Page } from '@playwright/test';
 
-import { demoAccount, signIn, tab } from './support/app';
+import { signIn, tab } from './support/app';
 import { expect, test, type Sandbox } from './support/fixtures';
+import { serviceCaller } from './support/serviceReader';
 
 // The operator at a desk: export, keyboard shortcuts, Shift-click and addresses that keep the view.
 
@@ -55,20 +56,7 @@ async function exportFile(page: Page): Promise<Download> {
 
 /** A call straight at the sandbox as the admin, to change what the service holds. */
 async function serviceCall(sandbox: Sandbox, method: string, path: string, body?: unknown) {
-  const account = await demoAccount(sandbox, 'admin');
-  const login = await fetch(`${sandbox.url}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const response = await fetch(sandbox.url + path, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-  return response.json() as Promise<unknown>;
+  return (await serviceCaller(sandbox))(method, path, body);
 }
 
 test.describe('Export', () => {

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { demoAccount, signIn, tab } from './support/app';
+import { signIn, tab } from './support/app';
 import { expectAccessible } from './support/axe';
 import { expect, test, type Sandbox } from './support/fixtures';
+import { serviceCaller } from './support/serviceReader';
 import { expectControlsWithin } from './support/layout';
 
 interface ServiceKey {
@@ -17,25 +18,7 @@ interface ServiceKey {
  * behind the screen's back and reads it back.
  */
 async function serviceSession(sandbox: Sandbox) {
-  const account = await demoAccount(sandbox, 'admin');
-  const login = await fetch(`${sandbox.url}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const call = async (method: string, path: string, body?: unknown): Promise<unknown> => {
-    const response = await fetch(sandbox.url + path, {
-      method,
-      headers: {
-        Authorization: `Bearer ${token}`,
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    expect(response.ok, `${method} ${path}: ${await response.clone().text()}`).toBe(true);
-    return response.json();
-  };
+  const call = await serviceCaller(sandbox);
   return {
     call,
     /** The keys as the screens keep them: the first 300, and the full count. */

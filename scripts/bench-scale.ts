@@ -20,7 +20,7 @@ import { build as bundle } from 'esbuild';
 import { SERVICE_ADDRESS_PLACEHOLDER } from '../e2e/support/placeholder';
 import { freePort, startSandbox } from '../e2e/support/sandboxProcess';
 
-import { chromiumPath } from './chromiumPath';
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from './chromiumPath';
 import { ensureWebBuild } from './webBuild';
 import { serveWeb } from './webServer';
 
@@ -348,7 +348,7 @@ async function main() {
   const scratch = mkdtempSync(join(tmpdir(), 'qm-bench-scale-'));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: QUIET_CHROMIUM_ARGS,
   });
   const results: Record<string, unknown>[] = [];
   try {

@@ -13,7 +13,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { SERVICE_ADDRESS_PLACEHOLDER } from '../e2e/support/placeholder';
 
-import { chromiumPath } from './chromiumPath';
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from './chromiumPath';
 import { ensureWebBuild } from './webBuild';
 import { serveWeb } from './webServer';
 
@@ -130,12 +130,7 @@ async function main() {
   const [consoleServer, blankServer] = await Promise.all([serveWeb(consoleDir), serveWeb(blankDir)]);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: QUIET_CHROMIUM_ARGS,
   });
   try {
     console.log(`console: ${consoleDir}\nblank:   ${blankDir}\n${RUNS} loads each, alternated\n`);

@@ -11,3 +11,11 @@ export function chromiumPath(): string {
     throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
   }
 }
+
+/** Keeps Chromium from calling home at every start: this machine's network is closed. */
+export const QUIET_CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
