@@ -2,15 +2,18 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, usePathname } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 /** An address the console has no screen for: say so in the console's own look, with a way home. */
 export default function NotFoundScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const pathname = usePathname();
   return (
     <View style={styles.screen}>
       <View style={styles.icon}>
-        <Ionicons name="compass-outline" size={36} color={Colors.primaryLight} />
+        <Ionicons name="compass-outline" size={36} color={palette.primaryLight} />
       </View>
       <Text style={styles.title} role="heading">
         Page not found
@@ -23,32 +26,34 @@ export default function NotFoundScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    padding: 24,
-    backgroundColor: Colors.bg,
-  },
-  icon: {
-    width: 72,
-    height: 72,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tint(Colors.primary, '26'),
-    marginBottom: 8,
-  },
-  title: { color: Colors.textPrimary, fontSize: 22, fontWeight: '700' },
-  text: { color: Colors.textSecondary, fontSize: 15, textAlign: 'center' },
-  button: {
-    marginTop: 12,
-    paddingVertical: 14,
-    paddingHorizontal: 24,
-    borderRadius: 14,
-    backgroundColor: Colors.primary,
-  },
-  buttonText: { color: Colors.textPrimary, fontSize: 16, fontWeight: '600' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 12,
+      padding: 24,
+      backgroundColor: palette.bg,
+    },
+    icon: {
+      width: 72,
+      height: 72,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: tint(palette.primary, '26'),
+      marginBottom: 8,
+    },
+    title: { color: palette.textPrimary, fontSize: 22, fontWeight: '700' },
+    text: { color: palette.textSecondary, fontSize: 15, textAlign: 'center' },
+    button: {
+      marginTop: 12,
+      paddingVertical: 14,
+      paddingHorizontal: 24,
+      borderRadius: 14,
+      backgroundColor: palette.primary,
+    },
+    buttonText: { color: palette.textPrimary, fontSize: 16, fontWeight: '600' },
+  }),
+);

@@ -12,9 +12,10 @@ import { CODE_LENGTH } from '@/lib/twoFactorSetup';
 import { showAlert } from '@/services/showAlert';
 import { useAuth } from '@/state/useAuth';
 import { useTwoFactorSetup } from '@/state/useTwoFactorSetup';
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 export default function TwoFactorSetupScreen() {
+  const styles = useStyles();
   const { user, reload } = useAuth();
   const setup = useTwoFactorSetup(reload);
   const enabled = user?.twoFactorEnabled === true;
@@ -108,9 +109,11 @@ export default function TwoFactorSetupScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
-  content: { padding: 20, paddingBottom: 48, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  title: { color: Colors.textPrimary, fontSize: 26, fontWeight: '800', marginTop: 14 },
-  subtitle: { color: Colors.textSecondary, fontSize: 14, marginTop: 6 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.bg },
+    content: { padding: 20, paddingBottom: 48, width: '100%', maxWidth: 560, alignSelf: 'center' },
+    title: { color: palette.textPrimary, fontSize: 26, fontWeight: '800', marginTop: 14 },
+    subtitle: { color: palette.textSecondary, fontSize: 14, marginTop: 6 },
+  }),
+);

@@ -18,7 +18,7 @@ import { prefetchStartRoutes } from '@/services/routePrefetch';
 import { loadPushModule } from '@/services/pushModule';
 import { useReducedMotion } from '@/state/reducedMotion';
 import { useAppLock } from '@/state/useAppLock';
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 // A browser sign-in that returned while the app was not listening is finished here.
 WebBrowser.maybeCompleteAuthSession();
@@ -26,6 +26,7 @@ const push = loadPushModule();
 prefetchStartRoutes();
 
 export default function RootLayout() {
+  const styles = useStyles();
   const [splashDone, setSplashDone] = useState(false);
   const { locked, unlock, logOut } = useAppLock();
   const wide = useWideWindow();
@@ -78,10 +79,12 @@ export default function RootLayout() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.bg },
-  column: { flex: 1 },
-  wideColumn: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
-  screen: { backgroundColor: Colors.bg },
-  modal: { backgroundColor: 'transparent' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: palette.bg },
+    column: { flex: 1 },
+    wideColumn: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+    screen: { backgroundColor: palette.bg },
+    modal: { backgroundColor: 'transparent' },
+  }),
+);

@@ -23,9 +23,11 @@ import { showAlert } from '@/services/showAlert';
 import { useApiKeys } from '@/state/loaders';
 import { useApiKeyActions } from '@/state/useApiKeyActions';
 import { useAuth } from '@/state/useAuth';
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 export default function ApiKeysScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const { user } = useAuth();
   // The list is asked for at once, whatever the role; the role only decides what is shown.
   const { keys, loading, error, reload } = useApiKeys();
@@ -87,7 +89,7 @@ export default function ApiKeysScreen() {
                   onPress={() => setFormOpen((open) => !open)}
                   style={({ pressed }) => [styles.formButton, pressed && styles.pressed]}
                 >
-                  <Ionicons name={formOpen ? 'close' : 'add'} size={18} color={Colors.textPrimary} />
+                  <Ionicons name={formOpen ? 'close' : 'add'} size={18} color={palette.textPrimary} />
                   <Text style={styles.formButtonText}>{formOpen ? 'Cancel' : 'New Key'}</Text>
                 </Pressable>
               </View>
@@ -121,20 +123,22 @@ export default function ApiKeysScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
-  content: { padding: 20, paddingBottom: 48, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
-  title: { color: Colors.textPrimary, fontSize: 26, fontWeight: '800' },
-  formButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 9,
-    borderRadius: 12,
-    backgroundColor: Colors.primary,
-  },
-  pressed: { opacity: 0.75 },
-  formButtonText: { color: Colors.textPrimary, fontSize: 14, fontWeight: '700' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.bg },
+    content: { padding: 20, paddingBottom: 48, width: '100%', maxWidth: 640, alignSelf: 'center' },
+    titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
+    title: { color: palette.textPrimary, fontSize: 26, fontWeight: '800' },
+    formButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 14,
+      paddingVertical: 9,
+      borderRadius: 12,
+      backgroundColor: palette.primary,
+    },
+    pressed: { opacity: 0.75 },
+    formButtonText: { color: palette.textPrimary, fontSize: 14, fontWeight: '700' },
+  }),
+);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ActionColors, Colors } from '@/theme/colors';
+import { Colors } from '@/theme/colors';
 import { withSafeArea } from '@/test/safeArea';
 
 import { ActionSheetModal, type ActionSheetOption } from './ActionSheetModal';
@@ -49,7 +49,7 @@ describe('ActionSheetModal', () => {
     expect(screen.getByText('⊞')).toBeTruthy();
     expect(screen.queryByText('Dismiss')).toBeNull();
     expect(screen.getAllByText('›')).toHaveLength(3);
-    expect(colorOf('❄')).toBe(ActionColors.freeze);
+    expect(colorOf('❄')).toBe(Colors.freeze);
     expect(colorOf('Delete Key')).toBe(Colors.danger);
     expect(colorOf('Freeze Key')).not.toBe(Colors.danger);
     // An unknown destructive label falls back to the generic destructive glyph.

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SheetFrame } from '@/components/SheetFrame';
 import { optionIcon } from '@/lib/keyActions';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 export interface ActionSheetOption {
   text: string;
@@ -31,6 +32,8 @@ export const OPTION_RUN_DELAY_MS = 100;
 
 /** A bottom sheet of actions; an entry closes the sheet and runs shortly after. */
 export function ActionSheetModal({ visible, title, subtitle, options, onClose }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -82,8 +85,8 @@ export function ActionSheetModal({ visible, title, subtitle, options, onClose }:
               onPress={() => handleOption(option)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
-              <View style={[styles.tile, { backgroundColor: tint(icon.color, '1f') }]}>
-                <Text style={[styles.glyph, { color: icon.color }]}>{icon.glyph}</Text>
+              <View style={[styles.tile, { backgroundColor: tint(palette[icon.tone], '1f') }]}>
+                <Text style={[styles.glyph, { color: palette[icon.tone] }]}>{icon.glyph}</Text>
               </View>
               <Text style={[styles.optionText, option.style === 'destructive' && styles.destructive]}>
                 {option.text}
@@ -103,53 +106,55 @@ export function ActionSheetModal({ visible, title, subtitle, options, onClose }:
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: {
-    width: '100%',
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.bgSecondary,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    marginBottom: 14,
-    backgroundColor: Colors.borderStrong,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4 },
-  headerTile: { backgroundColor: tint(Colors.primary, '26') },
-  headerGlyph: { color: Colors.primaryLight, fontSize: 18 },
-  headerText: { flex: 1, minWidth: 0 },
-  title: { color: Colors.textPrimary, fontSize: 16, fontWeight: '700' },
-  subtitle: { color: Colors.textMuted, fontSize: 13, marginTop: 2 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginVertical: 12 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 4,
-    borderRadius: 12,
-  },
-  pressed: { backgroundColor: Colors.bgTertiary },
-  tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 17 },
-  optionText: { flex: 1, color: Colors.textPrimary, fontSize: 15, fontWeight: '500' },
-  destructive: { color: Colors.danger },
-  chevron: { color: Colors.textMuted, fontSize: 20 },
-  cancel: {
-    marginTop: 10,
-    height: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.bgTertiary,
-  },
-  cancelText: { color: Colors.textSecondary, fontSize: 15, fontWeight: '600' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    sheet: {
+      width: '100%',
+      paddingHorizontal: 16,
+      paddingTop: 10,
+      borderTopLeftRadius: 24,
+      borderTopRightRadius: 24,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.bgSecondary,
+    },
+    handle: {
+      alignSelf: 'center',
+      width: 40,
+      height: 4,
+      borderRadius: 2,
+      marginBottom: 14,
+      backgroundColor: palette.borderStrong,
+    },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4 },
+    headerTile: { backgroundColor: tint(palette.primary, '26') },
+    headerGlyph: { color: palette.primaryLight, fontSize: 18 },
+    headerText: { flex: 1, minWidth: 0 },
+    title: { color: palette.textPrimary, fontSize: 16, fontWeight: '700' },
+    subtitle: { color: palette.textMuted, fontSize: 13, marginTop: 2 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border, marginVertical: 12 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingVertical: 10,
+      paddingHorizontal: 4,
+      borderRadius: 12,
+    },
+    pressed: { backgroundColor: palette.bgTertiary },
+    tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    glyph: { fontSize: 17 },
+    optionText: { flex: 1, color: palette.textPrimary, fontSize: 15, fontWeight: '500' },
+    destructive: { color: palette.danger },
+    chevron: { color: palette.textMuted, fontSize: 20 },
+    cancel: {
+      marginTop: 10,
+      height: 48,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.bgTertiary,
+    },
+    cancelText: { color: palette.textSecondary, fontSize: 15, fontWeight: '600' },
+  }),
+);

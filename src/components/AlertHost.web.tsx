@@ -3,7 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { answerAlert, currentAlerts, subscribeAlerts, type QueuedAlert } from '@/services/alertQueue';
 import type { AlertButton } from '@/services/alertTypes';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 import { Layers } from '@/theme/layers';
 
 // react-native-web draws every Modal at this level on the page body, in the order they were mounted.
@@ -35,6 +36,7 @@ function raiseLayer(node: unknown): void {
 }
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const styles = useStyles();
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
   const backdrop = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => raiseLayer(backdrop.current), []);
@@ -84,12 +86,14 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
 }
 
 function DialogButton({ button, onPress }: { button: AlertButton; onPress: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const color =
     button.style === 'destructive'
-      ? Colors.danger
+      ? palette.danger
       : button.style === 'cancel'
-        ? Colors.textSecondary
-        : Colors.primaryLight;
+        ? palette.textSecondary
+        : palette.primaryLight;
   return (
     <Pressable
       accessibilityRole="button"
@@ -103,62 +107,64 @@ function DialogButton({ button, onPress }: { button: AlertButton; onPress: () =>
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: Colors.bgSecondary,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    paddingTop: 20,
-    overflow: 'hidden',
-  },
-  title: {
-    color: Colors.textPrimary,
-    fontSize: 17,
-    fontWeight: '700',
-    textAlign: 'center',
-    paddingHorizontal: 20,
-  },
-  message: {
-    color: Colors.textSecondary,
-    fontSize: 14,
-    lineHeight: 20,
-    textAlign: 'center',
-    marginTop: 8,
-    paddingHorizontal: 20,
-  },
-  buttons: {
-    marginTop: 20,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-  },
-  button: {
-    flexGrow: 1,
-    flexBasis: 100,
-    paddingVertical: 14,
-    alignItems: 'center',
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: Colors.border,
-  },
-  buttonPressed: {
-    backgroundColor: tint(Colors.primary, '20'),
-  },
-  buttonText: {
-    fontSize: 16,
-    fontWeight: '600',
-  },
-  cancelText: {
-    fontWeight: '400',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: 'rgba(0,0,0,0.6)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    dialog: {
+      width: '100%',
+      maxWidth: 340,
+      backgroundColor: palette.bgSecondary,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: palette.border,
+      paddingTop: 20,
+      overflow: 'hidden',
+    },
+    title: {
+      color: palette.textPrimary,
+      fontSize: 17,
+      fontWeight: '700',
+      textAlign: 'center',
+      paddingHorizontal: 20,
+    },
+    message: {
+      color: palette.textSecondary,
+      fontSize: 14,
+      lineHeight: 20,
+      textAlign: 'center',
+      marginTop: 8,
+      paddingHorizontal: 20,
+    },
+    buttons: {
+      marginTop: 20,
+      borderTopWidth: 1,
+      borderTopColor: palette.border,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+    },
+    button: {
+      flexGrow: 1,
+      flexBasis: 100,
+      paddingVertical: 14,
+      alignItems: 'center',
+      borderLeftWidth: StyleSheet.hairlineWidth,
+      borderLeftColor: palette.border,
+    },
+    buttonPressed: {
+      backgroundColor: tint(palette.primary, '20'),
+    },
+    buttonText: {
+      fontSize: 16,
+      fontWeight: '600',
+    },
+    cancelText: {
+      fontWeight: '400',
+    },
+  }),
+);

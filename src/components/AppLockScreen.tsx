@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 import { Layers } from '@/theme/layers';
 
 const logo = require('../../assets/qm-logo.png');
@@ -14,6 +14,8 @@ interface AppLockScreenProps {
 }
 
 export function AppLockScreen({ onUnlock, onLogout }: AppLockScreenProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   // A ref, not state: two taps in the same frame must both see the first attempt running.
   const running = useRef(false);
   const mounted = useRef(true);
@@ -65,7 +67,7 @@ export function AppLockScreen({ onUnlock, onLogout }: AppLockScreenProps) {
             onPress={() => void attempt()}
             style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
           >
-            <Ionicons name="finger-print" size={20} color={Colors.textPrimary} />
+            <Ionicons name="finger-print" size={20} color={palette.textPrimary} />
             <Text style={styles.retryLabel}>Try Again</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={handleLogout} hitSlop={8} style={styles.logout}>
@@ -77,35 +79,37 @@ export function AppLockScreen({ onUnlock, onLogout }: AppLockScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: Layers.lockScreen,
-    backgroundColor: Colors.bg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-  },
-  logo: { width: 96, height: 96, marginBottom: 24 },
-  title: { color: Colors.textPrimary, fontSize: 24, fontWeight: '800', marginBottom: 8 },
-  subtitle: { color: Colors.textMuted, fontSize: 15, textAlign: 'center' },
-  actions: { marginTop: 40, alignItems: 'center', alignSelf: 'stretch', maxWidth: 320, width: '100%' },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 50,
-    alignSelf: 'stretch',
-    borderRadius: 14,
-    backgroundColor: Colors.primary,
-  },
-  retryPressed: { backgroundColor: Colors.primaryDark },
-  retryLabel: { color: Colors.textPrimary, fontSize: 16, fontWeight: '700' },
-  logout: { marginTop: 20, paddingVertical: 6, paddingHorizontal: 12 },
-  logoutLabel: { color: Colors.textSecondary, fontSize: 14, fontWeight: '600' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      zIndex: Layers.lockScreen,
+      backgroundColor: palette.bg,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 32,
+    },
+    logo: { width: 96, height: 96, marginBottom: 24 },
+    title: { color: palette.textPrimary, fontSize: 24, fontWeight: '800', marginBottom: 8 },
+    subtitle: { color: palette.textMuted, fontSize: 15, textAlign: 'center' },
+    actions: { marginTop: 40, alignItems: 'center', alignSelf: 'stretch', maxWidth: 320, width: '100%' },
+    retry: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      height: 50,
+      alignSelf: 'stretch',
+      borderRadius: 14,
+      backgroundColor: palette.primary,
+    },
+    retryPressed: { backgroundColor: palette.primaryDark },
+    retryLabel: { color: palette.textPrimary, fontSize: 16, fontWeight: '700' },
+    logout: { marginTop: 20, paddingVertical: 6, paddingHorizontal: 12 },
+    logoutLabel: { color: palette.textSecondary, fontSize: 14, fontWeight: '600' },
+  }),
+);

@@ -35,7 +35,7 @@ describe('ConfirmModal', () => {
   });
 
   it('uses the given colour and leaves out an empty message', async () => {
-    await renderDialog({ title: 'Reset HWID', confirmText: 'Reset', confirmColor: '#a78bfa', message: '' });
+    await renderDialog({ title: 'Reset HWID', confirmText: 'Reset', confirmTone: 'hwid', message: '' });
     expect(glyphColor()).toBe('#a78bfa');
     expect(screen.getByRole('heading', { name: 'Reset HWID' })).toBeTruthy();
     expect(screen.getAllByText(/./).map((node) => node.props.children)).toEqual([

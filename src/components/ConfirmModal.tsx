@@ -4,12 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DialogButton, DialogButtons, DialogFrame } from '@/components/DialogFrame';
 
 import type { ConfirmTexts } from '@/lib/keyActions';
-import { Colors, tint } from '@/theme/colors';
+import { tint, type ColorName } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 /** A question the screen asks before a destructive or far-reaching change. */
-export interface ConfirmConfig extends Omit<ConfirmTexts, 'confirmColor'> {
+export interface ConfirmConfig extends Omit<ConfirmTexts, 'confirmTone'> {
   /** `danger` when absent. */
-  confirmColor?: string;
+  confirmTone?: ColorName;
   onConfirm: () => void;
 }
 
@@ -23,6 +24,8 @@ export const CONFIRM_RUN_DELAY_MS = 80;
 
 /** A centred confirmation: nothing runs unless the confirming button is pressed. */
 export function ConfirmModal({ config, onClose }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   // Keeps the last question drawn while the dialog fades out.
   const [lastConfig, setLastConfig] = useState(config);
   if (config && config !== lastConfig) setLastConfig(config);
@@ -45,7 +48,8 @@ export function ConfirmModal({ config, onClose }: Props) {
     timers.current.add(timer);
   };
 
-  const color = shown?.confirmColor ?? Colors.danger;
+  const tone = shown?.confirmTone ?? 'danger';
+  const color = palette[tone];
   return (
     <DialogFrame
       visible={config !== undefined}
@@ -65,7 +69,7 @@ export function ConfirmModal({ config, onClose }: Props) {
           {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
           <DialogButtons style={styles.buttons}>
             <DialogButton label="Cancel" onPress={onClose} />
-            <DialogButton label={shown.confirmText} onPress={handleConfirm} fill={color} />
+            <DialogButton label={shown.confirmText} onPress={handleConfirm} fill={tone} />
           </DialogButtons>
         </>
       ) : null}
@@ -73,11 +77,25 @@ export function ConfirmModal({ config, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { maxWidth: 380, padding: 22, alignItems: 'center' },
-  glyphTile: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 26 },
-  title: { marginTop: 14, color: Colors.textPrimary, fontSize: 17, fontWeight: '700', textAlign: 'center' },
-  message: { marginTop: 8, color: Colors.textSecondary, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  buttons: { marginTop: 20 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    dialog: { maxWidth: 380, padding: 22, alignItems: 'center' },
+    glyphTile: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+    glyph: { fontSize: 26 },
+    title: {
+      marginTop: 14,
+      color: palette.textPrimary,
+      fontSize: 17,
+      fontWeight: '700',
+      textAlign: 'center',
+    },
+    message: {
+      marginTop: 8,
+      color: palette.textSecondary,
+      fontSize: 14,
+      lineHeight: 20,
+      textAlign: 'center',
+    },
+    buttons: { marginTop: 20 },
+  }),
+);

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { copyWithAlert, type CopyTexts } from '@/services/copyWithAlert';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
   /** What goes on the clipboard. */
@@ -14,6 +15,8 @@ interface Props {
 
 /** A small "Copy" button for a text shown once, with the app's copy alerts. */
 export function CopyButton({ text, label, texts }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,27 +24,29 @@ export function CopyButton({ text, label, texts }: Props) {
       onPress={() => void copyWithAlert(text, texts)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name="copy-outline" size={16} color={Colors.textAccent} />
+      <Ionicons name="copy-outline" size={16} color={palette.textAccent} />
       <Text style={styles.label}>Copy</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-    minHeight: 36,
-    paddingHorizontal: 14,
-    marginTop: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: tint(Colors.textAccent, '55'),
-    backgroundColor: tint(Colors.textAccent, '14'),
-  },
-  pressed: { opacity: 0.7 },
-  label: { color: Colors.textAccent, fontSize: 14, fontWeight: '600' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      alignSelf: 'flex-start',
+      gap: 6,
+      minHeight: 36,
+      paddingHorizontal: 14,
+      marginTop: 10,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: tint(palette.textAccent, '55'),
+      backgroundColor: tint(palette.textAccent, '14'),
+    },
+    pressed: { opacity: 0.7 },
+    label: { color: palette.textAccent, fontSize: 14, fontWeight: '600' },
+  }),
+);

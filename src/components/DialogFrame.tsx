@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { modalState } from '@/components/modalState';
-import { Colors, tint } from '@/theme/colors';
+import { tint, type ColorName } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 import { fillShade } from '@/theme/fillShade';
 
 interface Props {
@@ -36,6 +37,7 @@ export function DialogFrame({
   readerModal = false,
   children,
 }: Props) {
+  const styles = useStyles();
   return (
     <Modal
       transparent
@@ -64,25 +66,29 @@ export function DialogFrame({
 
 /** The row of buttons at the foot of a dialog. */
 export function DialogButtons({ children, style }: { children: ReactNode; style?: ViewStyle }) {
+  const styles = useStyles();
   return <View style={[styles.buttons, style]}>{children}</View>;
 }
 
 interface ButtonProps {
   label: string;
   onPress: () => void;
-  /** A filled button in this colour; outlined without one. */
-  fill?: string;
+  /** A filled button in this accent; outlined without one. */
+  fill?: ColorName;
 }
 
 /** One button of a dialog's foot row, sharing the row's width with the others. */
 export function DialogButton({ label, onPress, fill }: ButtonProps) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const fillColor = fill && palette[fillShade(fill)];
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        fill ? { backgroundColor: fillShade(fill), borderColor: fillShade(fill) } : null,
+        fillColor ? { backgroundColor: fillColor, borderColor: fillColor } : null,
         pressed && styles.pressed,
       ]}
     >
@@ -91,29 +97,31 @@ export function DialogButton({ label, onPress, fill }: ButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { backgroundColor: tint(Colors.bg, 'b3') },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 18, alignSelf: 'stretch' },
-  button: {
-    flex: 1,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: Colors.borderStrong,
-  },
-  pressed: { opacity: 0.8 },
-  outlinedText: { color: Colors.textSecondary, fontSize: 15, fontWeight: '600' },
-  filledText: { color: Colors.textPrimary, fontSize: 15, fontWeight: '700' },
-  panel: {
-    width: '100%',
-    maxWidth: 420,
-    padding: 20,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.bgSecondary,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    backdrop: { backgroundColor: tint(palette.bg, 'b3') },
+    buttons: { flexDirection: 'row', gap: 10, marginTop: 18, alignSelf: 'stretch' },
+    button: {
+      flex: 1,
+      height: 44,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: palette.borderStrong,
+    },
+    pressed: { opacity: 0.8 },
+    outlinedText: { color: palette.textSecondary, fontSize: 15, fontWeight: '600' },
+    filledText: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
+    panel: {
+      width: '100%',
+      maxWidth: 420,
+      padding: 20,
+      borderRadius: 18,
+      borderWidth: 1,
+      borderColor: palette.borderStrong,
+      backgroundColor: palette.bgSecondary,
+    },
+  }),
+);

@@ -10,7 +10,8 @@ import {
 } from '@/lib/keyGeneration';
 import { distinctRowKeys } from '@/lib/rowKeys';
 import { copyText } from '@/services/clipboard';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 import { MONO_FONT } from '@/theme/monoFont';
 
 export const COPY_ALL_FEEDBACK_MS = 1800;
@@ -24,6 +25,7 @@ interface Props {
 
 /** The last step of key generation: the new keys, each copyable, and all of them at once. */
 export function KeyResultScreen({ keys, productName, onClose }: Props) {
+  const styles = useStyles();
   const [copiedAll, setCopiedAll] = useState(false);
   const [markedRow, setMarkedRow] = useState<number | null>(null);
   const rowKeys = useMemo(() => distinctRowKeys(keys.map((record) => record.id)), [keys]);
@@ -103,44 +105,46 @@ export function KeyResultScreen({ keys, productName, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flexShrink: 1 },
-  title: { color: Colors.textPrimary, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  subtitle: { color: Colors.textSecondary, fontSize: 14, textAlign: 'center', marginTop: 4 },
-  copyAll: {
-    alignSelf: 'center',
-    marginTop: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 12,
-    backgroundColor: tint(Colors.primary, '26'),
-    borderWidth: 1,
-    borderColor: tint(Colors.primary, '66'),
-  },
-  copyAllText: { color: Colors.primaryLight, fontSize: 14, fontWeight: '700' },
-  list: { marginTop: 16, maxHeight: 320 },
-  listContent: { gap: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 10,
-    backgroundColor: Colors.bgTertiary,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
-  keyText: { flex: 1, color: Colors.textPrimary, fontFamily: MONO_FONT, fontSize: 13 },
-  glyph: { color: Colors.textMuted, fontSize: 16, marginLeft: 12 },
-  glyphMarked: { color: Colors.success },
-  done: {
-    marginTop: 20,
-    height: 50,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primary,
-  },
-  doneText: { color: Colors.textPrimary, fontSize: 16, fontWeight: '700' },
-  pressed: { opacity: 0.8 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    container: { flexShrink: 1 },
+    title: { color: palette.textPrimary, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+    subtitle: { color: palette.textSecondary, fontSize: 14, textAlign: 'center', marginTop: 4 },
+    copyAll: {
+      alignSelf: 'center',
+      marginTop: 16,
+      paddingHorizontal: 20,
+      paddingVertical: 10,
+      borderRadius: 12,
+      backgroundColor: tint(palette.primary, '26'),
+      borderWidth: 1,
+      borderColor: tint(palette.primary, '66'),
+    },
+    copyAllText: { color: palette.primaryLight, fontSize: 14, fontWeight: '700' },
+    list: { marginTop: 16, maxHeight: 320 },
+    listContent: { gap: 8 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      borderRadius: 10,
+      backgroundColor: palette.bgTertiary,
+      borderWidth: 1,
+      borderColor: palette.border,
+    },
+    keyText: { flex: 1, color: palette.textPrimary, fontFamily: MONO_FONT, fontSize: 13 },
+    glyph: { color: palette.textMuted, fontSize: 16, marginLeft: 12 },
+    glyphMarked: { color: palette.success },
+    done: {
+      marginTop: 20,
+      height: 50,
+      borderRadius: 14,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.primary,
+    },
+    doneText: { color: palette.textPrimary, fontSize: 16, fontWeight: '700' },
+    pressed: { opacity: 0.8 },
+  }),
+);

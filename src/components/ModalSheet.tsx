@@ -2,11 +2,14 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useWideWindow, wideSheet } from '@/components/sheetLayout';
-import { Colors, tint } from '@/theme/colors';
+import { useWideWindow, useWideSheet } from '@/components/sheetLayout';
+import { tint } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 /** A sheet at the bottom over a dimmed backdrop, lifted above the on-screen keyboard. */
 export function ModalSheet({ children }: { children: ReactNode }) {
+  const wideSheet = useWideSheet();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const wide = useWideWindow();
   return (
@@ -21,18 +24,20 @@ export function ModalSheet({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  // The palette's background is near-black; at 60 % it lets the screen beneath show through.
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: tint(Colors.bg, '99') },
-  sheet: {
-    width: '100%',
-    maxWidth: 520,
-    alignSelf: 'center',
-    padding: 24,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.bgSecondary,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    // The palette's background is near-black; at 60 % it lets the screen beneath show through.
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: tint(palette.bg, '99') },
+    sheet: {
+      width: '100%',
+      maxWidth: 520,
+      alignSelf: 'center',
+      padding: 24,
+      borderTopLeftRadius: 24,
+      borderTopRightRadius: 24,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.bgSecondary,
+    },
+  }),
+);

@@ -2,7 +2,7 @@ import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { DialogButton, DialogButtons, DialogFrame } from '@/components/DialogFrame';
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
   visible: boolean;
@@ -15,6 +15,8 @@ const NOTE_LINES = 3;
 
 /** A key's note, typed afresh or edited; the caller trims and saves it. */
 export function NoteModal({ visible, initialNote, onSave, onClose }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [text, setText] = useState(initialNote);
   // A new initial note replaces what was typed.
   const [typedFrom, setTypedFrom] = useState(initialNote);
@@ -48,7 +50,7 @@ export function NoteModal({ visible, initialNote, onSave, onClose }: Props) {
         value={text}
         onChangeText={setText}
         placeholder="Enter a note for this key..."
-        placeholderTextColor={Colors.textMuted}
+        placeholderTextColor={palette.textMuted}
         accessibilityLabel="Note"
         multiline
         numberOfLines={NOTE_LINES}
@@ -57,25 +59,27 @@ export function NoteModal({ visible, initialNote, onSave, onClose }: Props) {
       />
       <DialogButtons>
         <DialogButton label="Cancel" onPress={onClose} />
-        <DialogButton label="Save" onPress={handleSave} fill={Colors.primary} />
+        <DialogButton label="Save" onPress={handleSave} fill="primary" />
       </DialogButtons>
     </DialogFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: Colors.textPrimary, fontSize: 17, fontWeight: '700', textAlign: 'center' },
-  input: {
-    marginTop: 16,
-    // Three lines of 20 plus the padding.
-    minHeight: NOTE_LINES * 20 + 24,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.bgTertiary,
-    color: Colors.textPrimary,
-    fontSize: 14,
-    lineHeight: 20,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    title: { color: palette.textPrimary, fontSize: 17, fontWeight: '700', textAlign: 'center' },
+    input: {
+      marginTop: 16,
+      // Three lines of 20 plus the padding.
+      minHeight: NOTE_LINES * 20 + 24,
+      padding: 12,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.bgTertiary,
+      color: palette.textPrimary,
+      fontSize: 14,
+      lineHeight: 20,
+    },
+  }),
+);

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { NotifRow } from '@/components/notifications/NotifRow';
 import { SheetFrame } from '@/components/SheetFrame';
 import { useNotifications } from '@/state/useNotifications';
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
   visible: boolean;
@@ -14,6 +14,8 @@ interface Props {
 
 /** The inbox as a bottom sheet, with a store of its own that reloads at every opening. */
 export function NotificationsModal({ visible, onClose }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { notifications, unreadCount, loading, reload, markRead, markAllRead, deleteNotification } =
     useNotifications();
   // The store loads by itself when created; an opening after that reloads it.
@@ -46,18 +48,18 @@ export function NotificationsModal({ visible, onClose }: Props) {
           </Pressable>
         ) : null}
         <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
-          <Ionicons name="close" size={22} color={Colors.textSecondary} />
+          <Ionicons name="close" size={22} color={palette.textSecondary} />
         </Pressable>
       </View>
       {loading ? (
         <ActivityIndicator
           style={styles.state}
-          color={Colors.primary}
+          color={palette.primary}
           accessibilityLabel="Loading notifications"
         />
       ) : notifications.length === 0 ? (
         <View style={styles.state}>
-          <Ionicons name="notifications-off-outline" size={36} color={Colors.textMuted} />
+          <Ionicons name="notifications-off-outline" size={36} color={palette.textMuted} />
           <Text style={styles.emptyText}>No notifications</Text>
         </View>
       ) : (
@@ -81,38 +83,41 @@ export function NotificationsModal({ visible, onClose }: Props) {
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
-  sheet: {
-    maxHeight: '75%',
-    backgroundColor: Colors.bgSecondary,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.borderStrong,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: Colors.borderStrong,
-    marginTop: 8,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
-  },
-  title: { flex: 1, color: Colors.textPrimary, fontSize: 18, fontWeight: '700' },
-  markAll: { marginRight: 16 },
-  markAllText: { color: Colors.primaryLight, fontSize: 13, fontWeight: '600' },
-  state: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  emptyText: { color: Colors.textMuted, fontSize: 14, marginTop: 8 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border, marginLeft: 64 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    sheet: {
+      maxHeight: '75%',
+      backgroundColor: palette.bgSecondary,
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderColor: palette.borderStrong,
+    },
+    handle: {
+      alignSelf: 'center',
+      width: 40,
+      height: 4,
+      borderRadius: 2,
+      backgroundColor: palette.borderStrong,
+      marginTop: 8,
+    },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.border,
+    },
+    title: { flex: 1, color: palette.textPrimary, fontSize: 18, fontWeight: '700' },
+    markAll: { marginRight: 16 },
+    markAllText: { color: palette.primaryLight, fontSize: 13, fontWeight: '600' },
+    state: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+    emptyText: { color: palette.textMuted, fontSize: 14, marginTop: 8 },
+    separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border, marginLeft: 64 },
+  }),
+);

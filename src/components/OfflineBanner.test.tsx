@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { probeNetwork } from '@/state/network';
 import { heldAnswer, installFakeService, type FakeService } from '@/test/fakeService';
-import { resetReducedMotion, setReducedMotion } from '@/test/reducedMotion';
+import { resetReducedMotion, setReducedMotion } from '@/test/accessibilitySettings';
 import { withSafeArea } from '@/test/safeArea';
 import { Layers } from '@/theme/layers';
 

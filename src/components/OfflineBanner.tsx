@@ -6,12 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NATIVE_DRIVER } from '@/lib/nativeDriver';
 import { useReducedMotionRef } from '@/state/reducedMotion';
 import { useNetworkStatus } from '@/state/useNetworkStatus';
-import { Colors, OFFLINE_BANNER_COLOR } from '@/theme/colors';
+import { OFFLINE_BANNER_COLOR } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 import { Layers } from '@/theme/layers';
 
 const HIDDEN_OFFSET = -60;
 
 export function OfflineBanner() {
+  const palette = usePalette();
+  const styles = useStyles();
   const { isOnline, retry } = useNetworkStatus();
   const insets = useSafeAreaInsets();
   const reduceMotion = useReducedMotionRef();
@@ -52,7 +55,7 @@ export function OfflineBanner() {
       ]}
     >
       <View style={styles.bar}>
-        <Ionicons name="cloud-offline" size={16} color={Colors.textPrimary} />
+        <Ionicons name="cloud-offline" size={16} color={palette.textPrimary} />
         <Text style={styles.message}>Offline - showing cached data</Text>
         <Pressable
           accessibilityRole="button"
@@ -68,23 +71,25 @@ export function OfflineBanner() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    zIndex: Layers.offlineBanner,
-    backgroundColor: OFFLINE_BANNER_COLOR,
-  },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 36,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  message: { flex: 1, color: Colors.textPrimary, fontSize: 13, fontWeight: '600' },
-  retry: { color: Colors.textPrimary, fontSize: 13, fontWeight: '700', textDecorationLine: 'underline' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      zIndex: Layers.offlineBanner,
+      backgroundColor: OFFLINE_BANNER_COLOR,
+    },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      minHeight: 36,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+    },
+    message: { flex: 1, color: palette.textPrimary, fontSize: 13, fontWeight: '600' },
+    retry: { color: palette.textPrimary, fontSize: 13, fontWeight: '700', textDecorationLine: 'underline' },
+  }),
+);

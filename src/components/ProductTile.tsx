@@ -4,7 +4,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '@/lib/records';
 import { isSafeImageUrl } from '@/lib/safeImageUrl';
 import { visibleInitial } from '@/lib/serviceText';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 interface Props {
   product: Pick<Product, 'name' | 'imageUrl'>;
@@ -16,6 +17,7 @@ interface Props {
  * picture has loaded, and for good once the picture fails.
  */
 export function ProductTile({ product, size = 40 }: Props) {
+  const styles = useStyles();
   const [failed, setFailed] = useState(false);
   // The address whose picture has loaded, so a new address shows the letter again until it loads.
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>();
@@ -41,8 +43,10 @@ export function ProductTile({ product, size = 40 }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: tint(Colors.primary, '33') },
-  initial: { color: Colors.primaryLight, fontWeight: '700' },
-  loading: { opacity: 0 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: tint(palette.primary, '33') },
+    initial: { color: palette.primaryLight, fontWeight: '700' },
+    loading: { opacity: 0 },
+  }),
+);

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useShortcutTarget } from '@/state/useShortcutTarget';
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 import type { RefreshButtonProps } from './RefreshButton';
 
@@ -26,6 +26,8 @@ function focusVisible(target: unknown): boolean {
  * button like the analytics screen's, a spinner in it while the screen's loaders run.
  */
 export function RefreshButton({ loading, onRefresh, style }: RefreshButtonProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [ring, setRing] = useState(false);
   // The keyboard's "r" presses the button of the screen shown.
   useShortcutTarget('refresh', () => {
@@ -48,32 +50,34 @@ export function RefreshButton({ loading, onRefresh, style }: RefreshButtonProps)
     >
       <View aria-hidden style={styles.icon}>
         {loading ? (
-          <ActivityIndicator size="small" color={Colors.textMuted} />
+          <ActivityIndicator size="small" color={palette.textMuted} />
         ) : (
-          <Ionicons name="refresh" size={20} color={Colors.textPrimary} />
+          <Ionicons name="refresh" size={20} color={palette.textPrimary} />
         )}
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.bgSecondary,
-    borderColor: Colors.border,
-    borderWidth: 1,
-  },
-  active: { backgroundColor: Colors.bgTertiary },
-  ring: {
-    outlineColor: Colors.primaryLight,
-    outlineStyle: 'solid',
-    outlineWidth: 2,
-    outlineOffset: 2,
-  },
-  icon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    button: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.bgSecondary,
+      borderColor: palette.border,
+      borderWidth: 1,
+    },
+    active: { backgroundColor: palette.bgTertiary },
+    ring: {
+      outlineColor: palette.primaryLight,
+      outlineStyle: 'solid',
+      outlineWidth: 2,
+      outlineOffset: 2,
+    },
+    icon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

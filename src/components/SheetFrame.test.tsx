@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { hostElement } from '@/test/hostElements';
-import { resetReducedMotion, setReducedMotion } from '@/test/reducedMotion';
+import { resetReducedMotion, setReducedMotion } from '@/test/accessibilitySettings';
 import { withSafeArea } from '@/test/safeArea';
 
 import { SheetFrame } from './SheetFrame';

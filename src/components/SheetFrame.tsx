@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { modalState } from '@/components/modalState';
 import { useSheetAnimation } from '@/components/sheetAnimation';
-import { useWideWindow, wideSheet } from '@/components/sheetLayout';
-import { Colors, tint } from '@/theme/colors';
+import { useWideWindow, useWideSheet } from '@/components/sheetLayout';
+import { tint } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 
 interface Props {
   visible: boolean;
@@ -39,6 +40,8 @@ export function SheetFrame({
   testID,
   children,
 }: Props) {
+  const wideSheet = useWideSheet();
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const wide = useWideWindow();
   const animation = useSheetAnimation();
@@ -54,7 +57,7 @@ export function SheetFrame({
     >
       <View style={[styles.root, wide && wideSheet.container]}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: tint(Colors.bg, dim) }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: tint(palette.bg, dim) }]}
           accessibilityRole="button"
           accessibilityLabel={backdropLabel}
           onPress={onClose}

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogButton, DialogButtons, DialogFrame } from '@/components/DialogFrame';
 import { shortcutRows } from '@/lib/keyboardShortcuts';
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 import { MONO_FONT } from '@/theme/monoFont';
 
 interface Props {
@@ -14,6 +14,7 @@ interface Props {
 
 /** The list of the browser's keyboard shortcuts. */
 export function ShortcutsModal({ visible, openTabs, onClose }: Props) {
+  const styles = useStyles();
   return (
     <DialogFrame
       visible={visible}
@@ -40,23 +41,25 @@ export function ShortcutsModal({ visible, openTabs, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: Colors.textPrimary, fontSize: 17, fontWeight: '700', textAlign: 'center' },
-  list: { marginTop: 16, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  keys: {
-    minWidth: 84,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.bgTertiary,
-    color: Colors.textPrimary,
-    fontFamily: MONO_FONT,
-    fontSize: 12,
-    textAlign: 'center',
-  },
-  does: { flex: 1, color: Colors.textSecondary, fontSize: 14 },
-  hint: { marginTop: 14, color: Colors.textMuted, fontSize: 12 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    title: { color: palette.textPrimary, fontSize: 17, fontWeight: '700', textAlign: 'center' },
+    list: { marginTop: 16, gap: 8 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    keys: {
+      minWidth: 84,
+      paddingHorizontal: 8,
+      paddingVertical: 3,
+      borderRadius: 6,
+      borderWidth: 1,
+      borderColor: palette.borderStrong,
+      backgroundColor: palette.bgTertiary,
+      color: palette.textPrimary,
+      fontFamily: MONO_FONT,
+      fontSize: 12,
+      textAlign: 'center',
+    },
+    does: { flex: 1, color: palette.textSecondary, fontSize: 14 },
+    hint: { marginTop: 14, color: palette.textMuted, fontSize: 12 },
+  }),
+);

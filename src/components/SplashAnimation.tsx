@@ -4,7 +4,8 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/lib/nativeDriver';
 import { useReducedMotion } from '@/state/reducedMotion';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 import { Layers } from '@/theme/layers';
 
 import { splashScreenSize } from './splash/screenSize';
@@ -74,6 +75,7 @@ function useValue(initial: number): Animated.Value {
 }
 
 function AnimatedLetter({ char, index }: { char: string; index: number }) {
+  const styles = useStyles();
   const translateY = useValue(28);
   const opacity = useValue(0);
   const delay = SPLASH_TIMING.letterStartMs + SPLASH_TIMING.letterStepMs * index;
@@ -87,10 +89,12 @@ function AnimatedLetter({ char, index }: { char: string; index: number }) {
 }
 
 function StillLetter({ char }: { char: string }) {
+  const styles = useStyles();
   return <Text style={styles.letter}>{char}</Text>;
 }
 
 function PulseRing({ size, delay, maxOpacity }: { size: number; delay: number; maxOpacity: number }) {
+  const styles = useStyles();
   const scale = useValue(0.3);
   const opacity = useValue(0);
   useRunOnMount(() => [
@@ -119,6 +123,7 @@ function PulseRing({ size, delay, maxOpacity }: { size: number; delay: number; m
 }
 
 function ScanLine() {
+  const styles = useStyles();
   const y = useValue(-80);
   const opacity = useValue(0);
   useRunOnMount(() => [
@@ -132,6 +137,7 @@ function ScanLine() {
 }
 
 function Grid() {
+  const styles = useStyles();
   return (
     <>
       {Array.from({ length: 10 }, (_, i) => (
@@ -150,6 +156,7 @@ interface SplashAnimationProps {
 }
 
 export function SplashAnimation({ onFinish }: SplashAnimationProps) {
+  const styles = useStyles();
   // Once still, the splash stays still: a setting turned back mid-fade must not replay the timeline.
   const reduceMotion = useReducedMotion();
   const [still, setStill] = useState(false);
@@ -293,102 +300,104 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: Layers.splash,
-    backgroundColor: Colors.bg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  gridRow: {
-    position: 'absolute',
-    left: 0,
-    width: SCREEN.width,
-    height: 1,
-    backgroundColor: tint(Colors.primary, '09'),
-  },
-  gridColumn: {
-    position: 'absolute',
-    top: 0,
-    width: 1,
-    height: SCREEN.height,
-    backgroundColor: tint(Colors.primary, '09'),
-  },
-  scanLine: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: SCREEN.width,
-    height: 2,
-    backgroundColor: tint(Colors.primary, '18'),
-    boxShadow: `0 0 12px ${Colors.primary}`,
-  },
-  ringBox: {
-    position: 'absolute',
-    top: SCREEN.height / 2 - RING_BOX / 2,
-    left: 0,
-    right: 0,
-    height: RING_BOX,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ring: {
-    position: 'absolute',
-    borderWidth: 1.5,
-    borderColor: Colors.primary,
-  },
-  glow: {
-    position: 'absolute',
-    top: SCREEN.height / 2 - GLOW_SIZE / 2,
-    alignSelf: 'center',
-    width: GLOW_SIZE,
-    height: GLOW_SIZE,
-    borderRadius: GLOW_SIZE / 2,
-    backgroundColor: tint(Colors.primary, '20'),
-    boxShadow: `0 0 70px ${Colors.primary}`,
-  },
-  column: { alignItems: 'center' },
-  logo: { width: 150, height: 150 },
-  word: { flexDirection: 'row', gap: 1, marginTop: 6 },
-  letter: { color: Colors.textPrimary, fontSize: 28, fontWeight: '900', letterSpacing: 5 },
-  divider: {
-    width: 150,
-    height: 1.5,
-    marginTop: 16,
-    backgroundColor: Colors.primary,
-    boxShadow: `0 0 8px ${Colors.primary}`,
-  },
-  subtitle: {
-    marginTop: 12,
-    color: Colors.textMuted,
-    fontSize: 9,
-    fontWeight: '700',
-    letterSpacing: 3.5,
-    textTransform: 'uppercase',
-  },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginTop: 36,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: tint(Colors.primary, '28'),
-    backgroundColor: tint(Colors.primary, '14'),
-  },
-  badgeDot: {
-    width: 6,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: Colors.success,
-    boxShadow: `0 0 6px ${Colors.success}`,
-  },
-  badgeText: { color: Colors.textMuted, fontSize: 10, fontWeight: '700', letterSpacing: 2.5 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      zIndex: Layers.splash,
+      backgroundColor: palette.bg,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    gridRow: {
+      position: 'absolute',
+      left: 0,
+      width: SCREEN.width,
+      height: 1,
+      backgroundColor: tint(palette.primary, '09'),
+    },
+    gridColumn: {
+      position: 'absolute',
+      top: 0,
+      width: 1,
+      height: SCREEN.height,
+      backgroundColor: tint(palette.primary, '09'),
+    },
+    scanLine: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: SCREEN.width,
+      height: 2,
+      backgroundColor: tint(palette.primary, '18'),
+      boxShadow: `0 0 12px ${palette.primary}`,
+    },
+    ringBox: {
+      position: 'absolute',
+      top: SCREEN.height / 2 - RING_BOX / 2,
+      left: 0,
+      right: 0,
+      height: RING_BOX,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    ring: {
+      position: 'absolute',
+      borderWidth: 1.5,
+      borderColor: palette.primary,
+    },
+    glow: {
+      position: 'absolute',
+      top: SCREEN.height / 2 - GLOW_SIZE / 2,
+      alignSelf: 'center',
+      width: GLOW_SIZE,
+      height: GLOW_SIZE,
+      borderRadius: GLOW_SIZE / 2,
+      backgroundColor: tint(palette.primary, '20'),
+      boxShadow: `0 0 70px ${palette.primary}`,
+    },
+    column: { alignItems: 'center' },
+    logo: { width: 150, height: 150 },
+    word: { flexDirection: 'row', gap: 1, marginTop: 6 },
+    letter: { color: palette.textPrimary, fontSize: 28, fontWeight: '900', letterSpacing: 5 },
+    divider: {
+      width: 150,
+      height: 1.5,
+      marginTop: 16,
+      backgroundColor: palette.primary,
+      boxShadow: `0 0 8px ${palette.primary}`,
+    },
+    subtitle: {
+      marginTop: 12,
+      color: palette.textMuted,
+      fontSize: 9,
+      fontWeight: '700',
+      letterSpacing: 3.5,
+      textTransform: 'uppercase',
+    },
+    badge: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      marginTop: 36,
+      paddingHorizontal: 12,
+      paddingVertical: 5,
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: tint(palette.primary, '28'),
+      backgroundColor: tint(palette.primary, '14'),
+    },
+    badgeDot: {
+      width: 6,
+      height: 6,
+      borderRadius: 3,
+      backgroundColor: palette.success,
+      boxShadow: `0 0 6px ${palette.success}`,
+    },
+    badgeText: { color: palette.textMuted, fontSize: 10, fontWeight: '700', letterSpacing: 2.5 },
+  }),
+);

@@ -2,23 +2,25 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface Props {
   label: string;
   value: string | number;
-  /** A `Colors` entry for the icon and the value. */
+  /** A palette colour for the icon and the value. */
   color?: string;
   icon?: IconName;
 }
 
 /** One figure with its label; two share a row. The label names the card for assistive tools. */
 export function StatCard({ label, value, color, icon }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.card} role="group" accessibilityLabel={label}>
-      {icon ? <Ionicons name={icon} size={22} color={color ?? Colors.textMuted} /> : null}
+      {icon ? <Ionicons name={icon} size={22} color={color ?? palette.textMuted} /> : null}
       <Text style={[styles.value, color ? { color } : null]} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
@@ -27,18 +29,20 @@ export function StatCard({ label, value, color, icon }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    alignItems: 'center',
-    gap: 4,
-    paddingVertical: 16,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
-  value: { color: Colors.textPrimary, fontSize: 22, fontWeight: '700' },
-  label: { color: Colors.textMuted, fontSize: 12 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      flex: 1,
+      alignItems: 'center',
+      gap: 4,
+      paddingVertical: 16,
+      paddingHorizontal: 12,
+      borderRadius: 14,
+      backgroundColor: palette.card,
+      borderWidth: 1,
+      borderColor: palette.border,
+    },
+    value: { color: palette.textPrimary, fontSize: 22, fontWeight: '700' },
+    label: { color: palette.textMuted, fontSize: 12 },
+  }),
+);

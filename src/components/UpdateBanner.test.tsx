@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { resetReducedMotion, setReducedMotion } from '@/test/reducedMotion';
+import { resetReducedMotion, setReducedMotion } from '@/test/accessibilitySettings';
 import { withSafeArea } from '@/test/safeArea';
 import { Layers } from '@/theme/layers';
 

@@ -6,12 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NATIVE_DRIVER } from '@/lib/nativeDriver';
 import { useReducedMotionRef } from '@/state/reducedMotion';
 import { useAppUpdate } from '@/state/useAppUpdate';
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 import { Layers } from '@/theme/layers';
 
 const HIDDEN_OFFSET = -80;
 
 export function UpdateBanner() {
+  const palette = usePalette();
+  const styles = useStyles();
   const update = useAppUpdate();
   const [dismissed, setDismissed] = useState(false);
   const insets = useSafeAreaInsets();
@@ -51,7 +53,7 @@ export function UpdateBanner() {
         testID="update-card"
         style={[styles.card, { opacity, transform: [{ translateY: offset }] }]}
       >
-        <Ionicons name="arrow-up-circle" size={28} color={Colors.primary} />
+        <Ionicons name="arrow-up-circle" size={28} color={palette.primary} />
         <View style={styles.texts}>
           <Text style={styles.title}>Update verfügbar</Text>
           <Text style={styles.message}>Neue Version bereit zum Installieren</Text>
@@ -70,42 +72,44 @@ export function UpdateBanner() {
             </Pressable>
           </View>
         ) : (
-          <ActivityIndicator size="small" color={Colors.primary} accessibilityLabel="Installing update" />
+          <ActivityIndicator size="small" color={palette.primary} accessibilityLabel="Installing update" />
         )}
       </Animated.View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    zIndex: Layers.updateBanner,
-    alignItems: 'center',
-    // Touches beside the card reach the screen below.
-    pointerEvents: 'box-none',
-  },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    width: '100%',
-    maxWidth: 480,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.bgSecondary,
-  },
-  texts: { flex: 1 },
-  title: { color: Colors.textPrimary, fontSize: 14, fontWeight: '700' },
-  message: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  later: { color: Colors.textMuted, fontSize: 13, fontWeight: '600' },
-  now: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 10, backgroundColor: Colors.primary },
-  nowPressed: { backgroundColor: Colors.primaryDark },
-  nowLabel: { color: Colors.textPrimary, fontSize: 13, fontWeight: '700' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: {
+      position: 'absolute',
+      left: 12,
+      right: 12,
+      zIndex: Layers.updateBanner,
+      alignItems: 'center',
+      // Touches beside the card reach the screen below.
+      pointerEvents: 'box-none',
+    },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      width: '100%',
+      maxWidth: 480,
+      paddingVertical: 12,
+      paddingHorizontal: 14,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.bgSecondary,
+    },
+    texts: { flex: 1 },
+    title: { color: palette.textPrimary, fontSize: 14, fontWeight: '700' },
+    message: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
+    actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    later: { color: palette.textMuted, fontSize: 13, fontWeight: '600' },
+    now: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 10, backgroundColor: palette.primary },
+    nowPressed: { backgroundColor: palette.primaryDark },
+    nowLabel: { color: palette.textPrimary, fontSize: 13, fontWeight: '700' },
+  }),
+);

@@ -1,6 +1,6 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 /** Above this width (a tablet or a desktop browser) the console stops being laid out as a phone. */
 export const WIDE_WINDOW_MIN_WIDTH = 768;
@@ -16,13 +16,15 @@ export function useWideWindow(): boolean {
  * On wide windows a bottom sheet becomes a centred panel: pinned to the bottom edge of a monitor
  * it would be a long strip far from where the eye is.
  */
-export const wideSheet = StyleSheet.create({
-  container: { justifyContent: 'center', alignItems: 'center', padding: 24 },
-  panel: {
-    width: '100%',
-    maxWidth: 560,
-    borderRadius: 20,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.borderStrong,
-  },
-});
+export const useWideSheet = themedStyles((palette) =>
+  StyleSheet.create({
+    container: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+    panel: {
+      width: '100%',
+      maxWidth: 560,
+      borderRadius: 20,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: palette.borderStrong,
+    },
+  }),
+);

@@ -47,8 +47,8 @@ describe('batchGroups', () => {
 
 describe('confirmation texts', () => {
   it.each([
-    ['freeze', 1, { title: 'Freeze 1 key?', confirmText: 'Freeze', confirmColor: '#38bdf8' }],
-    ['revoke', 2, { title: 'Revoke 2 keys?', confirmText: 'Revoke', confirmColor: '#f59e0b' }],
+    ['freeze', 1, { title: 'Freeze 1 key?', confirmText: 'Freeze', confirmTone: 'freeze' }],
+    ['revoke', 2, { title: 'Revoke 2 keys?', confirmText: 'Revoke', confirmTone: 'warning' }],
     [
       'delete',
       3,
@@ -56,7 +56,7 @@ describe('confirmation texts', () => {
         title: 'Delete 3 keys?',
         message: 'This cannot be undone.',
         confirmText: 'Delete',
-        confirmColor: '#ef4444',
+        confirmTone: 'danger',
       },
     ],
   ] as const)('%s of %d', (action, count, texts) => {

@@ -1,5 +1,3 @@
-import { ActionColors, Colors } from '@/theme/colors';
-
 import { countText } from './countText';
 import type { ConfirmTexts } from './keyActions';
 import type { License } from './records';
@@ -42,13 +40,13 @@ export function batchGroups(targets: readonly License[]): BatchGroup[] {
 }
 
 const BATCH_CONFIRMS: Record<BatchAction, Omit<ConfirmTexts, 'title'> & { verb: string }> = {
-  freeze: { verb: 'Freeze', confirmText: 'Freeze', confirmColor: ActionColors.freeze },
-  revoke: { verb: 'Revoke', confirmText: 'Revoke', confirmColor: Colors.warning },
+  freeze: { verb: 'Freeze', confirmText: 'Freeze', confirmTone: 'freeze' },
+  revoke: { verb: 'Revoke', confirmText: 'Revoke', confirmTone: 'warning' },
   delete: {
     verb: 'Delete',
     message: 'This cannot be undone.',
     confirmText: 'Delete',
-    confirmColor: Colors.danger,
+    confirmTone: 'danger',
   },
 };
 

@@ -1,5 +1,3 @@
-import { ActionColors, Colors } from '@/theme/colors';
-
 import {
   deleteConfirmTexts,
   keyOptionSpecs,
@@ -84,13 +82,13 @@ describe('titles and messages', () => {
       title: 'Reset HWID',
       message: 'Reset the HWID binding for QM-SHORT...? The customer can activate on a new machine.',
       confirmText: 'Reset',
-      confirmColor: '#a78bfa',
+      confirmTone: 'hwid',
     });
     expect(deleteConfirmTexts({ licenseKey: 'QM-ABCDEFGHIJKLMNOP' })).toEqual({
       title: 'Delete Key',
       message: 'Permanently delete QM-ABCDEFGHI...? This cannot be undone.',
       confirmText: 'Delete',
-      confirmColor: '#ef4444',
+      confirmTone: 'danger',
     });
     expect(deleteConfirmTexts({ id: 'l1' }).message).toBe(
       'Permanently delete this key? This cannot be undone.',
@@ -100,19 +98,19 @@ describe('titles and messages', () => {
 
 describe('optionIcon', () => {
   it.each<[string, string | undefined, string, string]>([
-    ['View Full Key', undefined, '◉', Colors.primaryLight],
-    ['Freeze Key', undefined, '❄', ActionColors.freeze],
-    ['Unfreeze Key', undefined, '▷', Colors.success],
-    ['Revoke Key', 'destructive', '⊗', Colors.danger],
-    ['Restore Key', undefined, '↩', Colors.success],
-    ['Reset HWID', undefined, '⊡', ActionColors.hwid],
-    ['Add Note', undefined, '✎', ActionColors.note],
-    ['Edit Note', undefined, '✎', ActionColors.note],
-    ['Delete Key', 'destructive', '✕', Colors.danger],
-    ['Archive', 'destructive', '⊗', Colors.danger],
-    ['Share', undefined, '○', Colors.primaryLight],
-    ['toString', undefined, '○', Colors.primaryLight],
-  ])('%s (%s) shows %s', (text, style, glyph, color) => {
-    expect(optionIcon(text, style)).toEqual({ glyph, color });
+    ['View Full Key', undefined, '◉', 'primaryLight'],
+    ['Freeze Key', undefined, '❄', 'freeze'],
+    ['Unfreeze Key', undefined, '▷', 'success'],
+    ['Revoke Key', 'destructive', '⊗', 'danger'],
+    ['Restore Key', undefined, '↩', 'success'],
+    ['Reset HWID', undefined, '⊡', 'hwid'],
+    ['Add Note', undefined, '✎', 'note'],
+    ['Edit Note', undefined, '✎', 'note'],
+    ['Delete Key', 'destructive', '✕', 'danger'],
+    ['Archive', 'destructive', '⊗', 'danger'],
+    ['Share', undefined, '○', 'primaryLight'],
+    ['toString', undefined, '○', 'primaryLight'],
+  ])('%s (%s) shows %s in %s', (text, style, glyph, tone) => {
+    expect(optionIcon(text, style)).toEqual({ glyph, tone });
   });
 });

@@ -1,4 +1,4 @@
-import { ActionColors, Colors } from '@/theme/colors';
+import type { ColorName } from '@/theme/colors';
 
 import type { License } from './records';
 
@@ -27,7 +27,7 @@ export interface ConfirmTexts {
   title: string;
   message?: string;
   confirmText: string;
-  confirmColor: string;
+  confirmTone: ColorName;
 }
 
 const RESET_PENDING = 'RESET-PENDING';
@@ -80,7 +80,7 @@ export function resetHwidConfirmTexts(license: License): ConfirmTexts {
     title: 'Reset HWID',
     message: `Reset the HWID binding for ${keyMention(license) ?? 'this key'}? The customer can activate on a new machine.`,
     confirmText: 'Reset',
-    confirmColor: ActionColors.hwid,
+    confirmTone: 'hwid',
   };
 }
 
@@ -89,32 +89,30 @@ export function deleteConfirmTexts(license: License): ConfirmTexts {
     title: 'Delete Key',
     message: `Permanently delete ${keyMention(license) ?? 'this key'}? This cannot be undone.`,
     confirmText: 'Delete',
-    confirmColor: Colors.danger,
+    confirmTone: 'danger',
   };
 }
 
 export interface OptionIcon {
   glyph: string;
-  color: string;
+  tone: ColorName;
 }
 
 const OPTION_ICONS: Record<string, OptionIcon> = {
-  'View Full Key': { glyph: '◉', color: Colors.primaryLight },
-  'Freeze Key': { glyph: '❄', color: ActionColors.freeze },
-  'Unfreeze Key': { glyph: '▷', color: Colors.success },
-  'Revoke Key': { glyph: '⊗', color: Colors.danger },
-  'Restore Key': { glyph: '↩', color: Colors.success },
-  'Reset HWID': { glyph: '⊡', color: ActionColors.hwid },
-  'Add Note': { glyph: '✎', color: ActionColors.note },
-  'Edit Note': { glyph: '✎', color: ActionColors.note },
-  'Delete Key': { glyph: '✕', color: Colors.danger },
+  'View Full Key': { glyph: '◉', tone: 'primaryLight' },
+  'Freeze Key': { glyph: '❄', tone: 'freeze' },
+  'Unfreeze Key': { glyph: '▷', tone: 'success' },
+  'Revoke Key': { glyph: '⊗', tone: 'danger' },
+  'Restore Key': { glyph: '↩', tone: 'success' },
+  'Reset HWID': { glyph: '⊡', tone: 'hwid' },
+  'Add Note': { glyph: '✎', tone: 'note' },
+  'Edit Note': { glyph: '✎', tone: 'note' },
+  'Delete Key': { glyph: '✕', tone: 'danger' },
 };
 
 /** The icon of a sheet entry, by its label; unknown labels get a generic one by style. */
 export function optionIcon(text: string, style?: string): OptionIcon {
   const known = Object.hasOwn(OPTION_ICONS, text) ? OPTION_ICONS[text] : undefined;
   if (known) return known;
-  return style === 'destructive'
-    ? { glyph: '⊗', color: Colors.danger }
-    : { glyph: '○', color: Colors.primaryLight };
+  return style === 'destructive' ? { glyph: '⊗', tone: 'danger' } : { glyph: '○', tone: 'primaryLight' };
 }

@@ -1,24 +1,24 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import { Colors } from '@/theme/colors';
+import type { ColorName } from '@/theme/colors';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface NotificationStyle {
   icon: IconName;
-  color: string;
+  tone: ColorName;
 }
 
 const STYLE_BY_TYPE = new Map<string, NotificationStyle>([
-  ['hwid_reset', { icon: 'phone-portrait-outline', color: Colors.warning }],
-  ['payment', { icon: 'card-outline', color: Colors.success }],
-  ['fraud', { icon: 'shield-outline', color: Colors.danger }],
-  ['license', { icon: 'key-outline', color: Colors.primary }],
-  ['announcement', { icon: 'megaphone-outline', color: Colors.info }],
+  ['hwid_reset', { icon: 'phone-portrait-outline', tone: 'warning' }],
+  ['payment', { icon: 'card-outline', tone: 'success' }],
+  ['fraud', { icon: 'shield-outline', tone: 'danger' }],
+  ['license', { icon: 'key-outline', tone: 'primary' }],
+  ['announcement', { icon: 'megaphone-outline', tone: 'info' }],
 ]);
 
-const OTHER: NotificationStyle = { icon: 'notifications-outline', color: Colors.textMuted };
+const OTHER: NotificationStyle = { icon: 'notifications-outline', tone: 'textMuted' };
 
 export function notificationStyle(type: string | undefined): NotificationStyle {
   return (type === undefined ? undefined : STYLE_BY_TYPE.get(type)) ?? OTHER;

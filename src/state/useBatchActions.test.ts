@@ -74,7 +74,7 @@ describe('batch runs', () => {
     expect(confirms[0]).toMatchObject({
       title: 'Revoke 3 keys?',
       confirmText: 'Revoke',
-      confirmColor: '#f59e0b',
+      confirmTone: 'warning',
     });
     expect(service.calls).toHaveLength(0);
     await confirm();
@@ -115,7 +115,7 @@ describe('batch runs', () => {
     expect(confirms[0]).toMatchObject({
       title: 'Freeze 2 keys?',
       confirmText: 'Freeze',
-      confirmColor: '#38bdf8',
+      confirmTone: 'freeze',
     });
     await confirm();
     await waitFor(() => expect(reload).toHaveBeenCalled());

@@ -134,7 +134,7 @@ describe('confirmed actions', () => {
       title: 'Reset HWID',
       message: 'Reset the HWID binding for QM-SHORT...? The customer can activate on a new machine.',
       confirmText: 'Reset',
-      confirmColor: '#a78bfa',
+      confirmTone: 'hwid',
     });
     await act(() => confirms[0].onConfirm());
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
@@ -150,7 +150,7 @@ describe('confirmed actions', () => {
       title: 'Delete Key',
       message: 'Permanently delete QM-A/B...? This cannot be undone.',
       confirmText: 'Delete',
-      confirmColor: '#ef4444',
+      confirmTone: 'danger',
     });
     await act(() => confirms[0].onConfirm());
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));

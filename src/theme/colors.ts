@@ -1,6 +1,6 @@
 import { DEFAULT_PALETTE, type Palette } from './palette';
 
-export { ActionColors, OFFLINE_BANNER_COLOR, type ColorName } from './palette';
+export { OFFLINE_BANNER_COLOR, type ColorName } from './palette';
 
 // Phones draw the default look: styles are made once per module there, and a second look would need
 // every style sheet rebuilt when the setting changes.

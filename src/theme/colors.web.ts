@@ -1,7 +1,7 @@
 import { CONTRAST_DEPENDENT, DEFAULT_PALETTE, type ColorName, type Palette } from './palette';
 import { colorVariable, paletteCss } from './paletteCss';
 
-export { ActionColors, OFFLINE_BANNER_COLOR, type ColorName } from './palette';
+export { OFFLINE_BANNER_COLOR, type ColorName } from './palette';
 
 // The entries that follow the contrast setting are CSS custom properties: the browser recolours every
 // element using them when the setting changes, with no redraw and no state lost.

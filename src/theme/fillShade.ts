@@ -1,17 +1,17 @@
-import { ActionColors, Colors } from './colors';
+import type { ColorName } from './palette';
 
-/** The shade to fill a button with when its accent is `color` and its label is white. */
-export function fillShade(color: string): string {
-  switch (color) {
-    case Colors.danger:
-      return Colors.dangerFill;
-    case Colors.warning:
-      return Colors.warningFill;
-    case ActionColors.freeze:
-      return Colors.freezeFill;
-    case ActionColors.hwid:
-      return Colors.hwidFill;
+/** The entry to fill a button with when its accent is `tone` and its label is white. */
+export function fillShade(tone: ColorName): ColorName {
+  switch (tone) {
+    case 'danger':
+      return 'dangerFill';
+    case 'warning':
+      return 'warningFill';
+    case 'freeze':
+      return 'freezeFill';
+    case 'hwid':
+      return 'hwidFill';
     default:
-      return color;
+      return tone;
   }
 }

@@ -1,6 +1,5 @@
 import { contrastRatio, hue } from './contrast';
 import {
-  ActionColors,
   CONTRAST_DEPENDENT,
   DEFAULT_PALETTE,
   MORE_CONTRAST_PALETTE,
@@ -125,8 +124,8 @@ describe('the more-contrast look', () => {
       DEFAULT_PALETTE.primary,
       DEFAULT_PALETTE.danger,
       DEFAULT_PALETTE.warning,
-      ActionColors.freeze,
-      ActionColors.hwid,
+      DEFAULT_PALETTE.freeze,
+      DEFAULT_PALETTE.hwid,
     ]);
   });
 });

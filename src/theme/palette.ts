@@ -22,6 +22,10 @@ export const DEFAULT_PALETTE = {
   borderStrong: 'rgba(255,255,255,0.15)',
   glass: 'rgba(15,23,42,0.7)',
   card: 'rgba(17,24,39,0.8)',
+  // Accents of the key actions: freeze sky blue, HWID violet, note slate.
+  freeze: '#38bdf8',
+  hwid: '#a78bfa',
+  note: '#94a3b8',
   // A colour drawn both as text on the dark surfaces and as a fill under white text cannot reach both
   // ratios at once: these take the second role, the same colour in the default look.
   primaryText: '#6366f1',
@@ -56,6 +60,3 @@ export const CONTRAST_DEPENDENT = (Object.keys(DEFAULT_PALETTE) as ColorName[]).
 
 /** The offline banner's amber, outside the palette: darker than `warning`, so white text reads on it. */
 export const OFFLINE_BANNER_COLOR = '#b45309';
-
-/** Accents of the key actions beside the palette: freeze sky blue, HWID violet, note slate. */
-export const ActionColors = { freeze: '#38bdf8', hwid: '#a78bfa', note: '#94a3b8' } as const;

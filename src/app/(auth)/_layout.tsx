@@ -1,7 +1,8 @@
 import { Stack } from 'expo-router';
 
-import { Colors } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 
 export default function AuthLayout() {
-  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.bg } }} />;
+  const palette = usePalette();
+  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.bg } }} />;
 }

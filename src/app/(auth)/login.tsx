@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 
 import { BiometricLoginButton } from '@/components/login/BiometricLoginButton';
 import { EmailField } from '@/components/login/EmailField';
-import { fieldStyles } from '@/components/login/fieldStyles';
+import { useFieldStyles } from '@/components/login/fieldStyles';
 import { LoginHeader } from '@/components/login/LoginHeader';
 import { OAuthButton } from '@/components/login/OAuthButton';
 import { PasswordField } from '@/components/login/PasswordField';
@@ -23,12 +23,14 @@ import { showAlert } from '@/services/showAlert';
 import { exchangeOAuthCode, login } from '@/services/signIn';
 import { startSession } from '@/services/startSession';
 import { biometricAvailable, tryBiometricAuth } from '@/state/biometrics';
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 // A browser sign-in that came back to this window while it was loading is finished here.
 completePendingOAuthSession();
 
 export default function LoginScreen() {
+  const fieldStyles = useFieldStyles();
+  const styles = useStyles();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -149,17 +151,19 @@ export default function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24, paddingVertical: 48 },
-  // Phone-width on a desk browser too.
-  column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
-  providers: { flexDirection: 'row', gap: 12 },
-  card: {
-    padding: 20,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.card,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.bg },
+    content: { flexGrow: 1, justifyContent: 'center', padding: 24, paddingVertical: 48 },
+    // Phone-width on a desk browser too.
+    column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+    providers: { flexDirection: 'row', gap: 12 },
+    card: {
+      padding: 20,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.card,
+    },
+  }),
+);

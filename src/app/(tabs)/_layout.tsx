@@ -9,12 +9,13 @@ import { PremiumTabBar } from '@/components/tabs/PremiumTabBar';
 import { hideInactiveTabScenes } from '@/services/tabScenes';
 import { TAB_TABLE, tabLink, type TabLink } from '@/lib/visibleTabs';
 import { useAuth } from '@/state/useAuth';
-import { Colors } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 
 hideInactiveTabScenes();
 
 /** The six main screens; the security tab carries its link only for an administrator. */
 export default function TabsLayout() {
+  const palette = usePalette();
   const { user } = useAuth();
   const role = user?.role;
 
@@ -22,11 +23,11 @@ export default function TabsLayout() {
     <>
       <Tabs
         screenOptions={{
-          headerStyle: { backgroundColor: Colors.bg },
-          headerTintColor: Colors.textPrimary,
+          headerStyle: { backgroundColor: palette.bg },
+          headerTintColor: palette.textPrimary,
           headerShadowVisible: false,
           headerRight: () => <HeaderRight />,
-          sceneStyle: { backgroundColor: Colors.bg },
+          sceneStyle: { backgroundColor: palette.bg },
         }}
         tabBar={(props) => <SessionTabBar {...props} layoutRole={role} />}
       >

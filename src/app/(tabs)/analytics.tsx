@@ -35,7 +35,7 @@ import { showAlert } from '@/services/showAlert';
 import { useAnalytics, useLicenses, useProducts } from '@/state/loaders';
 import { useAuth } from '@/state/useAuth';
 import { useShortcutTarget } from '@/state/useShortcutTarget';
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 const FILTER_LABELS: Record<KeyFilter, string> = {
   all: 'All',
@@ -51,6 +51,8 @@ async function doAction(license: License, action: KeyActionName): Promise<void> 
 }
 
 export default function AnalyticsScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   // The tab bar floats over the screen's foot.
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
@@ -135,7 +137,7 @@ export default function AnalyticsScreen() {
           <Ionicons
             name="refresh"
             size={20}
-            color={analytics.loading ? Colors.textMuted : Colors.textPrimary}
+            color={analytics.loading ? palette.textMuted : palette.textPrimary}
           />
         </Pressable>
       </View>
@@ -147,7 +149,7 @@ export default function AnalyticsScreen() {
             label={tile.label}
             value={tile.value}
             icon={tile.icon}
-            color={Colors[tile.color]}
+            color={palette[tile.color]}
             sub={tile.sub}
           />
         ))}
@@ -197,20 +199,21 @@ export default function AnalyticsScreen() {
           </View>
         ) : (
           <View style={styles.empty}>
-            <Ionicons name="key-outline" size={28} color={Colors.textMuted} />
+            <Ionicons name="key-outline" size={28} color={palette.textMuted} />
             <Text style={styles.emptyText}>{emptyActivityText(filter)}</Text>
           </View>
         )}
       </Section>
 
       {analytics.loading && tileValuesAbsent ? (
-        <ActivityIndicator style={styles.spinner} color={Colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator style={styles.spinner} color={palette.primary} accessibilityLabel="Loading" />
       ) : null}
     </ScrollView>
   );
 }
 
 function Section({ title, children, plain }: { title: string; children: ReactNode; plain?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle} role="heading">
@@ -221,53 +224,55 @@ function Section({ title, children, plain }: { title: string; children: ReactNod
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
-  content: { paddingHorizontal: 16, gap: 20 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  headerText: { flex: 1 },
-  title: { color: Colors.textPrimary, fontSize: 28, fontWeight: '800' },
-  subtitle: { color: Colors.textMuted, fontSize: 13, marginTop: 2 },
-  refresh: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.bgSecondary,
-    borderColor: Colors.border,
-    borderWidth: 1,
-  },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  section: { gap: 10 },
-  sectionTitle: {
-    color: Colors.textMuted,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-  },
-  panel: {
-    backgroundColor: Colors.card,
-    borderColor: Colors.border,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
-  },
-  chips: { gap: 8, paddingBottom: 4 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    borderRadius: 999,
-    backgroundColor: Colors.bgSecondary,
-    borderColor: Colors.border,
-    borderWidth: 1,
-  },
-  chipActive: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  chipText: { color: Colors.textSecondary, fontSize: 13, fontWeight: '600' },
-  chipTextActive: { color: Colors.textPrimary },
-  rows: { gap: 10, marginTop: 4 },
-  empty: { alignItems: 'center', gap: 8, paddingVertical: 28 },
-  emptyText: { color: Colors.textMuted, fontSize: 14 },
-  spinner: { marginVertical: 16 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.bg },
+    content: { paddingHorizontal: 16, gap: 20 },
+    header: { flexDirection: 'row', alignItems: 'center' },
+    headerText: { flex: 1 },
+    title: { color: palette.textPrimary, fontSize: 28, fontWeight: '800' },
+    subtitle: { color: palette.textMuted, fontSize: 13, marginTop: 2 },
+    refresh: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.bgSecondary,
+      borderColor: palette.border,
+      borderWidth: 1,
+    },
+    tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+    section: { gap: 10 },
+    sectionTitle: {
+      color: palette.textMuted,
+      fontSize: 12,
+      fontWeight: '700',
+      letterSpacing: 1,
+      textTransform: 'uppercase',
+    },
+    panel: {
+      backgroundColor: palette.card,
+      borderColor: palette.border,
+      borderWidth: 1,
+      borderRadius: 16,
+      padding: 16,
+    },
+    chips: { gap: 8, paddingBottom: 4 },
+    chip: {
+      paddingHorizontal: 14,
+      paddingVertical: 7,
+      borderRadius: 999,
+      backgroundColor: palette.bgSecondary,
+      borderColor: palette.border,
+      borderWidth: 1,
+    },
+    chipActive: { backgroundColor: palette.primary, borderColor: palette.primary },
+    chipText: { color: palette.textSecondary, fontSize: 13, fontWeight: '600' },
+    chipTextActive: { color: palette.textPrimary },
+    rows: { gap: 10, marginTop: 4 },
+    empty: { alignItems: 'center', gap: 8, paddingVertical: 28 },
+    emptyText: { color: palette.textMuted, fontSize: 14 },
+    spinner: { marginVertical: 16 },
+  }),
+);

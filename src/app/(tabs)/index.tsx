@@ -17,9 +17,11 @@ import { countKeys, productKeyCounts } from '@/lib/keyCounts';
 import { isAdmin } from '@/lib/userProfile';
 import { useLicenses, useProducts, useRevenue } from '@/state/loaders';
 import { useAuth } from '@/state/useAuth';
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 export default function DashboardScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const { user } = useAuth();
   const { products, loading: productsLoading, reload: reloadProducts } = useProducts();
   const { licenses, loading: licensesLoading, reload: reloadLicenses } = useLicenses();
@@ -46,8 +48,8 @@ export default function DashboardScreen() {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={reloadLists}
-            tintColor={Colors.primary}
-            colors={[Colors.primary]}
+            tintColor={palette.primary}
+            colors={[palette.primary]}
           />
         }
       >
@@ -91,9 +93,11 @@ export default function DashboardScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
-  content: { padding: 16 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  greeting: { flex: 1 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.bg },
+    content: { padding: 16 },
+    top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    greeting: { flex: 1 },
+  }),
+);

@@ -4,7 +4,9 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
 import type { License } from '@/lib/records';
+import { resetMoreContrast, setMoreContrast } from '@/test/accessibilitySettings';
 import { installFakeService, type FakeService } from '@/test/fakeService';
+import { DEFAULT_PALETTE, MORE_CONTRAST_PALETTE } from '@/theme/palette';
 
 import LicensesScreen from './licenses';
 import { refreshControl } from '@/test/hostElements';
@@ -322,5 +324,33 @@ describe('generation from the list', () => {
     // Opened again, the sheet starts afresh.
     await fireEvent.press(screen.getByRole('button', { name: 'Generate' }));
     expect(await screen.findByRole('heading', { name: 'Select Product' })).toBeTruthy();
+  });
+});
+
+describe('more contrast', () => {
+  afterEach(resetMoreContrast);
+
+  const colorOf = (text: string) =>
+    ([screen.getByText(text).props.style].flat(Infinity) as ({ color?: string } | undefined)[]).reduce<
+      string | undefined
+    >((color, style) => style?.color ?? color, undefined);
+
+  it('recolours the open list when the setting changes, keeping what was typed', async () => {
+    await renderLoaded();
+    const search = screen.getByLabelText('Search keys');
+    await fireEvent.changeText(search, 'comet');
+    await waitFor(() => expect(screen.queryByText('Atlas')).toBeNull());
+    expect(colorOf('BANNED')).toBe(DEFAULT_PALETTE.danger);
+    expect(search.props.placeholderTextColor).toBe(DEFAULT_PALETTE.textMuted);
+
+    await setMoreContrast(true);
+    expect(colorOf('BANNED')).toBe(MORE_CONTRAST_PALETTE.danger);
+    expect(screen.getByLabelText('Search keys').props.placeholderTextColor).toBe(
+      MORE_CONTRAST_PALETTE.textMuted,
+    );
+    expect(screen.getByLabelText('Search keys').props.value).toBe('comet');
+
+    await setMoreContrast(false);
+    expect(colorOf('BANNED')).toBe(DEFAULT_PALETTE.danger);
   });
 });

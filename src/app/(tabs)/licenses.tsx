@@ -33,9 +33,11 @@ import { useAnsweredLicenses } from '@/state/useAnsweredLicenses';
 import { useKeyActions } from '@/state/useKeyActions';
 import { useLicenseExport } from '@/state/useLicenseExport';
 import { useListAddress } from '@/state/useListAddress';
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 export default function LicensesScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const loads = useSearchableLicenses();
   const { totalCount, stale, freshLoad, loading, reload } = loads;
   // Records that action answers carried, laid over the whole load; the loaded 300 lead it.
@@ -150,8 +152,8 @@ export default function LicensesScreen() {
           <RefreshControl
             refreshing={loading}
             onRefresh={() => void reload()}
-            tintColor={Colors.primaryLight}
-            colors={[Colors.primary]}
+            tintColor={palette.primaryLight}
+            colors={[palette.primary]}
           />
         }
         ListEmptyComponent={loading ? undefined : <ListEmptyView search={listedSearch} filter={filter} />}
@@ -201,28 +203,30 @@ export default function LicensesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
-  countRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginBottom: 8 },
-  countLine: { flex: 1, color: Colors.textMuted, fontSize: 12 },
-  staleNotice: { color: Colors.warning, fontSize: 12, marginHorizontal: 16, marginBottom: 8 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 18,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: Colors.primary,
-    shadowColor: Colors.primary,
-    shadowOpacity: 0.4,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-  pressed: { backgroundColor: Colors.primaryDark },
-  fabPlus: { color: Colors.textPrimary, fontSize: 20, fontWeight: '700', marginTop: -2 },
-  fabText: { color: Colors.textPrimary, fontSize: 15, fontWeight: '700' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.bg },
+    countRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginBottom: 8 },
+    countLine: { flex: 1, color: palette.textMuted, fontSize: 12 },
+    staleNotice: { color: palette.warning, fontSize: 12, marginHorizontal: 16, marginBottom: 8 },
+    fab: {
+      position: 'absolute',
+      right: 16,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 18,
+      height: 48,
+      borderRadius: 24,
+      backgroundColor: palette.primary,
+      shadowColor: palette.primary,
+      shadowOpacity: 0.4,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 6,
+    },
+    pressed: { backgroundColor: palette.primaryDark },
+    fabPlus: { color: palette.textPrimary, fontSize: 20, fontWeight: '700', marginTop: -2 },
+    fabText: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
+  }),
+);

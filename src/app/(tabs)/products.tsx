@@ -10,9 +10,10 @@ import { countsFor, productKeyCounts } from '@/lib/keyCounts';
 import type { Product } from '@/lib/records';
 import { distinctRowKeys } from '@/lib/rowKeys';
 import { useLicenses, useProducts } from '@/state/loaders';
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 export default function ProductsScreen() {
+  const styles = useStyles();
   const { products, loading: productsLoading, reload: reloadProducts } = useProducts();
   const { licenses, loading: licensesLoading, reload: reloadLicenses } = useLicenses();
   const [chosen, setChosen] = useState<Product | undefined>();
@@ -75,12 +76,14 @@ export default function ProductsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
-  content: { padding: 16, gap: 14 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  count: { flex: 1, color: Colors.textMuted, fontSize: 13 },
-  empty: { alignItems: 'center', gap: 8, paddingVertical: 48 },
-  emptyTitle: { color: Colors.textPrimary, fontSize: 17, fontWeight: '700' },
-  emptyText: { color: Colors.textMuted, fontSize: 14, textAlign: 'center' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.bg },
+    content: { padding: 16, gap: 14 },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    count: { flex: 1, color: palette.textMuted, fontSize: 13 },
+    empty: { alignItems: 'center', gap: 8, paddingVertical: 48 },
+    emptyTitle: { color: palette.textPrimary, fontSize: 17, fontWeight: '700' },
+    emptyText: { color: palette.textMuted, fontSize: 14, textAlign: 'center' },
+  }),
+);

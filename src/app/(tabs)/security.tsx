@@ -11,10 +11,11 @@ import { sectionCounts, type SectionId } from '@/lib/securityQueue';
 import { isAdmin } from '@/lib/userProfile';
 import { useFraudAlerts, useHwidResets, usePendingPayments, useSupportTickets } from '@/state/loaders';
 import { useAuth } from '@/state/useAuth';
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 /** The operational queue. The lists load at once, before the role is known; only an admin sees them. */
 export default function SecurityScreen() {
+  const styles = useStyles();
   const { user } = useAuth();
   const hwid = useHwidResets();
   const payments = usePendingPayments();
@@ -60,13 +61,20 @@ export default function SecurityScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
-  refused: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  refusedText: { color: Colors.textMuted, fontSize: 15 },
-  section: { flex: 1 },
-  // The line runs under the section tabs and the Refresh button alike.
-  top: { flexDirection: 'row', alignItems: 'center', borderBottomColor: Colors.border, borderBottomWidth: 1 },
-  tabs: { flex: 1 },
-  refresh: { marginLeft: 8, marginRight: 16 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.bg },
+    refused: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+    refusedText: { color: palette.textMuted, fontSize: 15 },
+    section: { flex: 1 },
+    // The line runs under the section tabs and the Refresh button alike.
+    top: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderBottomColor: palette.border,
+      borderBottomWidth: 1,
+    },
+    tabs: { flex: 1 },
+    refresh: { marginLeft: 8, marginRight: 16 },
+  }),
+);

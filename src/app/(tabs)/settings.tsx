@@ -16,19 +16,21 @@ import { showAlert } from '@/services/showAlert';
 import { useAccountSession } from '@/state/useAccountSession';
 import { useNotificationPrefs } from '@/state/useNotificationPrefs';
 import { usePushSwitch } from '@/state/usePushSwitch';
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 const APP_VERSION = '1.0.0 (build 1)';
 const API_HOST = apiHost(API_URL);
 
 export default function SettingsScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const { user, signOut, revokeAllSessions } = useAccountSession();
   const { prefs, loading: prefsLoading, saving, savePref } = useNotificationPrefs();
   const pushSwitch = usePushSwitch();
   const tabBarHeight = useBottomTabBarHeight();
 
   const twoFactorOn = user?.twoFactorEnabled === true;
-  const twoFactorColor = twoFactorOn ? Colors.success : Colors.warning;
+  const twoFactorColor = twoFactorOn ? palette.success : palette.warning;
   const prefsLocked = prefsLoading || saving;
 
   const saveNotifPref = async (flag: PrefFlag, value: boolean) => {
@@ -77,9 +79,9 @@ export default function SettingsScreen() {
           label="Member Since"
           sub={memberSince(user)}
           icon="calendar-outline"
-          iconColor={Colors.textMuted}
+          iconColor={palette.textMuted}
         />
-        <SettingRow label="Plan" sub={planLine(user)} icon="star-outline" iconColor={Colors.warning} />
+        <SettingRow label="Plan" sub={planLine(user)} icon="star-outline" iconColor={palette.warning} />
       </SettingsGroup>
 
       <SettingsGroup title="Security">
@@ -101,7 +103,7 @@ export default function SettingsScreen() {
           sub="Sign out on all devices"
           destructive
           icon="log-out-outline"
-          iconColor={Colors.danger}
+          iconColor={palette.danger}
           onPress={handleLogoutSessions}
         />
       </SettingsGroup>
@@ -112,7 +114,7 @@ export default function SettingsScreen() {
             label="API Keys"
             sub="Manage programmatic access keys"
             icon="key-outline"
-            iconColor={Colors.accent}
+            iconColor={palette.accent}
             onPress={() => router.push('/api-keys')}
           />
         </SettingsGroup>
@@ -159,30 +161,32 @@ export default function SettingsScreen() {
         onPress={handleLogout}
         style={({ pressed }) => [styles.signOut, pressed && styles.signOutPressed]}
       >
-        <Ionicons name="log-out-outline" size={18} color={Colors.danger} />
+        <Ionicons name="log-out-outline" size={18} color={palette.danger} />
         <Text style={styles.signOutText}>Sign Out</Text>
       </Pressable>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.bg },
-  content: { padding: 16 },
-  statusRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  chevron: { color: Colors.textMuted, fontSize: 22 },
-  signOut: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 28,
-    paddingVertical: 15,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: Colors.danger,
-  },
-  signOutPressed: { backgroundColor: Colors.bgTertiary },
-  signOutText: { color: Colors.danger, fontSize: 16, fontWeight: '700' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.bg },
+    content: { padding: 16 },
+    statusRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    dot: { width: 8, height: 8, borderRadius: 4 },
+    chevron: { color: palette.textMuted, fontSize: 22 },
+    signOut: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      marginTop: 28,
+      paddingVertical: 15,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: palette.danger,
+    },
+    signOutPressed: { backgroundColor: palette.bgTertiary },
+    signOutText: { color: palette.danger, fontSize: 16, fontWeight: '700' },
+  }),
+);

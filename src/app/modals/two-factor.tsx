@@ -12,9 +12,10 @@ import { showTabs } from '@/services/navigation';
 import { verify2FA } from '@/services/signIn';
 import { saveToken } from '@/services/tokenStore';
 import { useEscapeKey } from '@/state/useEscapeKey';
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 function SessionErrorSheet() {
+  const styles = useStyles();
   return (
     <ModalSheet>
       <Text style={styles.title} role="heading">
@@ -32,6 +33,8 @@ function SessionErrorSheet() {
 }
 
 function ChallengeSheet({ challengeToken }: { challengeToken: string }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   // Counted for the life of the screen; the service, not this screen, decides on any lockout.
@@ -69,7 +72,7 @@ function ChallengeSheet({ challengeToken }: { challengeToken: string }) {
         value={code}
         onChangeText={setCode}
         placeholder="000000"
-        placeholderTextColor={Colors.textMuted}
+        placeholderTextColor={palette.textMuted}
         keyboardType="number-pad"
         maxLength={CODE_LENGTH}
         autoFocus
@@ -95,22 +98,24 @@ export default function TwoFactorModal() {
   return challengeToken ? <ChallengeSheet challengeToken={challengeToken} /> : <SessionErrorSheet />;
 }
 
-const styles = StyleSheet.create({
-  title: { color: Colors.textPrimary, fontSize: 22, fontWeight: '800', textAlign: 'center' },
-  text: { color: Colors.textSecondary, fontSize: 15, textAlign: 'center', marginTop: 8, marginBottom: 24 },
-  code: {
-    height: 64,
-    marginBottom: 20,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.bgTertiary,
-    color: Colors.textPrimary,
-    fontSize: 32,
-    fontWeight: '700',
-    letterSpacing: 12,
-    textAlign: 'center',
-  },
-  cancel: { alignItems: 'center', paddingVertical: 14, marginTop: 4 },
-  cancelText: { color: Colors.textMuted, fontSize: 15, fontWeight: '600' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    title: { color: palette.textPrimary, fontSize: 22, fontWeight: '800', textAlign: 'center' },
+    text: { color: palette.textSecondary, fontSize: 15, textAlign: 'center', marginTop: 8, marginBottom: 24 },
+    code: {
+      height: 64,
+      marginBottom: 20,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: palette.borderStrong,
+      backgroundColor: palette.bgTertiary,
+      color: palette.textPrimary,
+      fontSize: 32,
+      fontWeight: '700',
+      letterSpacing: 12,
+      textAlign: 'center',
+    },
+    cancel: { alignItems: 'center', paddingVertical: 14, marginTop: 4 },
+    cancelText: { color: palette.textMuted, fontSize: 15, fontWeight: '600' },
+  }),
+);

@@ -2,7 +2,7 @@ import { router, useFocusEffect, useNavigation } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 /**
  * Where a browser sign-in comes back to. On the web it is the sign-in popup, which the window that
@@ -10,6 +10,8 @@ import { Colors } from '@/theme/colors';
  * it, since that screen finishes the sign-in.
  */
 export default function OAuthCallbackScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   // Once the screen is in its navigator's state (the global router is not ready while the first screen of
   // a start mounts, and a pushed screen mounts before its navigator counts it).
   const navigation = useNavigation();
@@ -21,7 +23,7 @@ export default function OAuthCallbackScreen() {
 
   return (
     <View style={styles.screen}>
-      <ActivityIndicator color={Colors.primaryLight} />
+      <ActivityIndicator color={palette.primaryLight} />
       <Text style={styles.text}>Finishing sign-in…</Text>
       <Pressable
         accessibilityRole="button"
@@ -35,9 +37,11 @@ export default function OAuthCallbackScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: Colors.bg },
-  text: { color: Colors.textSecondary, fontSize: 16 },
-  link: { paddingVertical: 8, paddingHorizontal: 12 },
-  linkText: { color: Colors.primaryLight, fontSize: 15, fontWeight: '600' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: palette.bg },
+    text: { color: palette.textSecondary, fontSize: 16 },
+    link: { paddingVertical: 8, paddingHorizontal: 12 },
+    linkText: { color: palette.primaryLight, fontSize: 15, fontWeight: '600' },
+  }),
+);

@@ -2,13 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { chartBars } from '@/lib/analytics';
 import type { SalesChartPoint } from '@/lib/records';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 const BAR_AREA = 96;
 const MIN_BAR = 3;
 
 /** One equal-width column per point; the tallest bars are the peaks. */
 export function BarChart({ points }: { points: readonly SalesChartPoint[] }) {
+  const styles = useStyles();
   const bars = chartBars(points);
   if (bars.length === 0) return null;
   return (
@@ -35,21 +37,23 @@ export function BarChart({ points }: { points: readonly SalesChartPoint[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  chart: { height: 120 + 18, flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: '100%' },
-  count: { color: Colors.textSecondary, fontSize: 9, fontWeight: '700', height: 14 },
-  peakText: { color: Colors.primaryText },
-  bar: { width: '80%', borderRadius: 4 },
-  plain: { backgroundColor: tint(Colors.primary, '66') },
-  peak: {
-    backgroundColor: Colors.primary,
-    shadowColor: Colors.primary,
-    shadowOpacity: 0.8,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 0 },
-    elevation: 4,
-  },
-  // Day labels such as "12/28" must fit a phone's narrow column whole.
-  label: { color: Colors.textMuted, fontSize: 8, letterSpacing: -0.4, marginTop: 4, height: 12 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    chart: { height: 120 + 18, flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
+    column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: '100%' },
+    count: { color: palette.textSecondary, fontSize: 9, fontWeight: '700', height: 14 },
+    peakText: { color: palette.primaryText },
+    bar: { width: '80%', borderRadius: 4 },
+    plain: { backgroundColor: tint(palette.primary, '66') },
+    peak: {
+      backgroundColor: palette.primary,
+      shadowColor: palette.primary,
+      shadowOpacity: 0.8,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 0 },
+      elevation: 4,
+    },
+    // Day labels such as "12/28" must fit a phone's narrow column whole.
+    label: { color: palette.textMuted, fontSize: 8, letterSpacing: -0.4, marginTop: 4, height: 12 },
+  }),
+);

@@ -17,7 +17,8 @@ import { productLabel } from '@/lib/licenseLabels';
 import { NATIVE_DRIVER } from '@/lib/nativeDriver';
 import type { License } from '@/lib/records';
 import { copyWithAlert } from '@/services/copyWithAlert';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -30,6 +31,8 @@ interface Props {
 
 /** One key of the activity list; a tap opens its details and buttons. */
 export function KeyRow({ license, onAction }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   // The details stay drawn until the closing animation has ended.
   const [shown, setShown] = useState(false);
@@ -37,7 +40,7 @@ export function KeyRow({ license, onAction }: Props) {
   const opacity = useState(() => new Animated.Value(0))[0];
   const turn = useState(() => new Animated.Value(0))[0];
   const look = keyStatusLook(license.status);
-  const color = Colors[look.color];
+  const color = palette[look.color];
   const product = productLabel(license);
   const short = shortKey(license);
 
@@ -109,7 +112,7 @@ export function KeyRow({ license, onAction }: Props) {
         </View>
         <Text style={[styles.status, { color }]}>{statusText(license.status)}</Text>
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <Ionicons name="chevron-forward" size={16} color={Colors.textMuted} />
+          <Ionicons name="chevron-forward" size={16} color={palette.textMuted} />
         </Animated.View>
       </Pressable>
       {shown ? (
@@ -145,11 +148,11 @@ export function KeyRow({ license, onAction }: Props) {
                   onPress={() => handleButton(button.action)}
                   style={({ pressed }) => [
                     styles.button,
-                    { backgroundColor: tint(Colors[button.color], '22') },
+                    { backgroundColor: tint(palette[button.color], '22') },
                     pressed && styles.pressed,
                   ]}
                 >
-                  <Text style={[styles.buttonText, { color: Colors[button.color] }]}>{button.label}</Text>
+                  <Text style={[styles.buttonText, { color: palette[button.color] }]}>{button.label}</Text>
                 </Pressable>
               ))}
             </View>
@@ -171,41 +174,45 @@ function DetailLine({
   value: string;
   copy?: boolean;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     // The copy line is read out by its button.
     <View style={styles.line} accessible={!copy} accessibilityLabel={copy ? undefined : `${label}: ${value}`}>
-      <Ionicons name={icon} size={14} color={Colors.textMuted} />
+      <Ionicons name={icon} size={14} color={palette.textMuted} />
       <Text style={styles.lineLabel}>{label}</Text>
       <Text style={styles.lineValue} numberOfLines={2} selectable>
         {value}
       </Text>
-      {copy ? <Ionicons name="copy-outline" size={14} color={Colors.primaryLight} /> : null}
+      {copy ? <Ionicons name="copy-outline" size={14} color={palette.primaryLight} /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.card,
-    borderColor: Colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
-    overflow: 'hidden',
-  },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12, paddingRight: 12 },
-  stripe: { width: 3, alignSelf: 'stretch' },
-  icon: { width: 32, height: 32, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
-  headText: { flex: 1 },
-  key: { color: Colors.textPrimary, fontSize: 14, fontWeight: '700', fontFamily: 'monospace' },
-  product: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
-  status: { fontSize: 12, fontWeight: '700' },
-  detailsFrame: { overflow: 'hidden' },
-  details: { paddingHorizontal: 14, paddingBottom: 14, gap: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  lineLabel: { color: Colors.textMuted, fontSize: 12, width: 78 },
-  lineValue: { color: Colors.textSecondary, fontSize: 12, flex: 1 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
-  button: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
-  buttonText: { fontSize: 13, fontWeight: '700' },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: palette.card,
+      borderColor: palette.border,
+      borderWidth: 1,
+      borderRadius: 14,
+      overflow: 'hidden',
+    },
+    head: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12, paddingRight: 12 },
+    stripe: { width: 3, alignSelf: 'stretch' },
+    icon: { width: 32, height: 32, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+    headText: { flex: 1 },
+    key: { color: palette.textPrimary, fontSize: 14, fontWeight: '700', fontFamily: 'monospace' },
+    product: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
+    status: { fontSize: 12, fontWeight: '700' },
+    detailsFrame: { overflow: 'hidden' },
+    details: { paddingHorizontal: 14, paddingBottom: 14, gap: 8 },
+    line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    lineLabel: { color: palette.textMuted, fontSize: 12, width: 78 },
+    lineValue: { color: palette.textSecondary, fontSize: 12, flex: 1 },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+    button: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+    buttonText: { fontSize: 13, fontWeight: '700' },
+    pressed: { opacity: 0.7 },
+  }),
+);

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
   label: string;
@@ -13,7 +14,10 @@ interface Props {
 }
 
 /** One statistic tile of the analytics screen: tinted icon, figure, label and an optional share line. */
-export function StatTile({ label, value, icon, color = Colors.primary, sub }: Props) {
+export function StatTile({ label, value, icon, color: givenColor, sub }: Props) {
+  const palette = usePalette();
+  const color = givenColor ?? palette.primary;
+  const styles = useStyles();
   return (
     <View
       style={styles.card}
@@ -30,26 +34,28 @@ export function StatTile({ label, value, icon, color = Colors.primary, sub }: Pr
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexBasis: '47%',
-    flexGrow: 1,
-    backgroundColor: Colors.card,
-    borderColor: Colors.border,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-    gap: 4,
-  },
-  iconBox: {
-    width: 34,
-    height: 34,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 6,
-  },
-  value: { color: Colors.textPrimary, fontSize: 22, fontWeight: '800' },
-  label: { color: Colors.textMuted, fontSize: 12, fontWeight: '600' },
-  sub: { fontSize: 12, fontWeight: '700' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      flexBasis: '47%',
+      flexGrow: 1,
+      backgroundColor: palette.card,
+      borderColor: palette.border,
+      borderWidth: 1,
+      borderRadius: 16,
+      padding: 14,
+      gap: 4,
+    },
+    iconBox: {
+      width: 34,
+      height: 34,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 6,
+    },
+    value: { color: palette.textPrimary, fontSize: 22, fontWeight: '800' },
+    label: { color: palette.textMuted, fontSize: 12, fontWeight: '600' },
+    sub: { fontSize: 12, fontWeight: '700' },
+  }),
+);

@@ -2,9 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { topProducts } from '@/lib/analytics';
 import type { License } from '@/lib/records';
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 export function TopProducts({ licenses }: { licenses: readonly License[] }) {
+  const styles = useStyles();
   const ranks = topProducts(licenses);
   if (ranks.length === 0) return null;
   return (
@@ -27,13 +28,21 @@ export function TopProducts({ licenses }: { licenses: readonly License[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  place: { color: Colors.textMuted, fontSize: 13, fontWeight: '700', width: 26 },
-  middle: { flex: 1, gap: 6 },
-  name: { color: Colors.textPrimary, fontSize: 14, fontWeight: '600' },
-  track: { height: 6, borderRadius: 3, backgroundColor: Colors.bgTertiary, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: Colors.primary },
-  count: { color: Colors.textSecondary, fontSize: 14, fontWeight: '700', minWidth: 28, textAlign: 'right' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    list: { gap: 12 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    place: { color: palette.textMuted, fontSize: 13, fontWeight: '700', width: 26 },
+    middle: { flex: 1, gap: 6 },
+    name: { color: palette.textPrimary, fontSize: 14, fontWeight: '600' },
+    track: { height: 6, borderRadius: 3, backgroundColor: palette.bgTertiary, overflow: 'hidden' },
+    fill: { height: 6, borderRadius: 3, backgroundColor: palette.primary },
+    count: {
+      color: palette.textSecondary,
+      fontSize: 14,
+      fontWeight: '700',
+      minWidth: 28,
+      textAlign: 'right',
+    },
+  }),
+);

@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 export function AdminOnly() {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.box}>
-      <Ionicons name="lock-closed" size={56} color={Colors.textMuted} />
+      <Ionicons name="lock-closed" size={56} color={palette.textMuted} />
       <Text style={styles.heading} role="heading">
         Admin Only
       </Text>
@@ -15,8 +17,10 @@ export function AdminOnly() {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingVertical: 64, paddingHorizontal: 24 },
-  heading: { color: Colors.textPrimary, fontSize: 20, fontWeight: '700', marginTop: 16 },
-  line: { color: Colors.textMuted, fontSize: 14, marginTop: 8, textAlign: 'center' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    box: { alignItems: 'center', paddingVertical: 64, paddingHorizontal: 24 },
+    heading: { color: palette.textPrimary, fontSize: 20, fontWeight: '700', marginTop: 16 },
+    line: { color: palette.textMuted, fontSize: 14, marginTop: 8, textAlign: 'center' },
+  }),
+);

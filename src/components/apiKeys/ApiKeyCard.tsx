@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { MONO_FONT } from '@/theme/monoFont';
 import { keyMetaLine, keyPreview } from '@/lib/apiKeys';
 import type { ApiKey } from '@/lib/records';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
   apiKey: ApiKey;
@@ -13,20 +14,22 @@ interface Props {
 }
 
 export function ApiKeyCard({ apiKey, revoking, onRevoke }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const meta = keyMetaLine(apiKey);
   const scopes = apiKey.scopes ?? [];
   return (
     <View style={styles.card}>
       <View style={styles.top}>
         <View style={styles.icon}>
-          <Ionicons name="key" size={18} color={Colors.accent} />
+          <Ionicons name="key" size={18} color={palette.accent} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.name}>{apiKey.name}</Text>
           <Text style={styles.preview}>{keyPreview(apiKey)}</Text>
         </View>
         {revoking ? (
-          <ActivityIndicator size="small" color={Colors.danger} accessibilityLabel="Revoking" />
+          <ActivityIndicator size="small" color={palette.danger} accessibilityLabel="Revoking" />
         ) : (
           <Pressable
             accessibilityRole="button"
@@ -35,7 +38,7 @@ export function ApiKeyCard({ apiKey, revoking, onRevoke }: Props) {
             hitSlop={8}
             style={({ pressed }) => pressed && styles.pressed}
           >
-            <Ionicons name="trash-outline" size={20} color={Colors.danger} />
+            <Ionicons name="trash-outline" size={20} color={palette.danger} />
           </Pressable>
         )}
       </View>
@@ -53,38 +56,40 @@ export function ApiKeyCard({ apiKey, revoking, onRevoke }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    padding: 14,
-    borderRadius: 16,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    marginTop: 10,
-  },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  icon: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tint(Colors.accent, '20'),
-  },
-  texts: { flex: 1 },
-  name: { color: Colors.textPrimary, fontSize: 15, fontWeight: '700' },
-  preview: { color: Colors.textMuted, fontFamily: MONO_FONT, fontSize: 13, marginTop: 2 },
-  pressed: { opacity: 0.5 },
-  scopes: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  scope: {
-    color: Colors.textAccent,
-    backgroundColor: tint(Colors.primary, '20'),
-    fontSize: 11,
-    fontWeight: '600',
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 6,
-    overflow: 'hidden',
-  },
-  meta: { color: Colors.textMuted, fontSize: 12, marginTop: 10 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      padding: 14,
+      borderRadius: 16,
+      backgroundColor: palette.card,
+      borderWidth: 1,
+      borderColor: palette.border,
+      marginTop: 10,
+    },
+    top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    icon: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: tint(palette.accent, '20'),
+    },
+    texts: { flex: 1 },
+    name: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
+    preview: { color: palette.textMuted, fontFamily: MONO_FONT, fontSize: 13, marginTop: 2 },
+    pressed: { opacity: 0.5 },
+    scopes: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+    scope: {
+      color: palette.textAccent,
+      backgroundColor: tint(palette.primary, '20'),
+      fontSize: 11,
+      fontWeight: '600',
+      paddingHorizontal: 8,
+      paddingVertical: 3,
+      borderRadius: 6,
+      overflow: 'hidden',
+    },
+    meta: { color: palette.textMuted, fontSize: 12, marginTop: 10 },
+  }),
+);

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { API_SCOPES, SCOPE_PRESETS } from '@/lib/apiKeys';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
   name: string;
@@ -23,6 +24,8 @@ export function CreateKeyForm({
   onToggleScope,
   onCreate,
 }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.form}>
       <Text style={styles.heading} role="heading">
@@ -33,7 +36,7 @@ export function CreateKeyForm({
         value={name}
         onChangeText={onNameChange}
         placeholder="e.g. Production Server"
-        placeholderTextColor={Colors.textMuted}
+        placeholderTextColor={palette.textMuted}
         autoCorrect={false}
         style={styles.field}
       />
@@ -54,7 +57,7 @@ export function CreateKeyForm({
       </View>
       {API_SCOPES.map((scope) => {
         const selected = scopes.includes(scope.id);
-        const color = selected ? Colors.primaryLight : Colors.textMuted;
+        const color = selected ? palette.primaryLight : palette.textMuted;
         return (
           <Pressable
             key={scope.id}
@@ -65,10 +68,12 @@ export function CreateKeyForm({
             style={[styles.scope, selected && styles.scopeSelected]}
           >
             <Ionicons name={scope.icon} size={16} color={color} />
-            <Text style={[styles.scopeText, { color: selected ? Colors.textPrimary : Colors.textSecondary }]}>
+            <Text
+              style={[styles.scopeText, { color: selected ? palette.textPrimary : palette.textSecondary }]}
+            >
               {scope.label}
             </Text>
-            {selected ? <Ionicons name="checkmark" size={16} color={Colors.primaryLight} /> : null}
+            {selected ? <Ionicons name="checkmark" size={16} color={palette.primaryLight} /> : null}
           </Pressable>
         );
       })}
@@ -81,7 +86,7 @@ export function CreateKeyForm({
         style={({ pressed }) => [styles.create, (pressed || creating) && styles.createDimmed]}
       >
         {creating ? (
-          <ActivityIndicator color={Colors.textPrimary} />
+          <ActivityIndicator color={palette.textPrimary} />
         ) : (
           <Text style={styles.createText}>Create Key</Text>
         )}
@@ -90,65 +95,67 @@ export function CreateKeyForm({
   );
 }
 
-const styles = StyleSheet.create({
-  form: {
-    marginTop: 16,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
-  heading: { color: Colors.textPrimary, fontSize: 16, fontWeight: '700' },
-  field: {
-    marginTop: 12,
-    height: 48,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.bgSecondary,
-    color: Colors.textPrimary,
-    fontSize: 15,
-  },
-  scopesHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 16,
-    marginBottom: 6,
-  },
-  label: { color: Colors.textSecondary, fontSize: 13, fontWeight: '700' },
-  presets: { flexDirection: 'row', gap: 6 },
-  preset: {
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 8,
-    backgroundColor: Colors.bgTertiary,
-  },
-  pressed: { opacity: 0.6 },
-  presetText: { color: Colors.textAccent, fontSize: 12, fontWeight: '600' },
-  scope: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginTop: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
-  scopeSelected: { borderColor: Colors.primary, backgroundColor: tint(Colors.primary, '1f') },
-  scopeText: { flex: 1, fontSize: 14, fontWeight: '500' },
-  create: {
-    marginTop: 16,
-    height: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primary,
-  },
-  createDimmed: { opacity: 0.7 },
-  createText: { color: Colors.textPrimary, fontSize: 15, fontWeight: '700' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    form: {
+      marginTop: 16,
+      padding: 16,
+      borderRadius: 16,
+      backgroundColor: palette.card,
+      borderWidth: 1,
+      borderColor: palette.border,
+    },
+    heading: { color: palette.textPrimary, fontSize: 16, fontWeight: '700' },
+    field: {
+      marginTop: 12,
+      height: 48,
+      paddingHorizontal: 14,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: palette.borderStrong,
+      backgroundColor: palette.bgSecondary,
+      color: palette.textPrimary,
+      fontSize: 15,
+    },
+    scopesHead: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginTop: 16,
+      marginBottom: 6,
+    },
+    label: { color: palette.textSecondary, fontSize: 13, fontWeight: '700' },
+    presets: { flexDirection: 'row', gap: 6 },
+    preset: {
+      paddingHorizontal: 10,
+      paddingVertical: 5,
+      borderRadius: 8,
+      backgroundColor: palette.bgTertiary,
+    },
+    pressed: { opacity: 0.6 },
+    presetText: { color: palette.textAccent, fontSize: 12, fontWeight: '600' },
+    scope: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      marginTop: 6,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: palette.border,
+    },
+    scopeSelected: { borderColor: palette.primary, backgroundColor: tint(palette.primary, '1f') },
+    scopeText: { flex: 1, fontSize: 14, fontWeight: '500' },
+    create: {
+      marginTop: 16,
+      height: 48,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.primary,
+    },
+    createDimmed: { opacity: 0.7 },
+    createText: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
+  }),
+);

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { type ApiKey } from '@/lib/records';
 import { distinctRowKeys } from '@/lib/rowKeys';
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 import { ApiKeyCard } from './ApiKeyCard';
 
@@ -17,14 +17,16 @@ interface Props {
 
 /** The list area: a spinner alone during every load, else the error, the empty state or the cards. */
 export function KeyList({ keys, loading, error, revokingId, onRevoke }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   if (loading) {
-    return <ActivityIndicator style={styles.spinner} color={Colors.primary} accessibilityLabel="Loading" />;
+    return <ActivityIndicator style={styles.spinner} color={palette.primary} accessibilityLabel="Loading" />;
   }
   if (error) return <Text style={styles.error}>{error}</Text>;
   if (keys.length === 0) {
     return (
       <View style={styles.empty}>
-        <Ionicons name="key-outline" size={48} color={Colors.textMuted} />
+        <Ionicons name="key-outline" size={48} color={palette.textMuted} />
         <Text style={styles.emptyHeading}>No API Keys</Text>
         <Text style={styles.emptyLine}>Create an API key to access the Quillmoren API programmatically.</Text>
       </View>
@@ -45,10 +47,12 @@ export function KeyList({ keys, loading, error, revokingId, onRevoke }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  spinner: { marginTop: 32 },
-  error: { color: Colors.danger, textAlign: 'center', marginTop: 24, fontSize: 14 },
-  empty: { alignItems: 'center', paddingVertical: 40 },
-  emptyHeading: { color: Colors.textPrimary, fontSize: 17, fontWeight: '700', marginTop: 12 },
-  emptyLine: { color: Colors.textMuted, fontSize: 13, marginTop: 6, textAlign: 'center' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    spinner: { marginTop: 32 },
+    error: { color: palette.danger, textAlign: 'center', marginTop: 24, fontSize: 14 },
+    empty: { alignItems: 'center', paddingVertical: 40 },
+    emptyHeading: { color: palette.textPrimary, fontSize: 17, fontWeight: '700', marginTop: 12 },
+    emptyLine: { color: palette.textMuted, fontSize: 13, marginTop: 6, textAlign: 'center' },
+  }),
+);

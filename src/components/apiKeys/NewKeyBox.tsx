@@ -3,14 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CopyButton } from '@/components/CopyButton';
 import { MONO_FONT } from '@/theme/monoFont';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 /** The one showing of a new key's full text; closing it drops the text for good. */
 export function NewKeyBox({ keyText, onClose }: { keyText: string; onClose: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <View style={styles.head}>
-        <Ionicons name="checkmark-circle" size={20} color={Colors.success} />
+        <Ionicons name="checkmark-circle" size={20} color={palette.success} />
         <View style={styles.texts}>
           <Text style={styles.title}>API Key Created - Copy it now!</Text>
           <Text style={styles.warning}>This key will not be shown again.</Text>
@@ -21,7 +24,7 @@ export function NewKeyBox({ keyText, onClose }: { keyText: string; onClose: () =
           onPress={onClose}
           hitSlop={8}
         >
-          <Ionicons name="close" size={20} color={Colors.textMuted} />
+          <Ionicons name="close" size={20} color={palette.textMuted} />
         </Pressable>
       </View>
       <Text style={styles.key} selectable>
@@ -39,26 +42,28 @@ export function NewKeyBox({ keyText, onClose }: { keyText: string; onClose: () =
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    marginTop: 16,
-    padding: 14,
-    borderRadius: 16,
-    backgroundColor: tint(Colors.success, '14'),
-    borderWidth: 1,
-    borderColor: tint(Colors.success, '55'),
-  },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  texts: { flex: 1 },
-  title: { color: Colors.success, fontSize: 14, fontWeight: '700' },
-  warning: { color: Colors.warning, fontSize: 12, marginTop: 2 },
-  key: {
-    marginTop: 12,
-    padding: 10,
-    borderRadius: 10,
-    backgroundColor: Colors.bgSecondary,
-    color: Colors.textPrimary,
-    fontFamily: MONO_FONT,
-    fontSize: 13,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    box: {
+      marginTop: 16,
+      padding: 14,
+      borderRadius: 16,
+      backgroundColor: tint(palette.success, '14'),
+      borderWidth: 1,
+      borderColor: tint(palette.success, '55'),
+    },
+    head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+    texts: { flex: 1 },
+    title: { color: palette.success, fontSize: 14, fontWeight: '700' },
+    warning: { color: palette.warning, fontSize: 12, marginTop: 2 },
+    key: {
+      marginTop: 12,
+      padding: 10,
+      borderRadius: 10,
+      backgroundColor: palette.bgSecondary,
+      color: palette.textPrimary,
+      fontFamily: MONO_FONT,
+      fontSize: 13,
+    },
+  }),
+);

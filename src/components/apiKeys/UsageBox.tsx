@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MONO_FONT } from '@/theme/monoFont';
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 export function UsageBox() {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Text style={styles.heading}>USAGE</Text>
@@ -15,16 +16,18 @@ export function UsageBox() {
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    marginTop: 24,
-    padding: 14,
-    borderRadius: 14,
-    backgroundColor: Colors.bgSecondary,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
-  heading: { color: Colors.textMuted, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
-  code: { color: Colors.textAccent, fontFamily: MONO_FONT, fontSize: 13, marginTop: 8 },
-  note: { color: Colors.textMuted, fontSize: 12, marginTop: 6 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    box: {
+      marginTop: 24,
+      padding: 14,
+      borderRadius: 14,
+      backgroundColor: palette.bgSecondary,
+      borderWidth: 1,
+      borderColor: palette.border,
+    },
+    heading: { color: palette.textMuted, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+    code: { color: palette.textAccent, fontFamily: MONO_FONT, fontSize: 13, marginTop: 8 },
+    note: { color: palette.textMuted, fontSize: 12, marginTop: 6 },
+  }),
+);

@@ -1,20 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 export function EmptyProducts() {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.box}>
-      <Ionicons name="cube-outline" size={40} color={Colors.textMuted} />
+      <Ionicons name="cube-outline" size={40} color={palette.textMuted} />
       <Text style={styles.title}>No products yet</Text>
       <Text style={styles.text}>Create your first product on the web dashboard</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', gap: 8, paddingVertical: 32 },
-  title: { color: Colors.textPrimary, fontSize: 16, fontWeight: '700' },
-  text: { color: Colors.textMuted, fontSize: 13, textAlign: 'center' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    box: { alignItems: 'center', gap: 8, paddingVertical: 32 },
+    title: { color: palette.textPrimary, fontSize: 16, fontWeight: '700' },
+    text: { color: palette.textMuted, fontSize: 13, textAlign: 'center' },
+  }),
+);

@@ -2,9 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { greetingName, roleLabel } from '@/lib/dashboardText';
 import type { UserProfile } from '@/lib/userProfile';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 export function Greeting({ user }: { user: UserProfile | null }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -20,18 +22,20 @@ export function Greeting({ user }: { user: UserProfile | null }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1 },
-  welcome: { color: Colors.textMuted, fontSize: 14 },
-  name: { color: Colors.textPrimary, fontSize: 24, fontWeight: '700', marginTop: 2 },
-  badge: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 999,
-    backgroundColor: tint(Colors.primary, '26'),
-    borderWidth: 1,
-    borderColor: tint(Colors.primary, '55'),
-  },
-  badgeText: { color: Colors.textAccent, fontSize: 12, fontWeight: '700' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    texts: { flex: 1 },
+    welcome: { color: palette.textMuted, fontSize: 14 },
+    name: { color: palette.textPrimary, fontSize: 24, fontWeight: '700', marginTop: 2 },
+    badge: {
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      borderRadius: 999,
+      backgroundColor: tint(palette.primary, '26'),
+      borderWidth: 1,
+      borderColor: tint(palette.primary, '55'),
+    },
+    badgeText: { color: palette.textAccent, fontSize: 12, fontWeight: '700' },
+  }),
+);

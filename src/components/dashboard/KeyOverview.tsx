@@ -4,28 +4,31 @@ import { StyleSheet, Text, View } from 'react-native';
 import { StatCard } from '@/components/StatCard';
 import { frozenBannerText } from '@/lib/dashboardText';
 import type { KeyCounts } from '@/lib/keyCounts';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 import { SectionTitle } from './SectionTitle';
 
 /** The four counts over the loaded keys, and the frozen banner when any key is frozen. */
 export function KeyOverview({ counts }: { counts: KeyCounts }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View>
       <SectionTitle title="License Overview" />
       <View style={styles.grid}>
         <View style={styles.row}>
           <StatCard label="Total" value={counts.total} icon="layers" />
-          <StatCard label="Active" value={counts.active} color={Colors.success} icon="checkmark-circle" />
+          <StatCard label="Active" value={counts.active} color={palette.success} icon="checkmark-circle" />
         </View>
         <View style={styles.row}>
-          <StatCard label="Expired" value={counts.expired} color={Colors.warning} icon="time" />
-          <StatCard label="Revoked" value={counts.revoked} color={Colors.danger} icon="close-circle" />
+          <StatCard label="Expired" value={counts.expired} color={palette.warning} icon="time" />
+          <StatCard label="Revoked" value={counts.revoked} color={palette.danger} icon="close-circle" />
         </View>
       </View>
       {counts.frozen > 0 ? (
         <View style={styles.banner}>
-          <Ionicons name="snow" size={18} color={Colors.info} />
+          <Ionicons name="snow" size={18} color={palette.info} />
           <Text style={styles.bannerText}>{frozenBannerText(counts.frozen)}</Text>
         </View>
       ) : null}
@@ -33,19 +36,21 @@ export function KeyOverview({ counts }: { counts: KeyCounts }) {
   );
 }
 
-const styles = StyleSheet.create({
-  grid: { gap: 10 },
-  row: { flexDirection: 'row', gap: 10 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginTop: 12,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: tint(Colors.info, '1a'),
-    borderWidth: 1,
-    borderColor: tint(Colors.info, '40'),
-  },
-  bannerText: { color: Colors.info, fontSize: 14, fontWeight: '600' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    grid: { gap: 10 },
+    row: { flexDirection: 'row', gap: 10 },
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      marginTop: 12,
+      padding: 12,
+      borderRadius: 12,
+      backgroundColor: tint(palette.info, '1a'),
+      borderWidth: 1,
+      borderColor: tint(palette.info, '40'),
+    },
+    bannerText: { color: palette.info, fontSize: 14, fontWeight: '600' },
+  }),
+);

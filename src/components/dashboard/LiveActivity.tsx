@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSocket } from '@/state/useSocket';
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 import { LiveFeedRow } from './LiveFeedRow';
 import { SectionTitle } from './SectionTitle';
@@ -14,6 +14,8 @@ const ROWS_SHOWN = 10;
  * the counts and product rows around it.
  */
 export function LiveActivity() {
+  const palette = usePalette();
+  const styles = useStyles();
   const { connected, liveEvents, clearEvents } = useSocket();
   return (
     <View>
@@ -21,7 +23,7 @@ export function LiveActivity() {
         <View
           role="img"
           accessibilityLabel={connected ? 'Connected' : 'Not connected'}
-          style={[styles.dot, { backgroundColor: connected ? Colors.success : Colors.textMuted }]}
+          style={[styles.dot, { backgroundColor: connected ? palette.success : palette.textMuted }]}
         />
         <View style={styles.spacer} />
         {liveEvents.length > 0 ? (
@@ -33,7 +35,7 @@ export function LiveActivity() {
       <View style={styles.panel}>
         {liveEvents.length === 0 ? (
           <View style={styles.empty}>
-            <Ionicons name="radio" size={28} color={Colors.textMuted} />
+            <Ionicons name="radio" size={28} color={palette.textMuted} />
             <Text style={styles.emptyText}>
               {connected ? 'Waiting for events...' : 'Connecting to live feed...'}
             </Text>
@@ -46,17 +48,19 @@ export function LiveActivity() {
   );
 }
 
-const styles = StyleSheet.create({
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  spacer: { flex: 1 },
-  clear: { color: Colors.primaryLight, fontSize: 13, fontWeight: '600' },
-  panel: {
-    borderRadius: 14,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    paddingHorizontal: 12,
-  },
-  empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
-  emptyText: { color: Colors.textMuted, fontSize: 14 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    dot: { width: 8, height: 8, borderRadius: 4 },
+    spacer: { flex: 1 },
+    clear: { color: palette.primaryLight, fontSize: 13, fontWeight: '600' },
+    panel: {
+      borderRadius: 14,
+      backgroundColor: palette.card,
+      borderWidth: 1,
+      borderColor: palette.border,
+      paddingHorizontal: 12,
+    },
+    empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
+    emptyText: { color: palette.textMuted, fontSize: 14 },
+  }),
+);

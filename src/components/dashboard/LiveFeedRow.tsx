@@ -3,23 +3,27 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { feedAge, type LiveEvent } from '@/lib/liveEvents';
-import { Colors, tint } from '@/theme/colors';
+import { tint, type ColorName } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const LOOKS: Record<string, { icon: IconName; color: string }> = {
-  activated: { icon: 'key', color: Colors.success },
-  validated: { icon: 'checkmark-circle', color: Colors.primary },
-  hwid_reset: { icon: 'phone-portrait', color: Colors.warning },
-  fraud: { icon: 'warning', color: Colors.danger },
-  notification: { icon: 'notifications', color: Colors.info },
+const LOOKS: Record<string, { icon: IconName; tone: ColorName }> = {
+  activated: { icon: 'key', tone: 'success' },
+  validated: { icon: 'checkmark-circle', tone: 'primary' },
+  hwid_reset: { icon: 'phone-portrait', tone: 'warning' },
+  fraud: { icon: 'warning', tone: 'danger' },
+  notification: { icon: 'notifications', tone: 'info' },
 };
 
-const OTHER = { icon: 'ellipse' as IconName, color: Colors.textMuted };
+const OTHER: { icon: IconName; tone: ColorName } = { icon: 'ellipse', tone: 'textMuted' };
 
 /** One feed line; its age is worked out when drawn, no timer moves it on. */
 export function LiveFeedRow({ event }: { event: LiveEvent }) {
-  const { icon, color } = LOOKS[event.type] ?? OTHER;
+  const palette = usePalette();
+  const styles = useStyles();
+  const { icon, tone } = LOOKS[event.type] ?? OTHER;
+  const color = palette[tone];
   return (
     <View style={styles.row}>
       <View style={[styles.iconBox, { backgroundColor: tint(color, '20') }]}>
@@ -33,16 +37,18 @@ export function LiveFeedRow({ event }: { event: LiveEvent }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
-  },
-  iconBox: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  message: { flex: 1, color: Colors.textPrimary, fontSize: 14 },
-  age: { color: Colors.textMuted, fontSize: 12 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingVertical: 10,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.border,
+    },
+    iconBox: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+    message: { flex: 1, color: palette.textPrimary, fontSize: 14 },
+    age: { color: palette.textMuted, fontSize: 12 },
+  }),
+);

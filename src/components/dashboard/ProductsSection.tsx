@@ -6,7 +6,7 @@ import { StatCard } from '@/components/StatCard';
 import { countsFor, type ProductKeyCount } from '@/lib/keyCounts';
 import type { Product } from '@/lib/records';
 import { distinctRowKeys } from '@/lib/rowKeys';
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 import { SectionTitle } from './SectionTitle';
 
@@ -21,6 +21,7 @@ interface Props {
 
 /** The product totals, then the first three products with their loaded key counts. */
 export function ProductsSection({ products, totalKeys, perProduct, onOpenProducts }: Props) {
+  const styles = useStyles();
   const shown = products.slice(0, SHOWN);
   const rowKeys = distinctRowKeys(shown.map((product) => product.id));
   return (
@@ -63,6 +64,8 @@ function ProductRow({
   counts: ProductKeyCount;
   onPress: () => void;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const line = `${counts.active} active / ${counts.total} total`;
   return (
     <Pressable
@@ -78,28 +81,30 @@ function ProductRow({
         </Text>
         <Text style={styles.counts}>{line}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={Colors.textMuted} />
+      <Ionicons name="chevron-forward" size={18} color={palette.textMuted} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
-  list: { gap: 8 },
-  product: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 14,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
-  pressed: { opacity: 0.7 },
-  texts: { flex: 1 },
-  name: { color: Colors.textPrimary, fontSize: 15, fontWeight: '600' },
-  counts: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
-  viewAll: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
-  viewAllText: { color: Colors.primaryLight, fontSize: 14, fontWeight: '600' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', gap: 10 },
+    list: { gap: 8 },
+    product: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 12,
+      borderRadius: 14,
+      backgroundColor: palette.card,
+      borderWidth: 1,
+      borderColor: palette.border,
+    },
+    pressed: { opacity: 0.7 },
+    texts: { flex: 1 },
+    name: { color: palette.textPrimary, fontSize: 15, fontWeight: '600' },
+    counts: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
+    viewAll: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+    viewAllText: { color: palette.primaryLight, fontSize: 14, fontWeight: '600' },
+  }),
+);

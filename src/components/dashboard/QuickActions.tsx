@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -13,11 +14,13 @@ interface Props {
 }
 
 export function QuickActions({ onGenerate, onLicenses, onProducts }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Action label="Generate Key" icon="add-circle" color={Colors.primary} onPress={onGenerate} />
-      <Action label="View Licenses" icon="key" color={Colors.info} onPress={onLicenses} />
-      <Action label="Products" icon="cube" color={Colors.success} onPress={onProducts} />
+      <Action label="Generate Key" icon="add-circle" color={palette.primary} onPress={onGenerate} />
+      <Action label="View Licenses" icon="key" color={palette.info} onPress={onLicenses} />
+      <Action label="Products" icon="cube" color={palette.success} onPress={onProducts} />
     </View>
   );
 }
@@ -33,6 +36,7 @@ function Action({
   color: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -50,20 +54,22 @@ function Action({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
-  action: {
-    flex: 1,
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 14,
-    paddingHorizontal: 6,
-    borderRadius: 14,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
-  pressed: { opacity: 0.7 },
-  iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  label: { color: Colors.textPrimary, fontSize: 12, fontWeight: '600' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', gap: 10 },
+    action: {
+      flex: 1,
+      alignItems: 'center',
+      gap: 8,
+      paddingVertical: 14,
+      paddingHorizontal: 6,
+      borderRadius: 14,
+      backgroundColor: palette.card,
+      borderWidth: 1,
+      borderColor: palette.border,
+    },
+    pressed: { opacity: 0.7 },
+    iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+    label: { color: palette.textPrimary, fontSize: 12, fontWeight: '600' },
+  }),
+);

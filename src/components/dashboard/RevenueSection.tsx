@@ -5,7 +5,8 @@ import { StatCard } from '@/components/StatCard';
 import { formatMoney } from '@/lib/numbers';
 import type { RevenueSummary } from '@/lib/records';
 import { distinctRowKeys } from '@/lib/rowKeys';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 import { SectionTitle } from './SectionTitle';
 
@@ -17,13 +18,15 @@ function money(value: number | undefined): string {
 }
 
 export function RevenueSection({ revenue }: { revenue: RevenueSummary }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const payments = (revenue.recentPayments ?? []).slice(0, PAYMENTS_SHOWN);
   const rowKeys = distinctRowKeys(payments.map((payment) => payment.id));
   return (
     <View>
       <SectionTitle title="Revenue" />
       <View style={styles.row}>
-        <StatCard label="MRR" value={money(revenue.mrr)} color={Colors.success} icon="trending-up" />
+        <StatCard label="MRR" value={money(revenue.mrr)} color={palette.success} icon="trending-up" />
         <StatCard label="Total Revenue" value={money(revenue.totalRevenue)} icon="cash" />
       </View>
       {payments.length > 0 ? (
@@ -34,7 +37,7 @@ export function RevenueSection({ revenue }: { revenue: RevenueSummary }) {
                 <Ionicons
                   name={payment.source === 'stripe' ? 'card' : 'logo-bitcoin'}
                   size={16}
-                  color={Colors.textAccent}
+                  color={palette.textAccent}
                 />
               </View>
               <Text style={styles.email} numberOfLines={1}>
@@ -50,32 +53,34 @@ export function RevenueSection({ revenue }: { revenue: RevenueSummary }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
-  payments: {
-    marginTop: 10,
-    borderRadius: 14,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    paddingHorizontal: 12,
-  },
-  payment: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
-  },
-  iconBox: {
-    width: 30,
-    height: 30,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tint(Colors.primary, '20'),
-  },
-  email: { flex: 1, color: Colors.textSecondary, fontSize: 14 },
-  amount: { color: Colors.success, fontSize: 14, fontWeight: '700' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', gap: 10 },
+    payments: {
+      marginTop: 10,
+      borderRadius: 14,
+      backgroundColor: palette.card,
+      borderWidth: 1,
+      borderColor: palette.border,
+      paddingHorizontal: 12,
+    },
+    payment: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingVertical: 10,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.border,
+    },
+    iconBox: {
+      width: 30,
+      height: 30,
+      borderRadius: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: tint(palette.primary, '20'),
+    },
+    email: { flex: 1, color: palette.textSecondary, fontSize: 14 },
+    amount: { color: palette.success, fontSize: 14, fontWeight: '700' },
+  }),
+);

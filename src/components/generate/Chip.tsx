@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { pressedState } from '@/components/pressedState';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 interface Props {
   label: string;
@@ -16,6 +17,7 @@ interface Props {
 
 /** One choice of a row of choices; highlighted while selected. */
 export function Chip({ label, selected, onPress, accessibilityLabel, icon, wide }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,22 +37,24 @@ export function Chip({ label, selected, onPress, accessibilityLabel, icon, wide 
   );
 }
 
-const styles = StyleSheet.create({
-  chip: {
-    flexGrow: 1,
-    flexBasis: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.bgTertiary,
-  },
-  wide: { paddingVertical: 12 },
-  selected: { borderColor: Colors.primary, backgroundColor: tint(Colors.primary, '33') },
-  pressed: { opacity: 0.8 },
-  icon: { color: Colors.textSecondary, fontSize: 18, marginBottom: 2 },
-  label: { color: Colors.textSecondary, fontSize: 14, fontWeight: '600' },
-  selectedText: { color: Colors.primaryLight },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    chip: {
+      flexGrow: 1,
+      flexBasis: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 10,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.bgTertiary,
+    },
+    wide: { paddingVertical: 12 },
+    selected: { borderColor: palette.primary, backgroundColor: tint(palette.primary, '33') },
+    pressed: { opacity: 0.8 },
+    icon: { color: palette.textSecondary, fontSize: 18, marginBottom: 2 },
+    label: { color: palette.textSecondary, fontSize: 14, fontWeight: '600' },
+    selectedText: { color: palette.primaryLight },
+  }),
+);

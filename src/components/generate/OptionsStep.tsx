@@ -11,7 +11,7 @@ import {
   type DurationUnit,
   type LicenseTypeId,
 } from '@/lib/keyGeneration';
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 import { Chip } from './Chip';
 import { SheetHeader } from './SheetHeader';
@@ -48,6 +48,8 @@ export function OptionsStep({
   onClose,
   onGenerate,
 }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const summary = summaryParts(countText, licenseType, durationText, unit, productName);
   const unitRow = DURATION_UNITS.find((row) => row.unit === unit) ?? DURATION_UNITS[0];
 
@@ -93,7 +95,7 @@ export function OptionsStep({
           onChangeText={(text) => onChange({ countText: text })}
           keyboardType="number-pad"
           placeholder="Custom amount (max 100)"
-          placeholderTextColor={Colors.textMuted}
+          placeholderTextColor={palette.textMuted}
           accessibilityLabel="Number of keys"
         />
 
@@ -141,7 +143,7 @@ export function OptionsStep({
               onChangeText={(text) => onChange({ durationText: text })}
               keyboardType="number-pad"
               placeholder={durationPlaceholder(unit)}
-              placeholderTextColor={Colors.textMuted}
+              placeholderTextColor={palette.textMuted}
               accessibilityLabel="Trial duration"
             />
           </>
@@ -165,7 +167,7 @@ export function OptionsStep({
         style={({ pressed }) => [styles.generate, busy && styles.busy, pressed && styles.pressed]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={Colors.textPrimary} />
+          <ActivityIndicator size="small" color={palette.textPrimary} />
         ) : (
           <Text style={styles.generateText}>Generate Keys</Text>
         )}
@@ -174,51 +176,53 @@ export function OptionsStep({
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flexGrow: 0, flexShrink: 1 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: Colors.bgTertiary,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
-  bannerName: { flex: 1, color: Colors.textPrimary, fontSize: 15, fontWeight: '600', marginLeft: 12 },
-  back: { alignSelf: 'flex-start', paddingVertical: 4 },
-  backText: { color: Colors.primaryLight, fontSize: 15, fontWeight: '600' },
-  label: {
-    color: Colors.textSecondary,
-    fontSize: 13,
-    fontWeight: '600',
-    marginTop: 18,
-    marginBottom: 8,
-  },
-  chips: { flexDirection: 'row', gap: 8 },
-  chipsBelow: { marginTop: 8 },
-  input: {
-    marginTop: 8,
-    height: 46,
-    paddingHorizontal: 14,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.bgTertiary,
-    color: Colors.textPrimary,
-    fontSize: 15,
-  },
-  summary: { color: Colors.textSecondary, fontSize: 14, lineHeight: 20, marginTop: 18 },
-  bold: { color: Colors.primaryLight, fontWeight: '700' },
-  generate: {
-    marginTop: 18,
-    height: 50,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primary,
-  },
-  busy: { opacity: 0.6 },
-  pressed: { backgroundColor: Colors.primaryDark },
-  generateText: { color: Colors.textPrimary, fontSize: 16, fontWeight: '700' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    scroll: { flexGrow: 0, flexShrink: 1 },
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      padding: 12,
+      borderRadius: 12,
+      backgroundColor: palette.bgTertiary,
+      borderWidth: 1,
+      borderColor: palette.border,
+    },
+    bannerName: { flex: 1, color: palette.textPrimary, fontSize: 15, fontWeight: '600', marginLeft: 12 },
+    back: { alignSelf: 'flex-start', paddingVertical: 4 },
+    backText: { color: palette.primaryLight, fontSize: 15, fontWeight: '600' },
+    label: {
+      color: palette.textSecondary,
+      fontSize: 13,
+      fontWeight: '600',
+      marginTop: 18,
+      marginBottom: 8,
+    },
+    chips: { flexDirection: 'row', gap: 8 },
+    chipsBelow: { marginTop: 8 },
+    input: {
+      marginTop: 8,
+      height: 46,
+      paddingHorizontal: 14,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.bgTertiary,
+      color: palette.textPrimary,
+      fontSize: 15,
+    },
+    summary: { color: palette.textSecondary, fontSize: 14, lineHeight: 20, marginTop: 18 },
+    bold: { color: palette.primaryLight, fontWeight: '700' },
+    generate: {
+      marginTop: 18,
+      height: 50,
+      borderRadius: 14,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.primary,
+    },
+    busy: { opacity: 0.6 },
+    pressed: { backgroundColor: palette.primaryDark },
+    generateText: { color: palette.textPrimary, fontSize: 16, fontWeight: '700' },
+  }),
+);

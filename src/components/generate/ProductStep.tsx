@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { ProductTile } from '@/components/ProductTile';
 import type { Product } from '@/lib/records';
 import { distinctRowKeys } from '@/lib/rowKeys';
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 import { SheetHeader } from './SheetHeader';
 
@@ -15,6 +15,7 @@ interface Props {
 
 /** First step of key generation: which product the keys are for. */
 export function ProductStep({ products, onChoose, onClose }: Props) {
+  const styles = useStyles();
   const keys = distinctRowKeys(products.map((product) => product.id));
   return (
     <>
@@ -44,20 +45,22 @@ export function ProductStep({ products, onChoose, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  empty: { color: Colors.textMuted, fontSize: 14, textAlign: 'center', paddingVertical: 32 },
-  list: { maxHeight: 420 },
-  listContent: { gap: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: Colors.bgTertiary,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
-  pressed: { opacity: 0.8 },
-  name: { flex: 1, color: Colors.textPrimary, fontSize: 15, fontWeight: '600', marginLeft: 12 },
-  chevron: { color: Colors.textMuted, fontSize: 22 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    empty: { color: palette.textMuted, fontSize: 14, textAlign: 'center', paddingVertical: 32 },
+    list: { maxHeight: 420 },
+    listContent: { gap: 8 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      padding: 12,
+      borderRadius: 12,
+      backgroundColor: palette.bgTertiary,
+      borderWidth: 1,
+      borderColor: palette.border,
+    },
+    pressed: { opacity: 0.8 },
+    name: { flex: 1, color: palette.textPrimary, fontSize: 15, fontWeight: '600', marginLeft: 12 },
+    chevron: { color: palette.textMuted, fontSize: 22 },
+  }),
+);

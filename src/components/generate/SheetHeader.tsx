@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 /** A sheet's title with its "✕" close control. */
 export function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <Text style={styles.title} role="heading">
@@ -16,8 +17,10 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
   );
 }
 
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  title: { flex: 1, color: Colors.textPrimary, fontSize: 20, fontWeight: '700' },
-  close: { color: Colors.textSecondary, fontSize: 18, paddingHorizontal: 4 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+    title: { flex: 1, color: palette.textPrimary, fontSize: 20, fontWeight: '700' },
+    close: { color: palette.textSecondary, fontSize: 18, paddingHorizontal: 4 },
+  }),
+);

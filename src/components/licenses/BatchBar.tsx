@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BatchAction } from '@/lib/batchTargets';
-import { Colors, tint } from '@/theme/colors';
+import { tint, type ColorName } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
   /** The batch buttons do nothing on an empty selection, so they are disabled then. */
@@ -12,17 +13,19 @@ interface Props {
   bottom: number;
 }
 
-const BUTTONS: { action: BatchAction; label: string; color: string }[] = [
-  { action: 'freeze', label: 'Freeze', color: Colors.info },
-  { action: 'revoke', label: 'Revoke', color: Colors.warning },
-  { action: 'delete', label: 'Delete', color: Colors.danger },
+const BUTTONS: { action: BatchAction; label: string; tone: ColorName }[] = [
+  { action: 'freeze', label: 'Freeze', tone: 'info' },
+  { action: 'revoke', label: 'Revoke', tone: 'warning' },
+  { action: 'delete', label: 'Delete', tone: 'danger' },
 ];
 
 /** The bar of selection mode: the batch actions and a way out. */
 export function BatchBar({ hasSelection, onAction, onCancel, bottom }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={[styles.bar, { bottom }]} role="toolbar" aria-label="Batch actions">
-      {BUTTONS.map(({ action, label, color }) => (
+      {BUTTONS.map(({ action, label, tone }) => (
         <Pressable
           key={action}
           accessibilityRole="button"
@@ -31,12 +34,12 @@ export function BatchBar({ hasSelection, onAction, onCancel, bottom }: Props) {
           onPress={() => onAction(action)}
           style={({ pressed }) => [
             styles.button,
-            { backgroundColor: tint(color, '26'), borderColor: tint(color, '66') },
+            { backgroundColor: tint(palette[tone], '26'), borderColor: tint(palette[tone], '66') },
             !hasSelection && styles.disabled,
             pressed && styles.pressed,
           ]}
         >
-          <Text style={[styles.label, { color }]}>{label}</Text>
+          <Text style={[styles.label, { color: palette[tone] }]}>{label}</Text>
         </Pressable>
       ))}
       <Pressable
@@ -50,36 +53,38 @@ export function BatchBar({ hasSelection, onAction, onCancel, bottom }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 10,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.bgSecondary,
-    shadowColor: Colors.bg,
-    shadowOpacity: 0.5,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
-  },
-  button: {
-    flex: 1,
-    height: 40,
-    borderRadius: 10,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.4 },
-  pressed: { opacity: 0.7 },
-  label: { fontSize: 14, fontWeight: '700' },
-  cancel: { height: 40, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { color: Colors.textMuted, fontSize: 14, fontWeight: '600' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    bar: {
+      position: 'absolute',
+      left: 12,
+      right: 12,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      padding: 10,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: palette.borderStrong,
+      backgroundColor: palette.bgSecondary,
+      shadowColor: palette.bg,
+      shadowOpacity: 0.5,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 8,
+    },
+    button: {
+      flex: 1,
+      height: 40,
+      borderRadius: 10,
+      borderWidth: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    disabled: { opacity: 0.4 },
+    pressed: { opacity: 0.7 },
+    label: { fontSize: 14, fontWeight: '700' },
+    cancel: { height: 40, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+    cancelText: { color: palette.textMuted, fontSize: 14, fontWeight: '600' },
+  }),
+);

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
   /** How many keys the file would hold; with none the button is disabled. */
@@ -11,6 +11,8 @@ interface Props {
 
 /** Writes the keys listed (or selected) to a CSV file. */
 export function ExportButton({ count, onPress }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const disabled = count === 0;
   return (
     <Pressable
@@ -22,25 +24,27 @@ export function ExportButton({ count, onPress }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed]}
     >
-      <Ionicons name="download-outline" size={16} color={Colors.textSecondary} />
+      <Ionicons name="download-outline" size={16} color={palette.textSecondary} />
       <Text style={styles.text}>Export</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    height: 32,
-    paddingHorizontal: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.bgSecondary,
-  },
-  disabled: { opacity: 0.4 },
-  pressed: { opacity: 0.7 },
-  text: { color: Colors.textSecondary, fontSize: 13, fontWeight: '600' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      height: 32,
+      paddingHorizontal: 12,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.bgSecondary,
+    },
+    disabled: { opacity: 0.4 },
+    pressed: { opacity: 0.7 },
+    text: { color: palette.textSecondary, fontSize: 13, fontWeight: '600' },
+  }),
+);

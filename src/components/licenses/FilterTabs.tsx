@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FILTER_TABS, type LicenseFilter } from '@/lib/licenseList';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 interface Props {
   selected: LicenseFilter;
@@ -12,6 +13,7 @@ interface Props {
 
 /** The status filter of the license list; a tab's badge shows its count when there is one. */
 export const FilterTabs = memo(function FilterTabs({ selected, counts, onSelect }: Props) {
+  const styles = useStyles();
   return (
     <ScrollView
       horizontal
@@ -45,32 +47,34 @@ export const FilterTabs = memo(function FilterTabs({ selected, counts, onSelect 
   );
 });
 
-const styles = StyleSheet.create({
-  scroll: { flexGrow: 0, flexShrink: 0, marginTop: 12 },
-  row: { gap: 8, paddingHorizontal: 16, paddingBottom: 10 },
-  tab: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    height: 34,
-    borderRadius: 17,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.bgSecondary,
-  },
-  active: { borderColor: Colors.primary, backgroundColor: tint(Colors.primary, '33') },
-  label: { color: Colors.textSecondary, fontSize: 13, fontWeight: '600' },
-  activeLabel: { color: Colors.primaryLight },
-  badge: {
-    minWidth: 20,
-    paddingHorizontal: 6,
-    height: 18,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.bgTertiary,
-  },
-  activeBadge: { backgroundColor: tint(Colors.primary, '4d') },
-  badgeText: { color: Colors.textMuted, fontSize: 11, fontWeight: '700' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    scroll: { flexGrow: 0, flexShrink: 0, marginTop: 12 },
+    row: { gap: 8, paddingHorizontal: 16, paddingBottom: 10 },
+    tab: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 12,
+      height: 34,
+      borderRadius: 17,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.bgSecondary,
+    },
+    active: { borderColor: palette.primary, backgroundColor: tint(palette.primary, '33') },
+    label: { color: palette.textSecondary, fontSize: 13, fontWeight: '600' },
+    activeLabel: { color: palette.primaryLight },
+    badge: {
+      minWidth: 20,
+      paddingHorizontal: 6,
+      height: 18,
+      borderRadius: 9,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.bgTertiary,
+    },
+    activeBadge: { backgroundColor: tint(palette.primary, '4d') },
+    badgeText: { color: palette.textMuted, fontSize: 11, fontWeight: '700' },
+  }),
+);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { DialogButton, DialogButtons, DialogFrame } from '@/components/DialogFrame';
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 import { MONO_FONT } from '@/theme/monoFont';
 
 import { copyLicenseKey } from './copyLicenseKey';
@@ -15,6 +15,7 @@ interface Props {
 
 /** A key in full, selectable, with a copy button; the dialog stays open after copying. */
 export const KeyViewerModal = memo(function KeyViewerModal({ visible, licenseKey, onClose }: Props) {
+  const styles = useStyles();
   return (
     <DialogFrame
       visible={visible}
@@ -31,27 +32,25 @@ export const KeyViewerModal = memo(function KeyViewerModal({ visible, licenseKey
         {licenseKey}
       </Text>
       <DialogButtons>
-        <DialogButton
-          label="Copy Key"
-          onPress={() => void copyLicenseKey(licenseKey)}
-          fill={Colors.primary}
-        />
+        <DialogButton label="Copy Key" onPress={() => void copyLicenseKey(licenseKey)} fill="primary" />
         <DialogButton label="Close" onPress={onClose} />
       </DialogButtons>
     </DialogFrame>
   );
 });
 
-const styles = StyleSheet.create({
-  title: { color: Colors.textPrimary, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  key: {
-    marginTop: 16,
-    padding: 14,
-    borderRadius: 10,
-    backgroundColor: Colors.bgTertiary,
-    color: Colors.textPrimary,
-    fontFamily: MONO_FONT,
-    fontSize: 14,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    title: { color: palette.textPrimary, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+    key: {
+      marginTop: 16,
+      padding: 14,
+      borderRadius: 10,
+      backgroundColor: palette.bgTertiary,
+      color: palette.textPrimary,
+      fontFamily: MONO_FONT,
+      fontSize: 14,
+      textAlign: 'center',
+    },
+  }),
+);

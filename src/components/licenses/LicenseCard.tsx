@@ -17,7 +17,8 @@ import {
 import { displayStatus } from '@/lib/licenseStatus';
 import type { License } from '@/lib/records';
 import { isolatedText } from '@/lib/serviceText';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 import { MONO_FONT } from '@/theme/monoFont';
 import { ProductTile } from '@/components/ProductTile';
 
@@ -42,6 +43,8 @@ interface Props {
 
 /** One key of the license list: a header that expands the card, its facts, copy and actions. */
 export function LicenseCard({ item, onAction, onViewKey, onLongPress, leading }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [expanded, setExpanded] = useState(false);
   const product = productLabel(item);
   const activations = activationsCount(item);
@@ -49,7 +52,7 @@ export function LicenseCard({ item, onAction, onViewKey, onLongPress, leading }:
   const tintName = cardTintName(item);
 
   return (
-    <View style={[styles.card, tintName && { borderColor: tint(Colors[tintName], '66') }]}>
+    <View style={[styles.card, tintName && { borderColor: tint(palette[tintName], '66') }]}>
       <View style={styles.top}>
         {leading}
         <Pressable
@@ -79,7 +82,7 @@ export function LicenseCard({ item, onAction, onViewKey, onLongPress, leading }:
         <InfoPill
           label="ACTIVATIONS"
           value={String(activations)}
-          color={activations > 0 ? Colors.success : Colors.textMuted}
+          color={activations > 0 ? palette.success : palette.textMuted}
         />
       </View>
 
@@ -137,6 +140,7 @@ export function LicenseCard({ item, onAction, onViewKey, onLongPress, leading }:
 }
 
 function DetailRow({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.detailRow}>
       <Text style={styles.detailLabel}>{label}</Text>
@@ -145,52 +149,54 @@ function DetailRow({ label, children }: { label: string; children: ReactNode }) 
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 16,
-    marginBottom: 12,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.card,
-  },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  header: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  headerText: { flex: 1, minWidth: 0 },
-  product: { color: Colors.textPrimary, fontSize: 15, fontWeight: '700' },
-  preview: { color: Colors.textSecondary, fontFamily: MONO_FONT, fontSize: 12, marginTop: 2 },
-  chevron: { color: Colors.textMuted, fontSize: 16, width: 16, textAlign: 'center' },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  hwid: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
-  hwidLabel: { color: Colors.textMuted, fontSize: 10, fontWeight: '700', letterSpacing: 0.6 },
-  hwidText: { flex: 1, color: Colors.textSecondary, fontSize: 12 },
-  warning: { color: Colors.warning },
-  mono: { fontFamily: MONO_FONT },
-  details: {
-    marginTop: 12,
-    paddingTop: 12,
-    gap: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.border,
-  },
-  fullKey: { padding: 10, borderRadius: 10, backgroundColor: Colors.bgTertiary },
-  detailRow: { gap: 2 },
-  detailLabel: { color: Colors.textMuted, fontSize: 11, fontWeight: '600' },
-  detailValue: { color: Colors.textPrimary, fontSize: 13 },
-  hint: { color: Colors.textMuted, fontSize: 11, marginTop: 2 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  button: {
-    flex: 1,
-    height: 40,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: Colors.borderStrong,
-  },
-  primaryButton: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: Colors.textSecondary, fontSize: 14, fontWeight: '600' },
-  primaryButtonText: { color: Colors.textPrimary },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      marginHorizontal: 16,
+      marginBottom: 12,
+      padding: 14,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.card,
+    },
+    top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    header: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+    headerText: { flex: 1, minWidth: 0 },
+    product: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
+    preview: { color: palette.textSecondary, fontFamily: MONO_FONT, fontSize: 12, marginTop: 2 },
+    chevron: { color: palette.textMuted, fontSize: 16, width: 16, textAlign: 'center' },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+    hwid: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
+    hwidLabel: { color: palette.textMuted, fontSize: 10, fontWeight: '700', letterSpacing: 0.6 },
+    hwidText: { flex: 1, color: palette.textSecondary, fontSize: 12 },
+    warning: { color: palette.warning },
+    mono: { fontFamily: MONO_FONT },
+    details: {
+      marginTop: 12,
+      paddingTop: 12,
+      gap: 10,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: palette.border,
+    },
+    fullKey: { padding: 10, borderRadius: 10, backgroundColor: palette.bgTertiary },
+    detailRow: { gap: 2 },
+    detailLabel: { color: palette.textMuted, fontSize: 11, fontWeight: '600' },
+    detailValue: { color: palette.textPrimary, fontSize: 13 },
+    hint: { color: palette.textMuted, fontSize: 11, marginTop: 2 },
+    buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+    button: {
+      flex: 1,
+      height: 40,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: palette.borderStrong,
+    },
+    primaryButton: { backgroundColor: palette.primary, borderColor: palette.primary },
+    pressed: { opacity: 0.8 },
+    buttonText: { color: palette.textSecondary, fontSize: 14, fontWeight: '600' },
+    primaryButtonText: { color: palette.textPrimary },
+  }),
+);

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { emptyListMessage, type LicenseFilter } from '@/lib/licenseList';
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 /** Shown in place of rows when nothing passes the search and the filter. */
 export function ListEmptyView({ search, filter }: { search: string; filter: LicenseFilter }) {
+  const styles = useStyles();
   return (
     <View style={styles.container}>
       <Text style={styles.emoji}>🔑</Text>
@@ -14,9 +15,11 @@ export function ListEmptyView({ search, filter }: { search: string; filter: Lice
   );
 }
 
-const styles = StyleSheet.create({
-  container: { alignItems: 'center', paddingVertical: 56, paddingHorizontal: 24 },
-  emoji: { fontSize: 40 },
-  title: { color: Colors.textPrimary, fontSize: 17, fontWeight: '700', marginTop: 12 },
-  message: { color: Colors.textMuted, fontSize: 14, marginTop: 6, textAlign: 'center' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    container: { alignItems: 'center', paddingVertical: 56, paddingHorizontal: 24 },
+    emoji: { fontSize: 40 },
+    title: { color: palette.textPrimary, fontSize: 17, fontWeight: '700', marginTop: 12 },
+    message: { color: palette.textMuted, fontSize: 14, marginTop: 6, textAlign: 'center' },
+  }),
+);

@@ -3,7 +3,7 @@ import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useShortcutTarget } from '@/state/useShortcutTarget';
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
   value: string;
@@ -14,6 +14,8 @@ interface Props {
 
 /** The license list's search field, with a clear control while it holds text. */
 export function SearchBar({ value, onChange, children }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   // The rounded box shows the focus, not the browser's square outline of the text box inside it.
   const [focused, setFocused] = useState(false);
   const input = useRef<ComponentRef<typeof TextInput>>(null);
@@ -22,14 +24,14 @@ export function SearchBar({ value, onChange, children }: Props) {
   return (
     <View style={styles.row}>
       <View style={[styles.field, focused && styles.fieldFocused]}>
-        <Ionicons name="search" size={16} color={Colors.textMuted} />
+        <Ionicons name="search" size={16} color={palette.textMuted} />
         <TextInput
           ref={input}
           style={styles.input}
           value={value}
           onChangeText={onChange}
           placeholder="Search by key or product..."
-          placeholderTextColor={Colors.textMuted}
+          placeholderTextColor={palette.textMuted}
           accessibilityLabel="Search keys"
           autoCapitalize="none"
           autoCorrect={false}
@@ -52,35 +54,37 @@ export function SearchBar({ value, onChange, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 12 },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.bgSecondary,
-  },
-  fieldFocused: {
-    borderColor: Colors.primaryLight,
-    outlineColor: Colors.primaryLight,
-    outlineStyle: 'solid',
-    outlineWidth: 1,
-  },
-  // minWidth 0: a browser's text box keeps a natural width of its own, which pushed the clear
-  // control under "Select" on narrow phones.
-  input: {
-    flex: 1,
-    minWidth: 0,
-    height: '100%',
-    color: Colors.textPrimary,
-    fontSize: 14,
-    outlineWidth: 0,
-  },
-  clear: { color: Colors.textMuted, fontSize: 14, paddingHorizontal: 2 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 12 },
+    field: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      height: 44,
+      paddingHorizontal: 12,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.bgSecondary,
+    },
+    fieldFocused: {
+      borderColor: palette.primaryLight,
+      outlineColor: palette.primaryLight,
+      outlineStyle: 'solid',
+      outlineWidth: 1,
+    },
+    // minWidth 0: a browser's text box keeps a natural width of its own, which pushed the clear
+    // control under "Select" on narrow phones.
+    input: {
+      flex: 1,
+      minWidth: 0,
+      height: '100%',
+      color: palette.textPrimary,
+      fontSize: 14,
+      outlineWidth: 0,
+    },
+    clear: { color: palette.textMuted, fontSize: 14, paddingHorizontal: 2 },
+  }),
+);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { countText } from '@/lib/countText';
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 interface Props {
   onPress: () => void;
@@ -11,6 +11,7 @@ interface Props {
 
 /** Selection mode's "Select all listed": every key the search and filter let through joins the set. */
 export function SelectAllListed({ onPress, takenCount }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Pressable
@@ -27,17 +28,19 @@ export function SelectAllListed({ onPress, takenCount }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 16, marginBottom: 8 },
-  button: {
-    height: 32,
-    paddingHorizontal: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.primary,
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  text: { color: Colors.primaryLight, fontSize: 13, fontWeight: '600' },
-  said: { flex: 1, color: Colors.textSecondary, fontSize: 12 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 16, marginBottom: 8 },
+    button: {
+      height: 32,
+      paddingHorizontal: 12,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: palette.primary,
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.7 },
+    text: { color: palette.primaryLight, fontSize: 13, fontWeight: '600' },
+    said: { flex: 1, color: palette.textSecondary, fontSize: 12 },
+  }),
+);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 
 import type { License } from '@/lib/records';
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 import { LicenseCard } from './LicenseCard';
 
@@ -40,6 +40,7 @@ export const SelectableLicenseRow = memo(function SelectableLicenseRow({
   onBeginSelection,
   onSelectRange,
 }: Props) {
+  const styles = useStyles();
   const toggle = () => onToggle(item);
   // In selection mode a long press does nothing: a handler of its own keeps the release from
   // counting as a tap that toggles the key.
@@ -81,18 +82,20 @@ export const SelectableLicenseRow = memo(function SelectableLicenseRow({
 
 function ignoreLongPress() {}
 
-const styles = StyleSheet.create({
-  selected: { opacity: 0.9 },
-  checkbox: {
-    width: 22,
-    height: 22,
-    borderRadius: 6,
-    borderWidth: 2,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.bgSecondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checked: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  tick: { color: Colors.textPrimary, fontSize: 13, fontWeight: '800', lineHeight: 16 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    selected: { opacity: 0.9 },
+    checkbox: {
+      width: 22,
+      height: 22,
+      borderRadius: 6,
+      borderWidth: 2,
+      borderColor: palette.borderStrong,
+      backgroundColor: palette.bgSecondary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    checked: { backgroundColor: palette.primary, borderColor: palette.primary },
+    tick: { color: palette.textPrimary, fontSize: 13, fontWeight: '800', lineHeight: 16 },
+  }),
+);

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { pressedState } from '@/components/pressedState';
 import { selectionToggleLabel } from '@/lib/batchTargets';
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 interface Props {
   selectionMode: boolean;
@@ -12,6 +12,7 @@ interface Props {
 
 /** "Select" turns selection mode on; "{n} selected" turns it off and empties the set. */
 export function SelectionToggle({ selectionMode, selectedCount, onPress }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -26,19 +27,21 @@ export function SelectionToggle({ selectionMode, selectedCount, onPress }: Props
   );
 }
 
-const styles = StyleSheet.create({
-  toggle: {
-    height: 44,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.bgSecondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  on: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  pressed: { opacity: 0.8 },
-  text: { color: Colors.textSecondary, fontSize: 14, fontWeight: '600' },
-  onText: { color: Colors.textPrimary },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    toggle: {
+      height: 44,
+      paddingHorizontal: 14,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.bgSecondary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    on: { backgroundColor: palette.primary, borderColor: palette.primary },
+    pressed: { opacity: 0.8 },
+    text: { color: palette.textSecondary, fontSize: 14, fontWeight: '600' },
+    onText: { color: palette.textPrimary },
+  }),
+);

@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { statusColorName } from '@/lib/licenseLabels';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 
 /** A key's display status: a dot and the upper-cased text in its colour, on a faint tint of it. */
 export function StatusBadge({ status }: { status: string }) {
-  const color = Colors[statusColorName(status)];
+  const palette = usePalette();
+  const color = palette[statusColorName(status)];
   return (
     <View style={[styles.badge, { backgroundColor: tint(color, '1f') }]}>
       <View style={[styles.dot, { backgroundColor: color }]} />

@@ -1,34 +1,39 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 export function BiometricLoginButton({ onPress }: { onPress: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name="finger-print" size={20} color={Colors.primaryLight} />
+      <Ionicons name="finger-print" size={20} color={palette.primaryLight} />
       <Text style={styles.label}>Biometric Login</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 50,
-    marginTop: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: tint(Colors.primary, '66'),
-    backgroundColor: tint(Colors.primary, '1a'),
-  },
-  pressed: { backgroundColor: tint(Colors.primary, '33') },
-  label: { color: Colors.primaryLight, fontSize: 15, fontWeight: '600' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      height: 50,
+      marginTop: 12,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: tint(palette.primary, '66'),
+      backgroundColor: tint(palette.primary, '1a'),
+    },
+    pressed: { backgroundColor: tint(palette.primary, '33') },
+    label: { color: palette.primaryLight, fontSize: 15, fontWeight: '600' },
+  }),
+);

@@ -1,8 +1,8 @@
 import { TextInput, View } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 
-import { fieldStyles } from './fieldStyles';
+import { useFieldStyles } from './fieldStyles';
 
 interface Props {
   value: string;
@@ -10,6 +10,8 @@ interface Props {
 }
 
 export function EmailField({ value, onChangeText }: Props) {
+  const fieldStyles = useFieldStyles();
+  const palette = usePalette();
   return (
     <View style={fieldStyles.box}>
       <TextInput
@@ -17,7 +19,7 @@ export function EmailField({ value, onChangeText }: Props) {
         value={value}
         onChangeText={onChangeText}
         placeholder="you@example.com"
-        placeholderTextColor={Colors.textMuted}
+        placeholderTextColor={palette.textMuted}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="email-address"

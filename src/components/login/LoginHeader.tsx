@@ -1,10 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 const logo = require('../../../assets/qm-logo.png');
 
 export function LoginHeader() {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <Image
@@ -21,9 +22,11 @@ export function LoginHeader() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { alignItems: 'center', marginBottom: 32 },
-  logo: { width: 120, height: 120, marginBottom: 16 },
-  title: { color: Colors.textPrimary, fontSize: 32, fontWeight: '800', letterSpacing: 0.5 },
-  subtitle: { color: Colors.textMuted, fontSize: 15, marginTop: 6 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    header: { alignItems: 'center', marginBottom: 32 },
+    logo: { width: 120, height: 120, marginBottom: 16 },
+    title: { color: palette.textPrimary, fontSize: 32, fontWeight: '800', letterSpacing: 0.5 },
+    subtitle: { color: palette.textMuted, fontSize: 15, marginTop: 6 },
+  }),
+);

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OAuthProvider } from '@/lib/oauthProviders';
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
   provider: OAuthProvider;
@@ -13,7 +13,9 @@ interface Props {
 }
 
 function ProviderMark({ provider }: { provider: OAuthProvider }) {
-  if (provider === 'github') return <Ionicons name="logo-github" size={20} color={Colors.textPrimary} />;
+  const palette = usePalette();
+  const styles = useStyles();
+  if (provider === 'github') return <Ionicons name="logo-github" size={20} color={palette.textPrimary} />;
   return (
     <View style={styles.googleBadge}>
       <Text style={styles.googleLetter}>G</Text>
@@ -22,6 +24,8 @@ function ProviderMark({ provider }: { provider: OAuthProvider }) {
 }
 
 export function OAuthButton({ provider, label, running, disabled, onPress }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -32,7 +36,7 @@ export function OAuthButton({ provider, label, running, disabled, onPress }: Pro
       style={({ pressed }) => [styles.button, running && styles.running, pressed && styles.pressed]}
     >
       {running ? (
-        <ActivityIndicator color={Colors.textPrimary} />
+        <ActivityIndicator color={palette.textPrimary} />
       ) : (
         <>
           <ProviderMark provider={provider} />
@@ -43,29 +47,31 @@ export function OAuthButton({ provider, label, running, disabled, onPress }: Pro
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    height: 50,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.bgSecondary,
-  },
-  running: { opacity: 0.5 },
-  pressed: { backgroundColor: Colors.bgTertiary },
-  label: { color: Colors.textPrimary, fontSize: 15, fontWeight: '600' },
-  googleBadge: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.textPrimary,
-  },
-  googleLetter: { color: Colors.bg, fontSize: 13, fontWeight: '800' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    button: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 10,
+      height: 50,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: palette.borderStrong,
+      backgroundColor: palette.bgSecondary,
+    },
+    running: { opacity: 0.5 },
+    pressed: { backgroundColor: palette.bgTertiary },
+    label: { color: palette.textPrimary, fontSize: 15, fontWeight: '600' },
+    googleBadge: {
+      width: 22,
+      height: 22,
+      borderRadius: 11,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.textPrimary,
+    },
+    googleLetter: { color: palette.bg, fontSize: 13, fontWeight: '800' },
+  }),
+);

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 
-import { fieldStyles } from './fieldStyles';
+import { useFieldStyles } from './fieldStyles';
 
 interface Props {
   value: string;
@@ -15,6 +15,8 @@ interface Props {
 
 /** A masked password box whose eye toggle shows the text in clear and masks it again. */
 export function PasswordField({ value, onChangeText, onSubmitEditing }: Props) {
+  const fieldStyles = useFieldStyles();
+  const palette = usePalette();
   const [shown, setShown] = useState(false);
   return (
     <View style={fieldStyles.box}>
@@ -23,7 +25,7 @@ export function PasswordField({ value, onChangeText, onSubmitEditing }: Props) {
         value={value}
         onChangeText={onChangeText}
         placeholder="Password"
-        placeholderTextColor={Colors.textMuted}
+        placeholderTextColor={palette.textMuted}
         secureTextEntry={!shown}
         autoCapitalize="none"
         autoCorrect={false}
@@ -40,7 +42,7 @@ export function PasswordField({ value, onChangeText, onSubmitEditing }: Props) {
         hitSlop={8}
         style={styles.toggle}
       >
-        <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={Colors.textMuted} />
+        <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={palette.textMuted} />
       </Pressable>
     </View>
   );

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
   label: string;
@@ -13,6 +13,8 @@ interface Props {
 
 /** The main button of a sign-in step; a spinner stands in for its label while its call runs. */
 export function SubmitButton({ label, busy, disabled, dimmed = disabled, onPress }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -22,20 +24,22 @@ export function SubmitButton({ label, busy, disabled, dimmed = disabled, onPress
       onPress={onPress}
       style={({ pressed }) => [styles.button, dimmed && styles.dimmed, pressed && styles.pressed]}
     >
-      {busy ? <ActivityIndicator color={Colors.textPrimary} /> : <Text style={styles.label}>{label}</Text>}
+      {busy ? <ActivityIndicator color={palette.textPrimary} /> : <Text style={styles.label}>{label}</Text>}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    height: 52,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primary,
-  },
-  dimmed: { opacity: 0.5 },
-  pressed: { backgroundColor: Colors.primaryDark },
-  label: { color: Colors.textPrimary, fontSize: 16, fontWeight: '700' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    button: {
+      height: 52,
+      borderRadius: 14,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.primary,
+    },
+    dimmed: { opacity: 0.5 },
+    pressed: { backgroundColor: palette.primaryDark },
+    label: { color: palette.textPrimary, fontSize: 16, fontWeight: '700' },
+  }),
+);

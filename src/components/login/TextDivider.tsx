@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 export function TextDivider({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.line} />
@@ -12,8 +13,10 @@ export function TextDivider({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 24 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Colors.borderStrong },
-  text: { color: Colors.textMuted, fontSize: 13 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 24 },
+    line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.borderStrong },
+    text: { color: palette.textMuted, fontSize: 13 },
+  }),
+);

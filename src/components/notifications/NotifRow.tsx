@@ -5,7 +5,8 @@ import type { InboxNotification } from '@/lib/inboxNotification';
 import { isUnread } from '@/lib/inboxState';
 import { notificationStyle } from '@/lib/notificationStyle';
 import { relativeTime } from '@/lib/relativeTime';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
   item: InboxNotification;
@@ -17,8 +18,11 @@ const DELETE_HIT_SLOP = 8;
 
 /** One inbox entry; a tap on an unread one marks it read. */
 export function NotifRow({ item, onRead, onDelete }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const unread = isUnread(item);
-  const { icon, color } = notificationStyle(item.type);
+  const { icon, tone } = notificationStyle(item.type);
+  const color = palette[tone];
   const age = relativeTime(item.createdAt);
   const headline = item.title ?? item.message;
   const deleteLabel = headline ? `Delete notification: ${headline}` : 'Delete notification';
@@ -58,21 +62,23 @@ export function NotifRow({ item, onRead, onDelete }: Props) {
         hitSlop={DELETE_HIT_SLOP}
         onPress={() => onDelete(item.id)}
       >
-        <Ionicons name="close" size={16} color={Colors.textMuted} />
+        <Ionicons name="close" size={16} color={palette.textMuted} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  unreadRow: { backgroundColor: tint(Colors.primary, '0D') },
-  content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  iconBox: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginLeft: 12 },
-  title: { color: Colors.textPrimary, fontSize: 14, fontWeight: '700', marginBottom: 2 },
-  message: { color: Colors.textSecondary, fontSize: 13, lineHeight: 18 },
-  age: { color: Colors.textMuted, fontSize: 11, marginTop: 4 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.primary, marginLeft: 8 },
-  delete: { marginLeft: 12, padding: 2 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+    unreadRow: { backgroundColor: tint(palette.primary, '0D') },
+    content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    iconBox: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    texts: { flex: 1, marginLeft: 12 },
+    title: { color: palette.textPrimary, fontSize: 14, fontWeight: '700', marginBottom: 2 },
+    message: { color: palette.textSecondary, fontSize: 13, lineHeight: 18 },
+    age: { color: palette.textMuted, fontSize: 11, marginTop: 4 },
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.primary, marginLeft: 8 },
+    delete: { marginLeft: 12, padding: 2 },
+  }),
+);

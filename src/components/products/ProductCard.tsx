@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProductTile } from '@/components/ProductTile';
 import { percentHalfUp } from '@/lib/numbers';
 import type { Product } from '@/lib/records';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
   product: Product;
@@ -15,6 +16,8 @@ interface Props {
 
 /** A product with its loaded key figures and activation rate; "Generate Keys" opens the sheet for it. */
 export function ProductCard({ product, totalKeys, activeKeys, onGenerate }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const percent = percentHalfUp(activeKeys, totalKeys);
   const name = product.name ?? '';
   const badge = product.status && product.status !== 'active' ? product.status.toUpperCase() : undefined;
@@ -37,10 +40,10 @@ export function ProductCard({ product, totalKeys, activeKeys, onGenerate }: Prop
       </View>
 
       <View style={styles.figures}>
-        <Figure value={totalKeys} label="Total Keys" color={Colors.textPrimary} />
-        <Figure value={activeKeys} label="Active" color={Colors.success} />
+        <Figure value={totalKeys} label="Total Keys" color={palette.textPrimary} />
+        <Figure value={activeKeys} label="Active" color={palette.success} />
         {/* Every loaded key that is not active, whatever its status. */}
-        <Figure value={totalKeys - activeKeys} label="Unused" color={Colors.textMuted} />
+        <Figure value={totalKeys - activeKeys} label="Unused" color={palette.textMuted} />
       </View>
 
       <View
@@ -61,7 +64,7 @@ export function ProductCard({ product, totalKeys, activeKeys, onGenerate }: Prop
         onPress={onGenerate}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Ionicons name="add" size={18} color={Colors.textPrimary} />
+        <Ionicons name="add" size={18} color={palette.textPrimary} />
         <Text style={styles.buttonText}>Generate Keys</Text>
       </Pressable>
     </View>
@@ -69,6 +72,7 @@ export function ProductCard({ product, totalKeys, activeKeys, onGenerate }: Prop
 }
 
 function Figure({ value, label, color }: { value: number; label: string; color: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.figure} role="group" accessibilityLabel={label}>
       <Text style={[styles.figureValue, { color }]}>{value}</Text>
@@ -77,42 +81,44 @@ function Figure({ value, label, color }: { value: number; label: string; color: 
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    gap: 14,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  titles: { flex: 1 },
-  name: { color: Colors.textPrimary, fontSize: 17, fontWeight: '700' },
-  prefix: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
-  badge: {
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 6,
-    backgroundColor: tint(Colors.warning, '20'),
-  },
-  badgeText: { color: Colors.warning, fontSize: 11, fontWeight: '700' },
-  figures: { flexDirection: 'row' },
-  figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: 20, fontWeight: '700' },
-  figureLabel: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
-  track: { height: 6, borderRadius: 3, backgroundColor: Colors.bgTertiary, overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: 3, backgroundColor: Colors.success },
-  rate: { color: Colors.textMuted, fontSize: 12, textAlign: 'right', marginTop: -8 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: Colors.primary,
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: Colors.textPrimary, fontSize: 15, fontWeight: '700' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      padding: 16,
+      borderRadius: 16,
+      backgroundColor: palette.card,
+      borderWidth: 1,
+      borderColor: palette.border,
+      gap: 14,
+    },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    titles: { flex: 1 },
+    name: { color: palette.textPrimary, fontSize: 17, fontWeight: '700' },
+    prefix: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
+    badge: {
+      paddingHorizontal: 8,
+      paddingVertical: 3,
+      borderRadius: 6,
+      backgroundColor: tint(palette.warning, '20'),
+    },
+    badgeText: { color: palette.warning, fontSize: 11, fontWeight: '700' },
+    figures: { flexDirection: 'row' },
+    figure: { flex: 1, alignItems: 'center' },
+    figureValue: { fontSize: 20, fontWeight: '700' },
+    figureLabel: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
+    track: { height: 6, borderRadius: 3, backgroundColor: palette.bgTertiary, overflow: 'hidden' },
+    fill: { height: '100%', borderRadius: 3, backgroundColor: palette.success },
+    rate: { color: palette.textMuted, fontSize: 12, textAlign: 'right', marginTop: -8 },
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+      paddingVertical: 12,
+      borderRadius: 12,
+      backgroundColor: palette.primary,
+    },
+    pressed: { opacity: 0.8 },
+    buttonText: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
+  }),
+);

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { FraudAlert } from '@/lib/records';
 import { resolveAlertTexts, riskBand, rowDate, SECTIONS } from '@/lib/securityQueue';
 import { resolveFraudAlert } from '@/services/queueActions';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 
 import { confirmQueueAction } from './confirmQueueAction';
 import { ActionButton, CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
@@ -11,6 +12,7 @@ import { QueueList } from './QueueList';
 import { rowKey, type SectionProps } from './sectionProps';
 
 export function FraudSection({ alerts, loading, error, reload }: SectionProps & { alerts: FraudAlert[] }) {
+  const palette = usePalette();
   return (
     <QueueList
       testID="fraud-list"
@@ -21,7 +23,7 @@ export function FraudSection({ alerts, loading, error, reload }: SectionProps & 
       emptyText={SECTIONS[2].emptyText}
       rowKey={rowKey}
       renderRow={(alert) => {
-        const band = Colors[riskBand(alert.riskScore)];
+        const band = palette[riskBand(alert.riskScore)];
         return (
           <QueueCard
             stripe={riskBand(alert.riskScore)}

@@ -1,7 +1,8 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, tint, type ColorName } from '@/theme/colors';
+import { tint, type ColorName } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 // Whether a card shows its lines whole; the list keeps them to one line each until a card is tapped.
 const FullText = createContext(false);
@@ -19,11 +20,13 @@ export function QueueCard({
   actions: ReactNode;
   stripe?: ColorName;
 }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [full, setFull] = useState(false);
   return (
     <View style={styles.card}>
       {stripe ? (
-        <View testID="risk-stripe" style={[styles.stripe, { backgroundColor: Colors[stripe] }]} />
+        <View testID="risk-stripe" style={[styles.stripe, { backgroundColor: palette[stripe] }]} />
       ) : null}
       <Pressable
         accessibilityRole="button"
@@ -41,6 +44,7 @@ export function QueueCard({
 
 /** The card's first line; `wrap` for a title that must always be read whole (a license key). */
 export function CardTitle({ children, wrap = false }: { children: ReactNode; wrap?: boolean }) {
+  const styles = useStyles();
   const full = useContext(FullText);
   return (
     <Text style={styles.title} numberOfLines={full || wrap ? undefined : 1}>
@@ -50,6 +54,7 @@ export function CardTitle({ children, wrap = false }: { children: ReactNode; wra
 }
 
 export function CardLine({ children, lines = 1 }: { children: ReactNode; lines?: number }) {
+  const styles = useStyles();
   const full = useContext(FullText);
   return (
     <Text style={styles.line} numberOfLines={full ? undefined : lines}>
@@ -59,6 +64,7 @@ export function CardLine({ children, lines = 1 }: { children: ReactNode; lines?:
 }
 
 export function CardDate({ children }: { children: string | undefined }) {
+  const styles = useStyles();
   return children ? <Text style={styles.date}>{children}</Text> : null;
 }
 
@@ -71,7 +77,9 @@ export function ActionButton({
   color: ColorName;
   onPress: () => void;
 }) {
-  const shade = Colors[color];
+  const palette = usePalette();
+  const styles = useStyles();
+  const shade = palette[color];
   return (
     <Pressable
       accessibilityRole="button"
@@ -87,28 +95,30 @@ export function ActionButton({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: Colors.card,
-    borderColor: Colors.border,
-    borderWidth: 1,
-    borderRadius: 14,
-    overflow: 'hidden',
-  },
-  stripe: { width: 4 },
-  body: { flex: 1, padding: 14, gap: 4 },
-  actions: { justifyContent: 'center', gap: 8, paddingRight: 14, paddingVertical: 14 },
-  title: { color: Colors.textPrimary, fontSize: 15, fontWeight: '700' },
-  line: { color: Colors.textSecondary, fontSize: 13 },
-  date: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
-  button: {
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    alignItems: 'center',
-  },
-  buttonText: { fontSize: 13, fontWeight: '700' },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      backgroundColor: palette.card,
+      borderColor: palette.border,
+      borderWidth: 1,
+      borderRadius: 14,
+      overflow: 'hidden',
+    },
+    stripe: { width: 4 },
+    body: { flex: 1, padding: 14, gap: 4 },
+    actions: { justifyContent: 'center', gap: 8, paddingRight: 14, paddingVertical: 14 },
+    title: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
+    line: { color: palette.textSecondary, fontSize: 13 },
+    date: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
+    button: {
+      borderWidth: 1,
+      borderRadius: 10,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+      alignItems: 'center',
+    },
+    buttonText: { fontSize: 13, fontWeight: '700' },
+    pressed: { opacity: 0.7 },
+  }),
+);

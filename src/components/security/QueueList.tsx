@@ -2,7 +2,7 @@ import { BottomTabBarHeightContext } from 'expo-router/tabs';
 import { useContext, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 interface Props<T> {
   rows: readonly T[];
@@ -26,6 +26,7 @@ export function QueueList<T>({
   rowKey,
   testID,
 }: Props<T>) {
+  const styles = useStyles();
   // The tab bar floats over the screen's foot.
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const showEmpty = !loading && !error && rows.length === 0;
@@ -48,9 +49,11 @@ export function QueueList<T>({
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
-  centred: { textAlign: 'center', marginTop: 24, fontSize: 14 },
-  error: { color: Colors.danger },
-  empty: { color: Colors.textMuted },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    content: { padding: 16, gap: 12 },
+    centred: { textAlign: 'center', marginTop: 24, fontSize: 14 },
+    error: { color: palette.danger },
+    empty: { color: palette.textMuted },
+  }),
+);

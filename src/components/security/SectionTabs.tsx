@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SECTIONS, type SectionCounts, type SectionId } from '@/lib/securityQueue';
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 interface Props {
   active: SectionId;
@@ -11,6 +11,7 @@ interface Props {
 
 /** The four queue sections as pills; a badge only for a section with rows. */
 export function SectionTabs({ active, onChange, counts }: Props) {
+  const styles = useStyles();
   return (
     <ScrollView
       horizontal
@@ -43,30 +44,32 @@ export function SectionTabs({ active, onChange, counts }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 999,
-    backgroundColor: Colors.bgSecondary,
-    borderColor: Colors.border,
-    borderWidth: 1,
-  },
-  pillActive: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  label: { color: Colors.textSecondary, fontSize: 13, fontWeight: '600' },
-  labelActive: { color: Colors.textPrimary },
-  badge: {
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.warning,
-  },
-  badgeText: { color: Colors.bg, fontSize: 11, fontWeight: '800' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+      borderRadius: 999,
+      backgroundColor: palette.bgSecondary,
+      borderColor: palette.border,
+      borderWidth: 1,
+    },
+    pillActive: { backgroundColor: palette.primary, borderColor: palette.primary },
+    label: { color: palette.textSecondary, fontSize: 13, fontWeight: '600' },
+    labelActive: { color: palette.textPrimary },
+    badge: {
+      minWidth: 18,
+      height: 18,
+      borderRadius: 9,
+      paddingHorizontal: 5,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.warning,
+    },
+    badgeText: { color: palette.bg, fontSize: 11, fontWeight: '800' },
+  }),
+);

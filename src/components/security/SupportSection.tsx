@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { SupportTicket } from '@/lib/records';
 import { closeTicketTexts, rowDate, SECTIONS, ticketDot } from '@/lib/securityQueue';
 import { closeTicket } from '@/services/queueActions';
-import { Colors } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 
 import { confirmQueueAction } from './confirmQueueAction';
 import { ActionButton, CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
@@ -16,6 +16,7 @@ export function SupportSection({
   error,
   reload,
 }: SectionProps & { tickets: SupportTicket[] }) {
+  const palette = usePalette();
   return (
     <QueueList
       testID="support-list"
@@ -40,7 +41,7 @@ export function SupportSection({
           <View style={styles.titleRow}>
             <View
               testID={`status-dot-${ticketDot(ticket.status)}`}
-              style={[styles.dot, { backgroundColor: Colors[ticketDot(ticket.status)] }]}
+              style={[styles.dot, { backgroundColor: palette[ticketDot(ticket.status)] }]}
             />
             <View style={styles.title}>
               <CardTitle>{ticket.subject}</CardTitle>

@@ -2,10 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 /** The way back to the settings from a screen pushed over them. */
 export function BackRow() {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -14,14 +16,16 @@ export function BackRow() {
       hitSlop={8}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Ionicons name="arrow-back" size={20} color={Colors.textAccent} />
+      <Ionicons name="arrow-back" size={20} color={palette.textAccent} />
       <Text style={styles.text}>Settings</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 6 },
-  pressed: { opacity: 0.6 },
-  text: { color: Colors.textAccent, fontSize: 16, fontWeight: '600' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 6 },
+    pressed: { opacity: 0.6 },
+    text: { color: palette.textAccent, fontSize: 16, fontWeight: '600' },
+  }),
+);

@@ -1,6 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
   label: string;
@@ -12,6 +13,8 @@ interface Props {
 
 /** A row with a switch; a disabled switch keeps showing its own value. */
 export function NotifToggle({ label, sub, value, onToggle, disabled = false }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -24,24 +27,24 @@ export function NotifToggle({ label, sub, value, onToggle, disabled = false }: P
         value={value}
         onValueChange={onToggle}
         disabled={disabled}
-        trackColor={{ false: Colors.bgTertiary, true: Colors.primary }}
-        thumbColor={Colors.textPrimary}
-        {...WEB_ON_KNOB}
+        trackColor={{ false: palette.bgTertiary, true: palette.primary }}
+        thumbColor={palette.textPrimary}
+        // react-native-web draws an "on" knob in its own teal unless told otherwise; the phone's Switch
+        // has no such prop (its type leaves it out), so it goes in as a spread.
+        {...{ activeThumbColor: palette.textPrimary }}
         style={disabled ? styles.disabled : undefined}
-        ios_backgroundColor={tint(Colors.textMuted, '40')}
+        ios_backgroundColor={tint(palette.textMuted, '40')}
       />
     </View>
   );
 }
 
-// react-native-web draws an "on" knob in its own teal unless told otherwise; the phone's Switch
-// has no such prop (its type leaves it out), so it goes in as a spread.
-const WEB_ON_KNOB = { activeThumbColor: Colors.textPrimary };
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  texts: { flex: 1 },
-  label: { color: Colors.textPrimary, fontSize: 15, fontWeight: '600' },
-  sub: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
-  disabled: { opacity: 0.5 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+    texts: { flex: 1 },
+    label: { color: palette.textPrimary, fontSize: 15, fontWeight: '600' },
+    sub: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
+    disabled: { opacity: 0.5 },
+  }),
+);

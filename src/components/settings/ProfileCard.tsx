@@ -2,10 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { avatarLetter, displayName } from '@/lib/settingsProfile';
 import { planLabel, type UserProfile } from '@/lib/userProfile';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 /** The signed-in account at the top of the settings; a missing profile shows "?" and FREE. */
 export function ProfileCard({ user }: { user: UserProfile | null }) {
+  const styles = useStyles();
   const name = displayName(user);
   return (
     <View style={styles.card}>
@@ -24,40 +26,42 @@ export function ProfileCard({ user }: { user: UserProfile | null }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    padding: 18,
-    borderRadius: 20,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
-  avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primary,
-  },
-  avatarLetter: { color: Colors.textPrimary, fontSize: 24, fontWeight: '800' },
-  texts: { flex: 1 },
-  name: { color: Colors.textPrimary, fontSize: 18, fontWeight: '700' },
-  email: { color: Colors.textSecondary, fontSize: 13, marginTop: 2 },
-  badges: { flexDirection: 'row', gap: 8, marginTop: 8 },
-  badge: {
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 0.5,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 6,
-    overflow: 'hidden',
-    minWidth: 24,
-  },
-  role: { color: Colors.textAccent, backgroundColor: tint(Colors.primary, '25') },
-  plan: { color: Colors.success, backgroundColor: tint(Colors.success, '20') },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 16,
+      padding: 18,
+      borderRadius: 20,
+      backgroundColor: palette.card,
+      borderWidth: 1,
+      borderColor: palette.border,
+    },
+    avatar: {
+      width: 56,
+      height: 56,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.primary,
+    },
+    avatarLetter: { color: palette.textPrimary, fontSize: 24, fontWeight: '800' },
+    texts: { flex: 1 },
+    name: { color: palette.textPrimary, fontSize: 18, fontWeight: '700' },
+    email: { color: palette.textSecondary, fontSize: 13, marginTop: 2 },
+    badges: { flexDirection: 'row', gap: 8, marginTop: 8 },
+    badge: {
+      fontSize: 11,
+      fontWeight: '700',
+      letterSpacing: 0.5,
+      paddingHorizontal: 8,
+      paddingVertical: 3,
+      borderRadius: 6,
+      overflow: 'hidden',
+      minWidth: 24,
+    },
+    role: { color: palette.textAccent, backgroundColor: tint(palette.primary, '25') },
+    plan: { color: palette.success, backgroundColor: tint(palette.success, '20') },
+  }),
+);

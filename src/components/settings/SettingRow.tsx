@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -25,8 +26,11 @@ export function SettingRow({
   destructive = false,
   right,
   icon,
-  iconColor = Colors.primary,
+  iconColor: givenIconColor,
 }: Props) {
+  const palette = usePalette();
+  const iconColor = givenIconColor ?? palette.primary;
+  const styles = useStyles();
   const content = (
     <>
       {icon ? (
@@ -55,19 +59,21 @@ export function SettingRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  pressed: { backgroundColor: Colors.bgTertiary },
-  iconBox: { width: 34, height: 34, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1 },
-  label: { color: Colors.textPrimary, fontSize: 15, fontWeight: '600' },
-  destructive: { color: Colors.danger },
-  sub: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
-  chevron: { color: Colors.textMuted, fontSize: 22 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+    },
+    pressed: { backgroundColor: palette.bgTertiary },
+    iconBox: { width: 34, height: 34, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+    texts: { flex: 1 },
+    label: { color: palette.textPrimary, fontSize: 15, fontWeight: '600' },
+    destructive: { color: palette.danger },
+    sub: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
+    chevron: { color: palette.textMuted, fontSize: 22 },
+  }),
+);

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
 
 /** A titled card of rows; the heading is shown in capitals. */
 export function SettingsGroup({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.group}>
       <Text style={styles.heading} role="heading">
@@ -15,21 +16,23 @@ export function SettingsGroup({ title, children }: { title: string; children: Re
   );
 }
 
-const styles = StyleSheet.create({
-  group: { marginTop: 24 },
-  heading: {
-    color: Colors.textMuted,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 1,
-    marginBottom: 8,
-    marginLeft: 4,
-  },
-  card: {
-    backgroundColor: Colors.card,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    overflow: 'hidden',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    group: { marginTop: 24 },
+    heading: {
+      color: palette.textMuted,
+      fontSize: 12,
+      fontWeight: '700',
+      letterSpacing: 1,
+      marginBottom: 8,
+      marginLeft: 4,
+    },
+    card: {
+      backgroundColor: palette.card,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: palette.border,
+      overflow: 'hidden',
+    },
+  }),
+);

@@ -7,7 +7,7 @@ import { unreadBadgeText } from '@/lib/unreadBadge';
 import { planLabel } from '@/lib/userProfile';
 import { useAuth } from '@/state/useAuth';
 import { useNotifications } from '@/state/useNotifications';
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 /**
  * The bell and the plan badge of a tab's header. Each header has its own session state and its
@@ -15,6 +15,8 @@ import { Colors } from '@/theme/colors';
  * when the sheet closes, to show what was just read or deleted there.
  */
 export function HeaderRight() {
+  const palette = usePalette();
+  const styles = useStyles();
   const { user } = useAuth();
   const { unreadCount, reload } = useNotifications();
   const [sheetVisible, setSheetVisible] = useState(false);
@@ -36,7 +38,7 @@ export function HeaderRight() {
         <Ionicons
           name="notifications-outline"
           size={22}
-          color={unreadCount > 0 ? Colors.primaryLight : Colors.textMuted}
+          color={unreadCount > 0 ? palette.primaryLight : palette.textMuted}
         />
         {badge ? (
           <View style={styles.badge}>
@@ -53,32 +55,34 @@ export function HeaderRight() {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
-  bell: { padding: 6, marginRight: 10 },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.dangerFill,
-  },
-  badgeText: { color: Colors.textPrimary, fontSize: 9, fontWeight: '700' },
-  plan: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 10,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.borderStrong,
-    backgroundColor: Colors.bgTertiary,
-  },
-  planDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.success, marginRight: 5 },
-  planText: { color: Colors.primaryLight, fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+    bell: { padding: 6, marginRight: 10 },
+    badge: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      minWidth: 16,
+      height: 16,
+      borderRadius: 8,
+      paddingHorizontal: 3,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.dangerFill,
+    },
+    badgeText: { color: palette.textPrimary, fontSize: 9, fontWeight: '700' },
+    plan: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+      borderRadius: 10,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: palette.borderStrong,
+      backgroundColor: palette.bgTertiary,
+    },
+    planDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.success, marginRight: 5 },
+    planText: { color: palette.primaryLight, fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
+  }),
+);

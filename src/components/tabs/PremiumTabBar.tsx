@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { visibleTabs, type TabLink, type TabRoute, type VisibleTab } from '@/lib/visibleTabs';
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 const MIN_BOTTOM_SPACE = 8;
 
@@ -30,6 +30,7 @@ export function PremiumTabBar({
   bottomInset,
   onHeightChange,
 }: Props) {
+  const styles = useStyles();
   const tabs = visibleTabs(routes, options, role);
   return (
     <View
@@ -59,7 +60,9 @@ function TabButton({
   focused: boolean;
   navigate: (name: string) => void;
 }) {
-  const color = focused ? Colors.primaryLight : Colors.textMuted;
+  const palette = usePalette();
+  const styles = useStyles();
+  const color = focused ? palette.primaryLight : palette.textMuted;
   return (
     <Pressable
       style={styles.button}
@@ -80,26 +83,28 @@ function TabButton({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    backgroundColor: Colors.bgSecondary,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.border,
-  },
-  button: { flex: 1, alignItems: 'center', paddingTop: 8 },
-  marker: {
-    position: 'absolute',
-    top: 0,
-    width: 24,
-    height: 3,
-    borderRadius: 2,
-    backgroundColor: Colors.primary,
-  },
-  label: { fontSize: 11, marginTop: 3, fontWeight: '500' },
-  labelActive: { fontWeight: '700' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    bar: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      flexDirection: 'row',
+      backgroundColor: palette.bgSecondary,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: palette.border,
+    },
+    button: { flex: 1, alignItems: 'center', paddingTop: 8 },
+    marker: {
+      position: 'absolute',
+      top: 0,
+      width: 24,
+      height: 3,
+      borderRadius: 2,
+      backgroundColor: palette.primary,
+    },
+    label: { fontSize: 11, marginTop: 3, fontWeight: '500' },
+    labelActive: { fontWeight: '700' },
+  }),
+);

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
   label: string;
@@ -13,6 +13,8 @@ interface Props {
 
 /** A full-width button of the set-up screen, faded while it cannot be used. */
 export function ActionButton({ label, onPress, disabled = false, busy = false, tone = 'primary' }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,16 +29,18 @@ export function ActionButton({ label, onPress, disabled = false, busy = false, t
         pressed && styles.pressed,
       ]}
     >
-      {busy ? <ActivityIndicator color={Colors.textPrimary} /> : <Text style={styles.label}>{label}</Text>}
+      {busy ? <ActivityIndicator color={palette.textPrimary} /> : <Text style={styles.label}>{label}</Text>}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: { height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-  primary: { backgroundColor: Colors.primary },
-  danger: { backgroundColor: Colors.dangerFill },
-  faded: { opacity: 0.45 },
-  pressed: { opacity: 0.8 },
-  label: { color: Colors.textPrimary, fontSize: 16, fontWeight: '700' },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    button: { height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+    primary: { backgroundColor: palette.primary },
+    danger: { backgroundColor: palette.dangerFill },
+    faded: { opacity: 0.45 },
+    pressed: { opacity: 0.8 },
+    label: { color: palette.textPrimary, fontSize: 16, fontWeight: '700' },
+  }),
+);

@@ -1,10 +1,10 @@
 import { Text, TextInput, View } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 
 import { ActionButton } from './ActionButton';
 import { TextButton } from './TextButton';
-import { viewStyles } from './viewStyles';
+import { useViewStyles } from './viewStyles';
 
 interface Props {
   password: string;
@@ -15,6 +15,8 @@ interface Props {
 }
 
 export function DisableView({ password, busy, onPasswordChange, onDisable, onCancel }: Props) {
+  const viewStyles = useViewStyles();
+  const palette = usePalette();
   return (
     <View style={viewStyles.card}>
       <Text style={viewStyles.heading} role="heading">
@@ -26,7 +28,7 @@ export function DisableView({ password, busy, onPasswordChange, onDisable, onCan
         value={password}
         onChangeText={onPasswordChange}
         placeholder="Your password"
-        placeholderTextColor={Colors.textMuted}
+        placeholderTextColor={palette.textMuted}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}

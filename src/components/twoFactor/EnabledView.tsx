@@ -1,9 +1,10 @@
 import { Text, View } from 'react-native';
 
 import { ActionButton } from './ActionButton';
-import { viewStyles } from './viewStyles';
+import { useViewStyles } from './viewStyles';
 
 export function EnabledView({ onDisable }: { onDisable: () => void }) {
+  const viewStyles = useViewStyles();
   return (
     <View style={viewStyles.card}>
       <Text style={viewStyles.body}>

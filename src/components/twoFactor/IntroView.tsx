@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 import { ActionButton } from './ActionButton';
-import { viewStyles } from './viewStyles';
+import { useViewStyles } from './viewStyles';
 
 const REASONS = [
   'Protects your account even if your password is leaked',
@@ -14,6 +14,9 @@ const REASONS = [
 
 /** What 2FA is for, and the way to start it, for an account without it. */
 export function IntroView({ busy, onEnable }: { busy: boolean; onEnable: () => void }) {
+  const viewStyles = useViewStyles();
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={viewStyles.card}>
       <Text style={viewStyles.heading} role="heading">
@@ -21,7 +24,7 @@ export function IntroView({ busy, onEnable }: { busy: boolean; onEnable: () => v
       </Text>
       {REASONS.map((reason) => (
         <View key={reason} style={styles.reason}>
-          <Ionicons name="checkmark-circle" size={18} color={Colors.success} />
+          <Ionicons name="checkmark-circle" size={18} color={palette.success} />
           <Text style={styles.reasonText}>{reason}</Text>
         </View>
       ))}
@@ -30,7 +33,9 @@ export function IntroView({ busy, onEnable }: { busy: boolean; onEnable: () => v
   );
 }
 
-const styles = StyleSheet.create({
-  reason: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 10 },
-  reasonText: { flex: 1, color: Colors.textSecondary, fontSize: 14, lineHeight: 20 },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    reason: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 10 },
+    reasonText: { flex: 1, color: palette.textSecondary, fontSize: 14, lineHeight: 20 },
+  }),
+);

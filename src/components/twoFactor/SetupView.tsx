@@ -3,11 +3,12 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CopyButton } from '@/components/CopyButton';
 import { MONO_FONT } from '@/theme/monoFont';
 import { CODE_LENGTH, type TwoFactorSetupInfo } from '@/lib/twoFactorSetup';
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
 
 import { ActionButton } from './ActionButton';
 import { TextButton } from './TextButton';
-import { viewStyles } from './viewStyles';
+import { useViewStyles } from './viewStyles';
 
 interface Props {
   info: TwoFactorSetupInfo;
@@ -35,6 +36,9 @@ export function SetupView({
   onVerify,
   onCancel,
 }: Props) {
+  const viewStyles = useViewStyles();
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={viewStyles.card}>
       <Text style={viewStyles.heading} role="heading">
@@ -82,7 +86,7 @@ export function SetupView({
         value={code}
         onChangeText={onCodeChange}
         placeholder="000000"
-        placeholderTextColor={Colors.textMuted}
+        placeholderTextColor={palette.textMuted}
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="one-time-code"
@@ -126,39 +130,41 @@ export function SetupView({
 
 const MONO = { fontFamily: MONO_FONT } as const;
 
-const styles = StyleSheet.create({
-  qrSurround: {
-    alignSelf: 'center',
-    marginTop: 16,
-    padding: 12,
-    borderRadius: 14,
-    backgroundColor: '#ffffff',
-  },
-  qr: { width: 200, height: 200 },
-  box: {
-    marginTop: 6,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: Colors.bgSecondary,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
-  boxLabel: { color: Colors.textMuted, fontSize: 12, fontWeight: '600' },
-  secret: { ...MONO, color: Colors.textPrimary, fontSize: 15, marginTop: 6, letterSpacing: 1 },
-  step: { marginTop: 22 },
-  code: { fontSize: 24, letterSpacing: 8 },
-  backupBox: { borderColor: tint(Colors.warning, '55') },
-  backupHeading: { color: Colors.warning, fontSize: 14, fontWeight: '700' },
-  backupNote: { color: Colors.textSecondary, fontSize: 13, marginTop: 4 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  backupCode: {
-    ...MONO,
-    color: Colors.textPrimary,
-    fontSize: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 8,
-    backgroundColor: Colors.bgTertiary,
-    overflow: 'hidden',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    qrSurround: {
+      alignSelf: 'center',
+      marginTop: 16,
+      padding: 12,
+      borderRadius: 14,
+      backgroundColor: '#ffffff',
+    },
+    qr: { width: 200, height: 200 },
+    box: {
+      marginTop: 6,
+      padding: 12,
+      borderRadius: 12,
+      backgroundColor: palette.bgSecondary,
+      borderWidth: 1,
+      borderColor: palette.border,
+    },
+    boxLabel: { color: palette.textMuted, fontSize: 12, fontWeight: '600' },
+    secret: { ...MONO, color: palette.textPrimary, fontSize: 15, marginTop: 6, letterSpacing: 1 },
+    step: { marginTop: 22 },
+    code: { fontSize: 24, letterSpacing: 8 },
+    backupBox: { borderColor: tint(palette.warning, '55') },
+    backupHeading: { color: palette.warning, fontSize: 14, fontWeight: '700' },
+    backupNote: { color: palette.textSecondary, fontSize: 13, marginTop: 4 },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+    backupCode: {
+      ...MONO,
+      color: palette.textPrimary,
+      fontSize: 14,
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+      borderRadius: 8,
+      backgroundColor: palette.bgTertiary,
+      overflow: 'hidden',
+    },
+  }),
+);

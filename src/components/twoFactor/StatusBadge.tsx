@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, tint } from '@/theme/colors';
+import { tint } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 
 export function StatusBadge({ enabled }: { enabled: boolean }) {
-  const color = enabled ? Colors.success : Colors.textMuted;
+  const palette = usePalette();
+  const color = enabled ? palette.success : palette.textMuted;
   return (
     <View style={[styles.badge, { backgroundColor: tint(color, '1a'), borderColor: tint(color, '55') }]}>
       <Ionicons name={enabled ? 'shield-checkmark' : 'shield-outline'} size={18} color={color} />

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '@/theme/colors';
+import { usePalette } from '@/theme/themed';
 
 interface Props {
   label: string;
@@ -13,7 +13,8 @@ interface Props {
 
 /** A quiet button: reveal toggles and "Cancel". */
 export function TextButton({ label, onPress, icon, muted = false }: Props) {
-  const color = muted ? Colors.textMuted : Colors.textAccent;
+  const palette = usePalette();
+  const color = muted ? palette.textMuted : palette.textAccent;
   return (
     <Pressable
       accessibilityRole="button"
