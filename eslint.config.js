@@ -3,6 +3,16 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const ICON_INDEX = {
+  name: '@expo/vector-icons',
+  message: "Import the family itself, e.g. '@expo/vector-icons/Ionicons'.",
+};
+const STATIC_COLORS = {
+  name: '@/theme/colors',
+  importNames: ['Colors'],
+  message: 'Draw with the colours of `themedStyles` or `usePalette()`, which follow the contrast setting.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -10,19 +20,14 @@ module.exports = defineConfig([
   },
   {
     // The package index pulls in the glyph map of every icon family; import the one family used.
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the family itself, e.g. '@expo/vector-icons/Ionicons'.",
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_INDEX] }] },
+  },
+  {
+    // A colour read from `Colors` when a component draws keeps the default look on a phone asking for
+    // more contrast; drawing code takes its colours from `themedStyles` or `usePalette`.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_INDEX, STATIC_COLORS] }] },
   },
   {
     // Playwright fixtures take `{}` and call `use`, which is no React hook.

@@ -1,6 +1,9 @@
 import { AccessibilityInfo } from 'react-native';
 
+// The lint resolver reads both names as the Android file; jest, like Metro for iOS, does not.
+// eslint-disable-next-line import/no-duplicates
 import { contrastSource as iosSource } from './contrastSource';
+// eslint-disable-next-line import/no-duplicates
 import { contrastSource as androidSource } from './contrastSource.android';
 
 describe.each([
