@@ -31,11 +31,6 @@ const option = (text: string, style?: ActionSheetOption['style']): ActionSheetOp
   onPress: jest.fn(),
 });
 
-const colorOf = (text: string) => {
-  const styles = [screen.getByText(text).props.style].flat(Infinity) as ({ color?: string } | undefined)[];
-  return styles.reduce<string | undefined>((color, style) => style?.color ?? color, undefined);
-};
-
 describe('ActionSheetModal', () => {
   it('shows the header, every entry but cancel ones with its icon, and its own Cancel', async () => {
     await renderSheet([
@@ -49,11 +44,11 @@ describe('ActionSheetModal', () => {
     expect(screen.getByText('⊞')).toBeTruthy();
     expect(screen.queryByText('Dismiss')).toBeNull();
     expect(screen.getAllByText('›')).toHaveLength(3);
-    expect(colorOf('❄')).toBe(Colors.freeze);
-    expect(colorOf('Delete Key')).toBe(Colors.danger);
-    expect(colorOf('Freeze Key')).not.toBe(Colors.danger);
+    expect(screen.getByText('❄')).toHaveStyle({ color: Colors.freeze });
+    expect(screen.getByText('Delete Key')).toHaveStyle({ color: Colors.danger });
+    expect(screen.getByText('Freeze Key')).not.toHaveStyle({ color: Colors.danger });
     // An unknown destructive label falls back to the generic destructive glyph.
-    expect(colorOf('⊗')).toBe(Colors.danger);
+    expect(screen.getByText('⊗')).toHaveStyle({ color: Colors.danger });
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
   });
 

@@ -14,11 +14,6 @@ async function renderDialog(config: Partial<ConfirmConfig> | undefined) {
   return { onClose, onConfirm: full?.onConfirm };
 }
 
-const glyphColor = () =>
-  ([screen.getByText('⚠').props.style].flat(Infinity) as ({ color?: string } | undefined)[]).reduce<
-    string | undefined
-  >((color, style) => style?.color ?? color, undefined);
-
 describe('ConfirmModal', () => {
   it('shows nothing without a config', async () => {
     await renderDialog(undefined);
@@ -31,12 +26,12 @@ describe('ConfirmModal', () => {
     expect(screen.getByText('This cannot be undone.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
-    expect(glyphColor()).toBe(Colors.danger);
+    expect(screen.getByText('⚠')).toHaveStyle({ color: Colors.danger });
   });
 
   it('uses the given colour and leaves out an empty message', async () => {
     await renderDialog({ title: 'Reset HWID', confirmText: 'Reset', confirmTone: 'hwid', message: '' });
-    expect(glyphColor()).toBe('#a78bfa');
+    expect(screen.getByText('⚠')).toHaveStyle({ color: '#a78bfa' });
     expect(screen.getByRole('heading', { name: 'Reset HWID' })).toBeTruthy();
     expect(screen.getAllByText(/./).map((node) => node.props.children)).toEqual([
       '⚠',

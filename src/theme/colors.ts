@@ -2,8 +2,8 @@ import { DEFAULT_PALETTE, type Palette } from './palette';
 
 export { OFFLINE_BANNER_COLOR, type ColorName } from './palette';
 
-// Phones draw the default look: styles are made once per module there, and a second look would need
-// every style sheet rebuilt when the setting changes.
+// The default look, for colours outside drawing (a notification channel's light) and tests. Drawing
+// takes its colours from `themedStyles` or `usePalette`, which follow the contrast setting.
 export const Colors: Palette = DEFAULT_PALETTE;
 
 /** A translucent tint of a six-digit palette colour: `tint(Colors.primary, '40')`. */

@@ -330,27 +330,22 @@ describe('generation from the list', () => {
 describe('more contrast', () => {
   afterEach(resetMoreContrast);
 
-  const colorOf = (text: string) =>
-    ([screen.getByText(text).props.style].flat(Infinity) as ({ color?: string } | undefined)[]).reduce<
-      string | undefined
-    >((color, style) => style?.color ?? color, undefined);
-
   it('recolours the open list when the setting changes, keeping what was typed', async () => {
     await renderLoaded();
     const search = screen.getByLabelText('Search keys');
     await fireEvent.changeText(search, 'comet');
     await waitFor(() => expect(screen.queryByText('Atlas')).toBeNull());
-    expect(colorOf('BANNED')).toBe(DEFAULT_PALETTE.danger);
+    expect(screen.getByText('BANNED')).toHaveStyle({ color: DEFAULT_PALETTE.danger });
     expect(search.props.placeholderTextColor).toBe(DEFAULT_PALETTE.textMuted);
 
     await setMoreContrast(true);
-    expect(colorOf('BANNED')).toBe(MORE_CONTRAST_PALETTE.danger);
+    expect(screen.getByText('BANNED')).toHaveStyle({ color: MORE_CONTRAST_PALETTE.danger });
     expect(screen.getByLabelText('Search keys').props.placeholderTextColor).toBe(
       MORE_CONTRAST_PALETTE.textMuted,
     );
     expect(screen.getByLabelText('Search keys').props.value).toBe('comet');
 
     await setMoreContrast(false);
-    expect(colorOf('BANNED')).toBe(DEFAULT_PALETTE.danger);
+    expect(screen.getByText('BANNED')).toHaveStyle({ color: DEFAULT_PALETTE.danger });
   });
 });
