@@ -13,6 +13,21 @@ const STATIC_COLORS = {
   message: 'Draw with the colours of `themedStyles` or `usePalette()`, which follow the contrast setting.',
 };
 
+// The layers, top first: a folder may import the folders below it, never one above.
+const LAYERS = ['app', 'shell', 'components', 'ui', 'state', 'api', 'device', 'lib', 'theme'];
+function layerZones(mayNameRoutes = false) {
+  return LAYERS.slice(1).map((layer, index) => {
+    const above = LAYERS.slice(0, index + 1).filter((name) => !(mayNameRoutes && name === 'app'));
+    return {
+      target: `./src/${layer}`,
+      from: above.map((name) => `./src/${name}`),
+      message: `src/${layer} sits below ${above.join(', ')}: move the shared piece down instead.`,
+    };
+  });
+}
+// Route prefetching names the routes it fetches ahead: the one piece below the routes that may.
+const ROUTE_PREFETCH = 'src/shell/routePrefetch*.ts';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -28,6 +43,15 @@ module.exports = defineConfig([
     files: ['src/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [ICON_INDEX, STATIC_COLORS] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
+  },
+  {
+    files: [ROUTE_PREFETCH],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones(true) }] },
   },
   {
     // Playwright fixtures take `{}` and call `use`, which is no React hook.

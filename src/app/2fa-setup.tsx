@@ -9,7 +9,7 @@ import { SetupView } from '@/components/twoFactor/SetupView';
 import { StatusBadge } from '@/components/twoFactor/StatusBadge';
 import { failureMessage } from '@/lib/failureMessage';
 import { CODE_LENGTH } from '@/lib/twoFactorSetup';
-import { showAlert } from '@/services/showAlert';
+import { showAlert } from '@/device/showAlert';
 import { useAuth } from '@/state/useAuth';
 import { useTwoFactorSetup } from '@/state/useTwoFactorSetup';
 import { themedStyles } from '@/theme/themed';

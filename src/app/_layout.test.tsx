@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { getToken, saveToken } from '@/services/tokenStore';
+import { getToken, saveToken } from '@/device/tokenStore';
 import { deviceWith } from '@/test/fakeDevice';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 import { Layers } from '@/theme/layers';
@@ -17,7 +17,7 @@ const mockPush = {
   },
 };
 
-jest.mock('@/services/pushModule', () => ({ loadPushModule: () => mockPush }));
+jest.mock('@/device/pushModule', () => ({ loadPushModule: () => mockPush }));
 jest.mock('expo-local-authentication', () => ({
   hasHardwareAsync: jest.fn(),
   isEnrolledAsync: jest.fn(),
@@ -150,4 +150,19 @@ it('a tap without a data record changes nothing, and unmounting removes the subs
   expect(screen).toHaveSegments(['(tabs)', 'products']);
   await unmount();
   expect(mockPush.removed).toBe(1);
+});
+
+it('starts the cache rule: once the root layout is loaded, a session end forgets the cached lists', async () => {
+  type Storage = typeof import('@react-native-async-storage/async-storage').default;
+  let storage: Storage | undefined;
+  let tokens: typeof import('@/device/tokenStore') | undefined;
+  // A registry of its own, so nothing but the root layout has set up the cache.
+  jest.isolateModules(() => {
+    jest.requireActual('./_layout');
+    storage = jest.requireMock<Storage>('@react-native-async-storage/async-storage');
+    tokens = jest.requireActual('@/device/tokenStore');
+  });
+  await storage!.setItem('qm_cache_licenses', '{"data":[{"id":"l1"}],"timestamp":1}');
+  await tokens!.clearToken();
+  await waitFor(async () => expect(await storage!.getItem('qm_cache_licenses')).toBeNull());
 });

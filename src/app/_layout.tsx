@@ -4,24 +4,26 @@ import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AlertHost } from '@/components/AlertHost';
-import { AppLockScreen } from '@/components/AppLockScreen';
-import { OfflineBanner } from '@/components/OfflineBanner';
-import { PageTitle } from '@/components/PageTitle';
-import { CONTENT_MAX_WIDTH, useWideWindow } from '@/components/sheetLayout';
-import { SplashAnimation } from '@/components/SplashAnimation';
-import { UpdateBanner } from '@/components/UpdateBanner';
+import { AlertHost } from '@/shell/AlertHost';
+import { AppLockScreen } from '@/shell/AppLockScreen';
+import { BrowserShell } from '@/shell/browser/BrowserShell';
+import { OfflineBanner } from '@/shell/OfflineBanner';
+import { CONTENT_MAX_WIDTH, useWideWindow } from '@/ui/sheetLayout';
+import { SplashAnimation } from '@/shell/SplashAnimation';
+import { UpdateBanner } from '@/shell/UpdateBanner';
 import { pushRouteFor } from '@/lib/pushRoute';
-import { setUnauthorizedHandler } from '@/services/api';
-import { showSignIn } from '@/services/navigation';
-import { prefetchStartRoutes } from '@/services/routePrefetch';
-import { loadPushModule } from '@/services/pushModule';
+import { setUnauthorizedHandler } from '@/api/client';
+import { showSignIn } from '@/device/navigation';
+import { prefetchStartRoutes } from '@/shell/routePrefetch';
+import { loadPushModule } from '@/device/pushModule';
+import { forgetCacheAtSessionEnd } from '@/state/cache';
 import { useReducedMotion } from '@/state/reducedMotion';
 import { useAppLock } from '@/state/useAppLock';
 import { themedStyles } from '@/theme/themed';
 
 // A browser sign-in that returned while the app was not listening is finished here.
 WebBrowser.maybeCompleteAuthSession();
+forgetCacheAtSessionEnd();
 const push = loadPushModule();
 prefetchStartRoutes();
 
@@ -50,7 +52,7 @@ export default function RootLayout() {
   return (
     <View style={styles.root}>
       <StatusBar style="light" hidden={!splashDone} />
-      <PageTitle />
+      <BrowserShell />
       {/* On a wide window the screens keep to a centred column of readable width. */}
       <View role="main" style={[styles.column, wide && styles.wideColumn]}>
         <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>

@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
-import { saveToken } from '@/services/tokenStore';
+import { saveToken } from '@/device/tokenStore';
 import { alertShown, answerAlert } from '@/test/alerts';
 import { heldAnswer, installFakeService, type FakeService } from '@/test/fakeService';
 

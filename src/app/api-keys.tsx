@@ -19,7 +19,7 @@ import {
 import { failureMessage } from '@/lib/failureMessage';
 import type { ApiKey } from '@/lib/records';
 import { isAdmin } from '@/lib/userProfile';
-import { showAlert } from '@/services/showAlert';
+import { showAlert } from '@/device/showAlert';
 import { useApiKeys } from '@/state/loaders';
 import { useApiKeyActions } from '@/state/useApiKeyActions';
 import { useAuth } from '@/state/useAuth';

@@ -1,7 +1,7 @@
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { saveToken } from '@/services/tokenStore';
-import { closeSocket } from '@/services/socket';
+import { saveToken } from '@/device/tokenStore';
+import { closeSocket } from '@/api/socket';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 import { resetFakeSockets } from '@/test/fakeSocket';
 

@@ -1,7 +1,7 @@
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { api } from '@/services/api';
-import { getToken, saveToken } from '@/services/tokenStore';
+import { api } from '@/api/client';
+import { getToken, saveToken } from '@/device/tokenStore';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 
 let service: FakeService;

@@ -3,9 +3,9 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
-import { setUnauthorizedHandler } from '@/services/api';
-import { closeSocket } from '@/services/socket';
-import { saveToken } from '@/services/tokenStore';
+import { setUnauthorizedHandler } from '@/api/client';
+import { closeSocket } from '@/api/socket';
+import { saveToken } from '@/device/tokenStore';
 import { installFakeService, type FakeAnswer, type FakeResponder } from '@/test/fakeService';
 import { resetFakeSockets } from '@/test/fakeSocket';
 
@@ -24,7 +24,7 @@ import { forgetSharedLoads } from '@/state/loaders/sharedLoads';
 // lose its frame. The profile keeps the admin role, so the admin-only parts are drawn too.
 
 jest.mock('socket.io-client', () => jest.requireActual('@/test/fakeSocket').fakeSocketModule);
-jest.mock('@/services/pushRegistration', () => ({ registerForPushNotifications: jest.fn() }));
+jest.mock('@/device/pushRegistration', () => ({ registerForPushNotifications: jest.fn() }));
 
 // Cases per screen; FUZZ_RUNS=300 npx jest <this file> for a deeper run.
 const RUNS = Number(process.env.FUZZ_RUNS ?? 12);

@@ -1,4 +1,4 @@
-import { ServiceError } from '@/services/ServiceError';
+import { ServiceError } from '@/lib/ServiceError';
 
 /**
  * Builds a service path, encoding every placeholder as exactly one path segment, so an id such

@@ -1,4 +1,4 @@
-import { ServiceError } from '@/services/ServiceError';
+import { ServiceError } from '@/lib/ServiceError';
 
 import { canVerify, verifyFailureAlert } from './twoFactorAttempts';
 

@@ -1,7 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import { setUnauthorizedHandler } from '@/services/api';
-import { getToken, saveToken } from '@/services/tokenStore';
+import { setUnauthorizedHandler } from '@/api/client';
+import { getToken, saveToken } from '@/device/tokenStore';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 
 import { biometricAvailable, tryBiometricAuth } from './biometrics';

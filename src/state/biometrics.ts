@@ -1,6 +1,6 @@
-import { api } from '@/services/api';
-import * as LocalAuthentication from '@/services/localAuthentication';
-import { clearToken, getToken } from '@/services/tokenStore';
+import { api } from '@/api/client';
+import * as LocalAuthentication from '@/device/localAuthentication';
+import { clearToken, getToken } from '@/device/tokenStore';
 
 /** Biometrics are offered only over a stored session, on hardware with something enrolled. */
 export async function biometricAvailable(): Promise<boolean> {

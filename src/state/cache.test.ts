@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { clearToken } from '@/services/tokenStore';
+import { clearToken } from '@/device/tokenStore';
 
 import {
   bindCacheToAccount,
   cacheGeneration,
   clearCache,
+  forgetCacheAtSessionEnd,
   MAX_ENTRY_CHARS,
   readCache,
   writeCache,
@@ -92,6 +93,12 @@ describe('a write that fails removes the earlier entry, which would be shown lat
 });
 
 describe('session end', () => {
+  let stopForgetting: () => void;
+  beforeAll(() => {
+    stopForgetting = forgetCacheAtSessionEnd();
+  });
+  afterAll(() => stopForgetting());
+
   it('forgets every cached list, and nothing else in the store, when the token is cleared', async () => {
     await writeCache('licenses', [{ id: 'l1' }]);
     await writeCache('products', [{ id: 'p1' }]);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { envelopeAccount, envelopeData, envelopeText } from '@/lib/cacheEnvelope';
-import { onSessionEnd } from '@/services/sessionEvents';
+import { onSessionEnd } from '@/device/sessionEvents';
 
 const CACHE_PREFIX = 'qm_cache_';
 
@@ -91,8 +91,13 @@ async function removeEntries(kept: string | undefined): Promise<void> {
   }
 }
 
-// The next person to sign in on this device must not see the last account's lists.
-onSessionEnd(() => {
-  account = undefined;
-  void clearCache();
-});
+/**
+ * From now on every session end forgets the account's lists, so the next person to sign in on this
+ * device never sees them; the root layout calls it once at start. Returns the unsubscribe.
+ */
+export function forgetCacheAtSessionEnd(): () => void {
+  return onSessionEnd(() => {
+    account = undefined;
+    void clearCache();
+  });
+}

@@ -1,4 +1,4 @@
-import { API_URL } from '@/services/config';
+import { API_URL } from '@/lib/config';
 
 export const PROBE_TIME_LIMIT_MS = 4000;
 

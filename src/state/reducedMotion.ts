@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { createAccessibilitySetting, useAccessibilitySetting } from './accessibilitySetting';
+import { createAccessibilitySetting, useAccessibilitySetting } from '@/theme/accessibilitySetting';
 
 const setting = createAccessibilitySetting({
   read: () => AccessibilityInfo.isReduceMotionEnabled(),

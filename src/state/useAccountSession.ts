@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { api } from '@/services/api';
-import { showSignIn } from '@/services/navigation';
+import { api } from '@/api/client';
+import { showSignIn } from '@/device/navigation';
 
 import { useAuth } from './useAuth';
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { createApiKey, revokeApiKey } from '@/services/apiKeys';
+import { createApiKey, revokeApiKey } from '@/api/apiKeys';
 
 /**
  * Creating and revoking keys. One create at a time; revokes may overlap, and the spinner follows

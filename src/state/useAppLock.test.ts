@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { showSignIn } from '@/services/navigation';
-import { onSessionEnd } from '@/services/sessionEvents';
-import { getToken, saveToken } from '@/services/tokenStore';
+import { showSignIn } from '@/device/navigation';
+import { onSessionEnd } from '@/device/sessionEvents';
+import { getToken, saveToken } from '@/device/tokenStore';
 import { deviceWith, fakeAppState } from '@/test/fakeDevice';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 
@@ -14,7 +14,7 @@ jest.mock('expo-local-authentication', () => ({
   isEnrolledAsync: jest.fn(),
   authenticateAsync: jest.fn(),
 }));
-jest.mock('@/services/navigation', () => ({ showSignIn: jest.fn() }));
+jest.mock('@/device/navigation', () => ({ showSignIn: jest.fn() }));
 
 let service: FakeService;
 

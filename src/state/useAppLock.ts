@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { showSignIn } from '@/services/navigation';
-import { clearToken } from '@/services/tokenStore';
+import { showSignIn } from '@/device/navigation';
+import { clearToken } from '@/device/tokenStore';
 
 import { biometricAvailable, tryBiometricAuth } from './biometrics';
 

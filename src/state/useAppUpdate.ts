@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { loadUpdateService, type UpdateService } from '@/services/updateService';
+import { loadUpdateService, type UpdateService } from '@/device/updateService';
 
 export type AppUpdateState =
   { status: 'idle' | 'checking' | 'downloading' } | { status: 'available'; apply: () => Promise<void> };

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { TOKEN_KEY } from '@/services/config';
-import { login } from '@/services/signIn';
-import { startSession } from '@/services/startSession';
-import { getToken, saveToken } from '@/services/tokenStore';
+import { TOKEN_KEY } from '@/lib/config';
+import { login } from '@/api/signIn';
+import { startSession } from '@/state/startSession';
+import { getToken, saveToken } from '@/device/tokenStore';
 import { readCache } from '@/state/cache';
 import { useLicenses } from '@/state/loaders';
 import { installFakeService, type FakeService } from '@/test/fakeService';

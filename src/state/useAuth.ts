@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { accountIdentity, parseUserProfile, type UserProfile } from '@/lib/userProfile';
-import { api } from '@/services/api';
-import { isPageLeaving } from '@/services/pageLeaving';
-import { clearToken, getToken } from '@/services/tokenStore';
+import { api } from '@/api/client';
+import { isPageLeaving } from '@/device/pageLeaving';
+import { clearToken, getToken } from '@/device/tokenStore';
 import { bindCacheToAccount, clearCache } from '@/state/cache';
 
 interface SessionState {

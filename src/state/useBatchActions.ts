@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { ConfirmConfig } from '@/components/ConfirmModal';
+import type { ConfirmConfig } from '@/lib/sheetRequests';
 import { batchReport } from '@/lib/batchReport';
 import {
   batchConfirmTexts,
@@ -11,8 +11,8 @@ import {
 } from '@/lib/batchTargets';
 import type { License } from '@/lib/records';
 import { listedIdentities, rangeIdentities } from '@/lib/selectionRange';
-import { runBatchAction } from '@/services/licenseActions';
-import { showAlert } from '@/services/showAlert';
+import { runBatchAction } from '@/api/licenseActions';
+import { showAlert } from '@/device/showAlert';
 
 interface Options {
   /** The records the list shows now, after search and filter, in list order. */

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { ConfirmConfig } from '@/components/ConfirmModal';
+import type { ConfirmConfig } from '@/lib/sheetRequests';
 import type { License } from '@/lib/records';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 

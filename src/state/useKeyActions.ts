@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { ActionSheetOption, ActionSheetRequest } from '@/components/ActionSheetModal';
-import type { ConfirmConfig } from '@/components/ConfirmModal';
+import type { ActionSheetOption, ActionSheetRequest, ConfirmConfig } from '@/lib/sheetRequests';
 import { answeredLicense } from '@/lib/answeredLicense';
 import { failureMessage } from '@/lib/failureMessage';
 import {
@@ -15,8 +14,8 @@ import {
   type KeyStateAction,
 } from '@/lib/keyActions';
 import type { License } from '@/lib/records';
-import { deleteLicenseKey, runLicenseAction, saveLicenseNote } from '@/services/licenseActions';
-import { showAlert } from '@/services/showAlert';
+import { deleteLicenseKey, runLicenseAction, saveLicenseNote } from '@/api/licenseActions';
+import { showAlert } from '@/device/showAlert';
 
 interface Options {
   /** The license loader's reload, run after every successful change. */

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { failureMessage } from '@/lib/failureMessage';
 import { exportFileName, licensesCsv } from '@/lib/licenseCsv';
 import type { License } from '@/lib/records';
-import { deliverCsvFile } from '@/services/csvFile';
-import { showAlert } from '@/services/showAlert';
+import { deliverCsvFile } from '@/device/csvFile';
+import { showAlert } from '@/device/showAlert';
 
 /**
  * "Export" of the license list: the given records as a CSV file named after `scope` (the filter

@@ -7,7 +7,7 @@ import {
   type NotificationPrefs,
   type PrefFlag,
 } from '@/lib/notificationPrefs';
-import { api } from '@/services/api';
+import { api } from '@/api/client';
 
 const PREFS_PATH = '/user/notifications';
 

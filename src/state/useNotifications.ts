@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { parseInbox } from '@/lib/inboxNotification';
 import { inboxFrom, markAllReadIn, markReadIn, removeFrom, type InboxContents } from '@/lib/inboxState';
 import { servicePath } from '@/lib/servicePath';
-import { api } from '@/services/api';
-import { showAlert } from '@/services/showAlert';
+import { api } from '@/api/client';
+import { showAlert } from '@/device/showAlert';
 
 interface InboxState extends InboxContents {
   loading: boolean;

@@ -1,10 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  disablePushNotifications,
-  enablePushNotifications,
-  getPushNotificationStatus,
-} from '@/services/push';
+import { disablePushNotifications, enablePushNotifications, getPushNotificationStatus } from '@/api/push';
 
 /** What flipping the push switch came to. */
 export type PushToggleOutcome = 'on' | 'off' | 'refused' | 'failed';

@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { FEED_EVENTS, FEED_LIMIT } from '@/lib/liveEvents';
-import * as socketModule from '@/services/socket';
-import { closeSocket, type LiveSocket } from '@/services/socket';
-import { saveToken } from '@/services/tokenStore';
+import * as socketModule from '@/api/socket';
+import { closeSocket, type LiveSocket } from '@/api/socket';
+import { saveToken } from '@/device/tokenStore';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 import { fakeAppState } from '@/test/fakeDevice';
 import { FakeSocket, lastSocket, openedSockets, resetFakeSockets } from '@/test/fakeSocket';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { addToFeed, type LiveEvent } from '@/lib/liveEvents';
-import { connectSocket, retrySocketNow, wantSocket } from '@/services/socket';
+import { connectSocket, retrySocketNow, wantSocket } from '@/api/socket';
 
 import { onFeedWakeup } from './feedWakeups';
 import { attachFeed } from './liveFeed';

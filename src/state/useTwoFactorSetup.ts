@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { codeDigits, parseTwoFactorSetup, type TwoFactorSetupInfo } from '@/lib/twoFactorSetup';
-import { api } from '@/services/api';
+import { api } from '@/api/client';
 
 export type TwoFactorMode = 'idle' | 'setup' | 'disable';
 

@@ -1,4 +1,4 @@
-import { useMoreContrast } from '@/state/moreContrast';
+import { useMoreContrast } from '@/theme/moreContrast';
 
 import { DEFAULT_PALETTE, MORE_CONTRAST_PALETTE, type Palette } from './palette';
 

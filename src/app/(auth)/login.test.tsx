@@ -3,9 +3,9 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import * as WebBrowser from 'expo-web-browser';
 import { Alert } from 'react-native';
 
-import { API_URL } from '@/services/config';
-import { consumePendingChallengeToken } from '@/services/challengeSlot';
-import { getToken, saveToken } from '@/services/tokenStore';
+import { API_URL } from '@/lib/config';
+import { consumePendingChallengeToken } from '@/device/challengeSlot';
+import { getToken, saveToken } from '@/device/tokenStore';
 import { alertShown } from '@/test/alerts';
 import { heldAnswer, installFakeService, type FakeService } from '@/test/fakeService';
 

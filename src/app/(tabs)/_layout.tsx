@@ -1,46 +1,45 @@
 import { Tabs } from 'expo-router';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/tabs';
-import { useContext } from 'react';
+import { useContext, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KeyboardShortcuts } from '@/components/KeyboardShortcuts';
-import { HeaderRight } from '@/components/tabs/HeaderRight';
-import { PremiumTabBar } from '@/components/tabs/PremiumTabBar';
-import { hideInactiveTabScenes } from '@/services/tabScenes';
-import { TAB_TABLE, tabLink, type TabLink } from '@/lib/visibleTabs';
+import { HeaderRight } from '@/shell/tabs/HeaderRight';
+import { PremiumTabBar } from '@/shell/tabs/PremiumTabBar';
+import { roleOpens, TAB_TABLE, tabLink, type TabLink } from '@/lib/visibleTabs';
 import { useAuth } from '@/state/useAuth';
+import { useShortcutTabs } from '@/state/useShortcutTarget';
 import { usePalette } from '@/theme/themed';
-
-hideInactiveTabScenes();
 
 /** The six main screens; the security tab carries its link only for an administrator. */
 export default function TabsLayout() {
   const palette = usePalette();
   const { user } = useAuth();
   const role = user?.role;
+  const openTabs = useMemo(
+    () => TAB_TABLE.map((tab) => tab.name).filter((name) => roleOpens(name, role)),
+    [role],
+  );
+  useShortcutTabs(openTabs);
 
   return (
-    <>
-      <Tabs
-        screenOptions={{
-          headerStyle: { backgroundColor: palette.bg },
-          headerTintColor: palette.textPrimary,
-          headerShadowVisible: false,
-          headerRight: () => <HeaderRight />,
-          sceneStyle: { backgroundColor: palette.bg },
-        }}
-        tabBar={(props) => <SessionTabBar {...props} layoutRole={role} />}
-      >
-        {TAB_TABLE.map((tab) => (
-          <Tabs.Screen
-            key={tab.name}
-            name={tab.name}
-            options={{ title: tab.title, headerShown: tab.headerShown, href: tabLink(tab.name, role) }}
-          />
-        ))}
-      </Tabs>
-      <KeyboardShortcuts role={role} />
-    </>
+    <Tabs
+      screenOptions={{
+        headerStyle: { backgroundColor: palette.bg },
+        headerTintColor: palette.textPrimary,
+        headerShadowVisible: false,
+        headerRight: () => <HeaderRight />,
+        sceneStyle: { backgroundColor: palette.bg },
+      }}
+      tabBar={(props) => <SessionTabBar {...props} layoutRole={role} />}
+    >
+      {TAB_TABLE.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{ title: tab.title, headerShown: tab.headerShown, href: tabLink(tab.name, role) }}
+        />
+      ))}
+    </Tabs>
   );
 }
 

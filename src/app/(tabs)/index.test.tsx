@@ -2,8 +2,8 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { Text } from 'react-native';
 
 import type { License, Product } from '@/lib/records';
-import { closeSocket } from '@/services/socket';
-import { saveToken } from '@/services/tokenStore';
+import { closeSocket } from '@/api/socket';
+import { saveToken } from '@/device/tokenStore';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 import { lastSocket, openedSockets, resetFakeSockets } from '@/test/fakeSocket';
 

@@ -3,14 +3,14 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Alert } from 'react-native';
 
 import type { License } from '@/lib/records';
-import { deliverCsvFile } from '@/services/csvFile';
+import { deliverCsvFile } from '@/device/csvFile';
 import { installFakeService } from '@/test/fakeService';
 import { refreshControl } from '@/test/hostElements';
 import { tabsLayout } from '@/test/tabsLayout';
 
 import LicensesScreen from './licenses';
 
-jest.mock('@/services/csvFile', () => ({ deliverCsvFile: jest.fn(async () => {}) }));
+jest.mock('@/device/csvFile', () => ({ deliverCsvFile: jest.fn(async () => {}) }));
 
 const KEYS: License[] = [
   { id: 'l1', licenseKey: 'QM-ATLAS-0001', productId: 'pa', productName: 'Atlas', status: 'active' },

@@ -10,9 +10,10 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { ActionSheetModal } from '@/components/ActionSheetModal';
-import { ConfirmModal, type ConfirmConfig } from '@/components/ConfirmModal';
-import { GenerateModal } from '@/components/GenerateModal';
+import { ActionSheetModal } from '@/components/sheets/ActionSheetModal';
+import { ConfirmModal } from '@/components/sheets/ConfirmModal';
+import type { ConfirmConfig } from '@/lib/sheetRequests';
+import { GenerateModal } from '@/components/sheets/GenerateModal';
 import { BatchBar } from '@/components/licenses/BatchBar';
 import { ExportButton } from '@/components/licenses/ExportButton';
 import { FilterTabs } from '@/components/licenses/FilterTabs';
@@ -22,8 +23,8 @@ import { SearchBar } from '@/components/licenses/SearchBar';
 import { SelectAllListed } from '@/components/licenses/SelectAllListed';
 import { SelectableLicenseRow } from '@/components/licenses/SelectableLicenseRow';
 import { SelectionToggle } from '@/components/licenses/SelectionToggle';
-import { NoteModal } from '@/components/NoteModal';
-import { RefreshButton } from '@/components/RefreshButton';
+import { NoteModal } from '@/components/sheets/NoteModal';
+import { RefreshButton } from '@/ui/RefreshButton';
 import { batchTargets, selectionIdentity } from '@/lib/batchTargets';
 import { countLine, licenseRowKeys, listedLicenses, tabCounts } from '@/lib/licenseList';
 import type { License } from '@/lib/records';

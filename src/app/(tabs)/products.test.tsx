@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { License, Product } from '@/lib/records';
-import { saveToken } from '@/services/tokenStore';
+import { saveToken } from '@/device/tokenStore';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 
 import ProductsScreen from './products';

@@ -2,8 +2,8 @@ import { useBottomTabBarHeight } from 'expo-router/tabs';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { GenerateModal } from '@/components/GenerateModal';
-import { RefreshButton } from '@/components/RefreshButton';
+import { GenerateModal } from '@/components/sheets/GenerateModal';
+import { RefreshButton } from '@/ui/RefreshButton';
 import { ProductCard } from '@/components/products/ProductCard';
 import { productCountLine } from '@/lib/dashboardText';
 import { countsFor, productKeyCounts } from '@/lib/keyCounts';

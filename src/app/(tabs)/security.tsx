@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RefreshButton } from '@/components/RefreshButton';
+import { RefreshButton } from '@/ui/RefreshButton';
 import { FraudSection } from '@/components/security/FraudSection';
 import { HwidSection } from '@/components/security/HwidSection';
 import { PaymentsSection } from '@/components/security/PaymentsSection';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { saveToken } from '@/services/tokenStore';
+import { saveToken } from '@/device/tokenStore';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 import { tabsLayout } from '@/test/tabsLayout';
 

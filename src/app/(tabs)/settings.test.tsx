@@ -2,13 +2,13 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
-import { registerForPushNotifications } from '@/services/pushRegistration';
-import { getToken, saveToken } from '@/services/tokenStore';
+import { registerForPushNotifications } from '@/device/pushRegistration';
+import { getToken, saveToken } from '@/device/tokenStore';
 import { alertShown, answerAlert } from '@/test/alerts';
 import { heldAnswer, installFakeService, type FakeService } from '@/test/fakeService';
 
 // The device half of push (permission, push service); what the service is told goes through the fake.
-jest.mock('@/services/pushRegistration', () => ({ registerForPushNotifications: jest.fn() }));
+jest.mock('@/device/pushRegistration', () => ({ registerForPushNotifications: jest.fn() }));
 const register = registerForPushNotifications as jest.MockedFunction<typeof registerForPushNotifications>;
 
 const ADMIN = {

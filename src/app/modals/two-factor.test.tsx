@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { consumePendingChallengeToken, setPendingChallengeToken } from '@/services/challengeSlot';
-import { getToken } from '@/services/tokenStore';
+import { consumePendingChallengeToken, setPendingChallengeToken } from '@/device/challengeSlot';
+import { getToken } from '@/device/tokenStore';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 
 jest.mock('expo-web-browser', () => ({

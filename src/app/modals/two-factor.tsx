@@ -2,16 +2,16 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { ModalSheet } from '@/components/ModalSheet';
+import { ModalSheet } from '@/ui/ModalSheet';
 import { SubmitButton } from '@/components/login/SubmitButton';
 import { asRecord } from '@/lib/fields';
 import { canVerify, CODE_LENGTH, verifyFailureAlert } from '@/lib/twoFactorAttempts';
-import { peekPendingChallengeToken, releasePendingChallengeToken } from '@/services/challengeSlot';
-import { showAlert } from '@/services/showAlert';
-import { showTabs } from '@/services/navigation';
-import { verify2FA } from '@/services/signIn';
-import { saveToken } from '@/services/tokenStore';
-import { useEscapeKey } from '@/state/useEscapeKey';
+import { peekPendingChallengeToken, releasePendingChallengeToken } from '@/device/challengeSlot';
+import { showAlert } from '@/device/showAlert';
+import { showTabs } from '@/device/navigation';
+import { verify2FA } from '@/api/signIn';
+import { saveToken } from '@/device/tokenStore';
+import { useShortcutTarget } from '@/state/useShortcutTarget';
 import { themedStyles, usePalette } from '@/theme/themed';
 
 function SessionErrorSheet() {
@@ -41,7 +41,7 @@ function ChallengeSheet({ challengeToken }: { challengeToken: string }) {
   const failedAttempts = useRef(0);
   const verifiable = canVerify(code, busy);
   // A desktop's Escape cancels like the "Cancel" button.
-  useEscapeKey(() => router.back());
+  useShortcutTarget('escape', () => router.back());
 
   const handleVerify = async () => {
     if (!verifiable) return;

@@ -16,7 +16,7 @@ import { formatDayAndTime, formatDayAndYear } from '@/lib/dates';
 import { productLabel } from '@/lib/licenseLabels';
 import { NATIVE_DRIVER } from '@/lib/nativeDriver';
 import type { License } from '@/lib/records';
-import { copyWithAlert } from '@/services/copyWithAlert';
+import { copyWithAlert } from '@/device/copyWithAlert';
 import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CopyButton } from '@/components/CopyButton';
+import { CopyButton } from '@/ui/CopyButton';
 import { MONO_FONT } from '@/theme/monoFont';
 import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { StatCard } from '@/components/StatCard';
+import { StatCard } from '@/ui/StatCard';
 import { frozenBannerText } from '@/lib/dashboardText';
 import type { KeyCounts } from '@/lib/keyCounts';
 import { tint } from '@/theme/colors';

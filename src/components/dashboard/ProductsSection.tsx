@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ProductTile } from '@/components/ProductTile';
-import { StatCard } from '@/components/StatCard';
+import { ProductTile } from '@/components/products/ProductTile';
+import { StatCard } from '@/ui/StatCard';
 import { countsFor, type ProductKeyCount } from '@/lib/keyCounts';
 import type { Product } from '@/lib/records';
 import { distinctRowKeys } from '@/lib/rowKeys';

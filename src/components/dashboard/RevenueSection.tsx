@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { StatCard } from '@/components/StatCard';
+import { StatCard } from '@/ui/StatCard';
 import { formatMoney } from '@/lib/numbers';
 import type { RevenueSummary } from '@/lib/records';
 import { distinctRowKeys } from '@/lib/rowKeys';

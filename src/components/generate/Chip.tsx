@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { pressedState } from '@/components/pressedState';
+import { pressedState } from '@/ui/pressedState';
 import { tint } from '@/theme/colors';
 import { themedStyles } from '@/theme/themed';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ProductTile } from '@/components/ProductTile';
+import { ProductTile } from '@/components/products/ProductTile';
 import {
   COUNT_CHIPS,
   DURATION_UNITS,

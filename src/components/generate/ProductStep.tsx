@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ProductTile } from '@/components/ProductTile';
+import { ProductTile } from '@/components/products/ProductTile';
 import type { Product } from '@/lib/records';
 import { distinctRowKeys } from '@/lib/rowKeys';
 import { themedStyles } from '@/theme/themed';

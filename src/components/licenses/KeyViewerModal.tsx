@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { DialogButton, DialogButtons, DialogFrame } from '@/components/DialogFrame';
+import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
 import { themedStyles } from '@/theme/themed';
 import { MONO_FONT } from '@/theme/monoFont';
 

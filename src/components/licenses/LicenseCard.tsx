@@ -20,7 +20,7 @@ import { isolatedText } from '@/lib/serviceText';
 import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
 import { MONO_FONT } from '@/theme/monoFont';
-import { ProductTile } from '@/components/ProductTile';
+import { ProductTile } from '@/components/products/ProductTile';
 
 import { copyLicenseKey } from './copyLicenseKey';
 import { InfoPill } from './InfoPill';

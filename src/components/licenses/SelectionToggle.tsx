@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { pressedState } from '@/components/pressedState';
+import { pressedState } from '@/ui/pressedState';
 import { selectionToggleLabel } from '@/lib/batchTargets';
 import { themedStyles } from '@/theme/themed';
 

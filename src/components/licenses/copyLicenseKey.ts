@@ -1,4 +1,4 @@
-import { copyWithAlert } from '@/services/copyWithAlert';
+import { copyWithAlert } from '@/device/copyWithAlert';
 
 /** Copies a key and says so, as every copy of the app does. */
 export function copyLicenseKey(licenseKey: string): Promise<void> {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ProductTile } from '@/components/ProductTile';
+import { ProductTile } from '@/components/products/ProductTile';
 import { percentHalfUp } from '@/lib/numbers';
 import type { Product } from '@/lib/records';
 import { tint } from '@/theme/colors';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FraudAlert } from '@/lib/records';
 import { resolveAlertTexts, riskBand, rowDate, SECTIONS } from '@/lib/securityQueue';
-import { resolveFraudAlert } from '@/services/queueActions';
+import { resolveFraudAlert } from '@/api/queueActions';
 import { tint } from '@/theme/colors';
 import { usePalette } from '@/theme/themed';
 

@@ -1,6 +1,6 @@
 import type { HwidResetRequest } from '@/lib/records';
 import { pendingResets, resetActionTexts, rowDate, SECTIONS } from '@/lib/securityQueue';
-import { approveReset, rejectReset } from '@/services/queueActions';
+import { approveReset, rejectReset } from '@/api/queueActions';
 
 import { confirmQueueAction } from './confirmQueueAction';
 import { ActionButton, CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';

@@ -1,6 +1,6 @@
 import type { PaymentRequest } from '@/lib/records';
 import { paymentActionTexts, paymentLine, rowDate, SECTIONS } from '@/lib/securityQueue';
-import { approvePayment, rejectPayment } from '@/services/queueActions';
+import { approvePayment, rejectPayment } from '@/api/queueActions';
 
 import { confirmQueueAction } from './confirmQueueAction';
 import { ActionButton, CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SupportTicket } from '@/lib/records';
 import { closeTicketTexts, rowDate, SECTIONS, ticketDot } from '@/lib/securityQueue';
-import { closeTicket } from '@/services/queueActions';
+import { closeTicket } from '@/api/queueActions';
 import { usePalette } from '@/theme/themed';
 
 import { confirmQueueAction } from './confirmQueueAction';

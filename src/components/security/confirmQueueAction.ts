@@ -1,6 +1,6 @@
 import { failureMessage } from '@/lib/failureMessage';
 import type { QueueActionTexts } from '@/lib/securityQueue';
-import { showAlert } from '@/services/showAlert';
+import { showAlert } from '@/device/showAlert';
 
 /**
  * Asks first; on confirmation sends the call, then reports "Done" and reloads the section at

@@ -1,7 +1,7 @@
 import { takeList } from '@/lib/listAnswer';
 import { parseAnalyticsStats, parseRevenueSummary } from '@/lib/recordParsers';
 import type { AnalyticsStats, RevenueSummary, SalesChartPoint } from '@/lib/records';
-import { api } from '@/services/api';
+import { api } from '@/api/client';
 
 import { cachedListResource, LOADER_READ as READ, plainListResource } from './listResources';
 import {

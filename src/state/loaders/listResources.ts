@@ -1,7 +1,7 @@
 import { isRecord } from '@/lib/fields';
 import { cappedView, takeList } from '@/lib/listAnswer';
 import { failureMessage } from '@/lib/failureMessage';
-import { api, type ReadOptions } from '@/services/api';
+import { api, type ReadOptions } from '@/api/client';
 import { cacheGeneration, readCache, writeCache } from '@/state/cache';
 import { joinSharedLoad, lastResult, rememberResult, startSharedLoad } from './sharedLoads';
 import type { CachedListSource, PlainListSource } from './sources';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { setUnauthorizedHandler } from '@/services/api';
+import { setUnauthorizedHandler } from '@/api/client';
 import { bindCacheToAccount, readCache } from '@/state/cache';
 import { installFakeService, type FakeResponder } from '@/test/fakeService';
 

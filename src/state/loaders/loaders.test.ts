@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { setUnauthorizedHandler } from '@/services/api';
-import { clearToken } from '@/services/tokenStore';
+import { setUnauthorizedHandler } from '@/api/client';
+import { clearToken } from '@/device/tokenStore';
 import { bindCacheToAccount, MAX_ENTRY_CHARS, readCache, writeCache } from '@/state/cache';
 import { installFakeService, type FakeAnswer, type FakeService } from '@/test/fakeService';
 

@@ -1,4 +1,4 @@
-import { onSessionEnd } from '@/services/sessionEvents';
+import { onSessionEnd } from '@/device/sessionEvents';
 import { cacheGeneration } from '@/state/cache';
 
 // The tabs each hold their own copy of a list, and right after sign-in they ask for it at once: a

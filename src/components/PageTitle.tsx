@@ -1,4 +1,0 @@
-/** Phones have no page title to set. */
-export function PageTitle() {
-  return null;
-}

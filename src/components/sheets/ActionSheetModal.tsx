@@ -1,0 +1,148 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SheetFrame } from '@/ui/SheetFrame';
+import { optionIcon } from '@/lib/keyActions';
+import type { ActionSheetOption } from '@/lib/sheetRequests';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
+
+interface Props {
+  visible: boolean;
+  title: string;
+  subtitle: string;
+  options: readonly ActionSheetOption[];
+  onClose: () => void;
+}
+
+/** The sheet is out of the way before the chosen entry opens a dialog of its own. */
+export const OPTION_RUN_DELAY_MS = 100;
+
+/** A bottom sheet of actions; an entry closes the sheet and runs shortly after. */
+export function ActionSheetModal({ visible, title, subtitle, options, onClose }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const handleOption = (option: ActionSheetOption) => {
+    onClose();
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      option.onPress();
+    }, OPTION_RUN_DELAY_MS);
+    timers.current.add(timer);
+  };
+
+  return (
+    <SheetFrame
+      visible={visible}
+      onClose={onClose}
+      label={title}
+      backdropLabel="Close actions"
+      dim="99"
+      sheetStyle={styles.sheet}
+      bottomPadding={12}
+    >
+      <View style={styles.handle} />
+      <View style={styles.header}>
+        <View style={[styles.tile, styles.headerTile]}>
+          <Text style={styles.headerGlyph}>⊞</Text>
+        </View>
+        <View style={styles.headerText}>
+          <Text style={styles.title} numberOfLines={1} role="heading">
+            {title}
+          </Text>
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        </View>
+      </View>
+      <View style={styles.divider} />
+      {options
+        .filter((option) => option.style !== 'cancel')
+        .map((option, index) => {
+          const icon = optionIcon(option.text, option.style);
+          return (
+            <Pressable
+              key={`${index}-${option.text}`}
+              accessibilityRole="button"
+              accessibilityLabel={option.text}
+              onPress={() => handleOption(option)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <View style={[styles.tile, { backgroundColor: tint(palette[icon.tone], '1f') }]}>
+                <Text style={[styles.glyph, { color: palette[icon.tone] }]}>{icon.glyph}</Text>
+              </View>
+              <Text style={[styles.optionText, option.style === 'destructive' && styles.destructive]}>
+                {option.text}
+              </Text>
+              <Text style={styles.chevron}>›</Text>
+            </Pressable>
+          );
+        })}
+      <Pressable
+        accessibilityRole="button"
+        onPress={onClose}
+        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+      >
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </SheetFrame>
+  );
+}
+
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    sheet: {
+      width: '100%',
+      paddingHorizontal: 16,
+      paddingTop: 10,
+      borderTopLeftRadius: 24,
+      borderTopRightRadius: 24,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.bgSecondary,
+    },
+    handle: {
+      alignSelf: 'center',
+      width: 40,
+      height: 4,
+      borderRadius: 2,
+      marginBottom: 14,
+      backgroundColor: palette.borderStrong,
+    },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4 },
+    headerTile: { backgroundColor: tint(palette.primary, '26') },
+    headerGlyph: { color: palette.primaryLight, fontSize: 18 },
+    headerText: { flex: 1, minWidth: 0 },
+    title: { color: palette.textPrimary, fontSize: 16, fontWeight: '700' },
+    subtitle: { color: palette.textMuted, fontSize: 13, marginTop: 2 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border, marginVertical: 12 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingVertical: 10,
+      paddingHorizontal: 4,
+      borderRadius: 12,
+    },
+    pressed: { backgroundColor: palette.bgTertiary },
+    tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    glyph: { fontSize: 17 },
+    optionText: { flex: 1, color: palette.textPrimary, fontSize: 15, fontWeight: '500' },
+    destructive: { color: palette.danger },
+    chevron: { color: palette.textMuted, fontSize: 20 },
+    cancel: {
+      marginTop: 10,
+      height: 48,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.bgTertiary,
+    },
+    cancelText: { color: palette.textSecondary, fontSize: 15, fontWeight: '600' },
+  }),
+);

@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
+
+import type { ConfirmConfig } from '@/lib/sheetRequests';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
+
+interface Props {
+  config: ConfirmConfig | undefined;
+  onClose: () => void;
+}
+
+/** The dialog has faded out before the confirmed change starts and raises its outcome. */
+export const CONFIRM_RUN_DELAY_MS = 80;
+
+/** A centred confirmation: nothing runs unless the confirming button is pressed. */
+export function ConfirmModal({ config, onClose }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
+  // Keeps the last question drawn while the dialog fades out.
+  const [lastConfig, setLastConfig] = useState(config);
+  if (config && config !== lastConfig) setLastConfig(config);
+  const shown = config ?? lastConfig;
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const handleConfirm = () => {
+    if (!config) return;
+    const { onConfirm } = config;
+    onClose();
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      onConfirm();
+    }, CONFIRM_RUN_DELAY_MS);
+    timers.current.add(timer);
+  };
+
+  const tone = shown?.confirmTone ?? 'danger';
+  const color = palette[tone];
+  return (
+    <DialogFrame
+      visible={config !== undefined}
+      onClose={onClose}
+      label={shown?.title}
+      backdropLabel="Close confirmation"
+      panelStyle={styles.dialog}
+    >
+      {shown ? (
+        <>
+          <View style={[styles.glyphTile, { backgroundColor: tint(color, '26') }]}>
+            <Text style={[styles.glyph, { color }]}>⚠</Text>
+          </View>
+          <Text style={styles.title} role="heading">
+            {shown.title}
+          </Text>
+          {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+          <DialogButtons style={styles.buttons}>
+            <DialogButton label="Cancel" onPress={onClose} />
+            <DialogButton label={shown.confirmText} onPress={handleConfirm} fill={tone} />
+          </DialogButtons>
+        </>
+      ) : null}
+    </DialogFrame>
+  );
+}
+
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    dialog: { maxWidth: 380, padding: 22, alignItems: 'center' },
+    glyphTile: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+    glyph: { fontSize: 26 },
+    title: {
+      marginTop: 14,
+      color: palette.textPrimary,
+      fontSize: 17,
+      fontWeight: '700',
+      textAlign: 'center',
+    },
+    message: {
+      marginTop: 8,
+      color: palette.textSecondary,
+      fontSize: 14,
+      lineHeight: 20,
+      textAlign: 'center',
+    },
+    buttons: { marginTop: 20 },
+  }),
+);

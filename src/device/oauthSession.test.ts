@@ -1,0 +1,53 @@
+import * as WebBrowser from 'expo-web-browser';
+
+import { API_URL } from '@/lib/config';
+import { oauthAddresses as webAddresses } from './oauthAddresses.web';
+import { openOAuthSession } from './oauthSession';
+
+jest.mock('expo-web-browser', () => ({
+  openAuthSessionAsync: jest.fn(),
+  maybeCompleteAuthSession: jest.fn(),
+}));
+
+const browser = WebBrowser as jest.Mocked<typeof WebBrowser>;
+
+describe('openOAuthSession', () => {
+  it('opens the provider page with the app link and yields the address it came back to', async () => {
+    browser.openAuthSessionAsync.mockResolvedValue({
+      type: 'success',
+      url: 'quillmoren://oauth/callback?code=c0de',
+    });
+    await expect(openOAuthSession('github')).resolves.toBe('quillmoren://oauth/callback?code=c0de');
+    expect(browser.openAuthSessionAsync).toHaveBeenCalledWith(
+      `${API_URL}/auth/github?mobile=true`,
+      'quillmoren://oauth/callback',
+    );
+  });
+
+  it.each(['cancel', 'dismiss', 'locked'] as const)(
+    'yields null when the session ends with %s',
+    async (type) => {
+      browser.openAuthSessionAsync.mockResolvedValue({ type } as WebBrowser.WebBrowserAuthSessionResult);
+      await expect(openOAuthSession('google')).resolves.toBeNull();
+    },
+  );
+});
+
+describe('the web addresses', () => {
+  const realLocation = globalThis.location;
+
+  afterEach(() => {
+    Object.defineProperty(globalThis, 'location', { value: realLocation, configurable: true });
+  });
+
+  it('return the popup to this origin and tell the service so', () => {
+    Object.defineProperty(globalThis, 'location', {
+      value: { origin: 'http://127.0.0.1:8081', href: 'http://127.0.0.1:8081/login?x=1' },
+      configurable: true,
+    });
+    expect(webAddresses('google')).toEqual({
+      redirectUrl: 'http://127.0.0.1:8081/oauth/callback',
+      signInUrl: `${API_URL}/auth/google?mobile=true&redirect_uri=http%3A%2F%2F127.0.0.1%3A8081%2Foauth%2Fcallback`,
+    });
+  });
+});

@@ -1,0 +1,39 @@
+import { ServiceError } from '@/lib/ServiceError';
+// The lint resolver maps both platform files to the web one; they are two modules here.
+// eslint-disable-next-line import/no-duplicates
+import * as nativeStore from './tokenStore';
+// eslint-disable-next-line import/no-duplicates
+import * as webStore from './tokenStore.web';
+
+describe.each([
+  ['secure store', nativeStore],
+  ['browser session storage', webStore],
+])('token store on %s', (_name, store) => {
+  beforeEach(() => sessionStorage.clear());
+
+  it('saves, replaces, reads and clears the token', async () => {
+    expect(await store.getToken()).toBeNull();
+    await store.saveToken('first');
+    await store.saveToken('second');
+    expect(await store.getToken()).toBe('second');
+    await store.clearToken();
+    expect(await store.getToken()).toBeNull();
+  });
+
+  it.each([undefined, '', 42, null])('refuses to store %j as a token', async (token) => {
+    await expect(store.saveToken(token)).rejects.toBeInstanceOf(ServiceError);
+    expect(await store.getToken()).toBeNull();
+  });
+});
+
+// jest's native environment has no sessionStorage; a small one stands in for the browser's.
+const memory = new Map<string, string>();
+Object.defineProperty(globalThis, 'sessionStorage', {
+  configurable: true,
+  value: {
+    getItem: (key: string) => memory.get(key) ?? null,
+    setItem: (key: string, value: string) => void memory.set(key, value),
+    removeItem: (key: string) => void memory.delete(key),
+    clear: () => memory.clear(),
+  },
+});

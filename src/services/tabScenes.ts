@@ -1,2 +1,0 @@
-/** Phones detach inactive tab scenes natively; only the browser needs the switch (tabScenes.web.ts). */
-export function hideInactiveTabScenes(): void {}

@@ -1,0 +1,65 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
+import { shortcutRows } from '@/lib/keyboardShortcuts';
+import { themedStyles } from '@/theme/themed';
+import { MONO_FONT } from '@/theme/monoFont';
+
+interface Props {
+  visible: boolean;
+  /** The tabs the role opens; only their shortcuts are listed. */
+  openTabs: readonly string[];
+  onClose: () => void;
+}
+
+/** The list of the browser's keyboard shortcuts. */
+export function ShortcutsModal({ visible, openTabs, onClose }: Props) {
+  const styles = useStyles();
+  return (
+    <DialogFrame
+      visible={visible}
+      onClose={onClose}
+      label="Keyboard shortcuts"
+      backdropLabel="Close shortcuts"
+    >
+      <Text style={styles.title} role="heading">
+        Keyboard shortcuts
+      </Text>
+      <View style={styles.list} role="list">
+        {shortcutRows(openTabs).map((row) => (
+          <View key={row.keys} style={styles.row} role="listitem">
+            <Text style={styles.keys}>{row.keys}</Text>
+            <Text style={styles.does}>{row.does}</Text>
+          </View>
+        ))}
+      </View>
+      <Text style={styles.hint}>Shortcuts wait while you type in a field.</Text>
+      <DialogButtons>
+        <DialogButton label="Close" onPress={onClose} />
+      </DialogButtons>
+    </DialogFrame>
+  );
+}
+
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    title: { color: palette.textPrimary, fontSize: 17, fontWeight: '700', textAlign: 'center' },
+    list: { marginTop: 16, gap: 8 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    keys: {
+      minWidth: 84,
+      paddingHorizontal: 8,
+      paddingVertical: 3,
+      borderRadius: 6,
+      borderWidth: 1,
+      borderColor: palette.borderStrong,
+      backgroundColor: palette.bgTertiary,
+      color: palette.textPrimary,
+      fontFamily: MONO_FONT,
+      fontSize: 12,
+      textAlign: 'center',
+    },
+    does: { flex: 1, color: palette.textSecondary, fontSize: 14 },
+    hint: { marginTop: 14, color: palette.textMuted, fontSize: 12 },
+  }),
+);

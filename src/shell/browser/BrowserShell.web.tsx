@@ -1,0 +1,35 @@
+import { usePathname } from 'expo-router';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { enableScreens } from 'react-native-screens';
+
+import { watchPageLeaving } from '@/device/pageLeaving';
+import { pageTitle } from '@/lib/pageTitle';
+import { offeredShortcutTabs, subscribeShortcutTabs } from '@/state/shortcutTargets';
+
+import { ShortcutsModal } from '../ShortcutsModal';
+
+import { useKeyboardShortcuts } from './useKeyboardShortcuts';
+
+// The tab navigator keeps every visited tab mounted and, without screens enabled, leaves the inactive
+// ones drawn beneath the active one and in the accessibility tree (a second header, bell and list per
+// visited tab). With screens enabled, an inactive tab's scene is `display: none`.
+enableScreens(true);
+watchPageLeaving();
+
+/**
+ * What only a desk browser has, mounted once by the root layout: the tab's page title, the keyboard
+ * shortcuts and, on "?", their list.
+ */
+export function BrowserShell() {
+  const pathname = usePathname();
+  useEffect(() => {
+    document.title = pageTitle(pathname);
+  }, [pathname]);
+
+  const openTabs = useSyncExternalStore(subscribeShortcutTabs, offeredShortcutTabs);
+  const [listShown, setListShown] = useState(false);
+  const showList = useCallback(() => setListShown(true), []);
+  const hideList = useCallback(() => setListShown(false), []);
+  useKeyboardShortcuts({ openTabs, onHelp: showList });
+  return <ShortcutsModal visible={listShown && openTabs.length > 0} openTabs={openTabs} onClose={hideList} />;
+}

@@ -1,0 +1,88 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NotificationsModal } from '@/components/sheets/NotificationsModal';
+import { unreadBadgeText } from '@/lib/unreadBadge';
+import { planLabel } from '@/lib/userProfile';
+import { useAuth } from '@/state/useAuth';
+import { useNotifications } from '@/state/useNotifications';
+import { themedStyles, usePalette } from '@/theme/themed';
+
+/**
+ * The bell and the plan badge of a tab's header. Each header has its own session state and its
+ * own inbox count; the sheet it opens keeps a separate store, so the bell loads its count again
+ * when the sheet closes, to show what was just read or deleted there.
+ */
+export function HeaderRight() {
+  const palette = usePalette();
+  const styles = useStyles();
+  const { user } = useAuth();
+  const { unreadCount, reload } = useNotifications();
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const badge = unreadBadgeText(unreadCount);
+
+  const closeSheet = () => {
+    setSheetVisible(false);
+    void reload();
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.bell}
+        accessibilityRole="button"
+        accessibilityLabel={`Notifications, ${unreadCount} unread`}
+        onPress={() => setSheetVisible(true)}
+      >
+        <Ionicons
+          name="notifications-outline"
+          size={22}
+          color={unreadCount > 0 ? palette.primaryLight : palette.textMuted}
+        />
+        {badge ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={styles.plan}>
+        <View style={styles.planDot} />
+        <Text style={styles.planText}>{planLabel(user)}</Text>
+      </View>
+      <NotificationsModal visible={sheetVisible} onClose={closeSheet} />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+    bell: { padding: 6, marginRight: 10 },
+    badge: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      minWidth: 16,
+      height: 16,
+      borderRadius: 8,
+      paddingHorizontal: 3,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.dangerFill,
+    },
+    badgeText: { color: palette.textPrimary, fontSize: 9, fontWeight: '700' },
+    plan: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+      borderRadius: 10,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: palette.borderStrong,
+      backgroundColor: palette.bgTertiary,
+    },
+    planDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.success, marginRight: 5 },
+    planText: { color: palette.primaryLight, fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
+  }),
+);

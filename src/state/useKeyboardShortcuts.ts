@@ -1,2 +1,0 @@
-/** Phones have no keyboard shortcuts. */
-export function useKeyboardShortcuts(_options: { openTabs: readonly string[]; onHelp: () => void }): void {}

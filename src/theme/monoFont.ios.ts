@@ -1,2 +1,0 @@
-/** iOS has no generic "monospace" family; Menlo ships with every version. */
-export const MONO_FONT = 'Menlo';

@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { copyWithAlert, type CopyTexts } from '@/device/copyWithAlert';
+import { tint } from '@/theme/colors';
+import { themedStyles, usePalette } from '@/theme/themed';
+
+interface Props {
+  /** What goes on the clipboard. */
+  text: string;
+  /** The button's name, e.g. "Copy API key". */
+  label: string;
+  texts: CopyTexts;
+}
+
+/** A small "Copy" button for a text shown once, with the app's copy alerts. */
+export function CopyButton({ text, label, texts }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => void copyWithAlert(text, texts)}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Ionicons name="copy-outline" size={16} color={palette.textAccent} />
+      <Text style={styles.label}>Copy</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      alignSelf: 'flex-start',
+      gap: 6,
+      minHeight: 36,
+      paddingHorizontal: 14,
+      marginTop: 10,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: tint(palette.textAccent, '55'),
+      backgroundColor: tint(palette.textAccent, '14'),
+    },
+    pressed: { opacity: 0.7 },
+    label: { color: palette.textAccent, fontSize: 14, fontWeight: '600' },
+  }),
+);

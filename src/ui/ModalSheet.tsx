@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useWideWindow, useWideSheet } from '@/ui/sheetLayout';
+import { tint } from '@/theme/colors';
+import { themedStyles } from '@/theme/themed';
+
+/** A sheet at the bottom over a dimmed backdrop, lifted above the on-screen keyboard. */
+export function ModalSheet({ children }: { children: ReactNode }) {
+  const wideSheet = useWideSheet();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const wide = useWideWindow();
+  return (
+    <KeyboardAvoidingView behavior="padding" style={[styles.backdrop, wide && wideSheet.container]}>
+      <View
+        style={[styles.sheet, { paddingBottom: 24 + insets.bottom }, wide && wideSheet.panel]}
+        accessibilityViewIsModal
+      >
+        {children}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    // The palette's background is near-black; at 60 % it lets the screen beneath show through.
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: tint(palette.bg, '99') },
+    sheet: {
+      width: '100%',
+      maxWidth: 520,
+      alignSelf: 'center',
+      padding: 24,
+      borderTopLeftRadius: 24,
+      borderTopRightRadius: 24,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.bgSecondary,
+    },
+  }),
+);
