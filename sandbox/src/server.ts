@@ -208,6 +208,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     );
   }
   const db = openDatabase(options.db ?? ':memory:');
+  // Before anything prepares statements on the tables.
+  const rebuilt = prepareSchema(db, options.reset ?? false);
   const faults = new FaultState();
   if (options.faults) faults.set(options.faults);
   const ctx: Context = {
@@ -216,7 +218,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     seed: options.seed ?? DEFAULT_SEED,
     password: options.password ?? demoPassword(),
     faults,
-    limits: new AttemptLimits(),
+    limits: new AttemptLimits(db),
     hub: new Hub(),
   };
   const isConsoleOrigin = consoleOriginCheck(options.consoleOrigins ?? DEFAULT_CONSOLE_ORIGINS);
@@ -228,7 +230,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       adminKeys: options.adminKeys,
     });
   await prepareSeedHashes(ctx.seed, ctx.password);
-  if (prepareSchema(db, options.reset ?? false) || isEmpty(db)) seed();
+  if (rebuilt || isEmpty(db)) seed();
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
