@@ -221,7 +221,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     limits: new AttemptLimits(db),
     hub: new Hub(),
   };
-  const isConsoleOrigin = consoleOriginCheck(options.consoleOrigins ?? DEFAULT_CONSOLE_ORIGINS);
+  const consoleOrigins = options.consoleOrigins ?? DEFAULT_CONSOLE_ORIGINS;
+  const isConsoleOrigin = consoleOriginCheck(consoleOrigins);
   const seed = () =>
     seedDatabase(db, {
       seed: ctx.seed,
@@ -291,7 +292,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   app.get('/health', async () => ({ status: 'ok' }));
   registerSignIn(app, ctx);
-  registerOAuthPage(app, ctx);
+  registerOAuthPage(app, ctx, consoleOrigins);
   registerControl(app, ctx, controls, isConsoleOrigin);
   await app.register(async (signedIn) => {
     signedIn.addHook('onRequest', requireSession(ctx));
