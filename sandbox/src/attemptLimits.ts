@@ -1,3 +1,6 @@
+import type { Statement } from 'better-sqlite3';
+
+import type { Db } from './db';
 import { HttpError } from './http/errors';
 
 export interface LimitRule {
@@ -10,87 +13,80 @@ export interface LimitRule {
   forgetAfterMs: number;
 }
 
-interface Entry {
+interface Count {
   failures: number;
-  lastFailureAt: number;
   blockedUntil: number;
-  /** Attempts under way: a password check takes a while, and many may be sent at once. */
-  pending: number;
 }
 
-/** Keys followed at once; past this the longest-quiet ones are dropped first. */
-const MAX_ENTRIES = 10_000;
 /** The wait of an attempt sent while the key's last allowed ones are still being checked. */
 const BUSY_WAIT_MS = 1000;
 
-const fresh = (now: number): Entry => ({ failures: 0, lastFailureAt: now, blockedUntil: now, pending: 0 });
-
 export type Outcome = 'failed' | 'released' | 'cleared';
 
-/** Failed attempts per key (an account, an address): after the allowance, a wait that grows. */
+/**
+ * Failed attempts per key (an account, an address): after the allowance, a wait that grows. The
+ * counts live in a table with the time each may be forgotten, so no number of failures on other
+ * keys can push one out before then.
+ */
 export class FailureCounter {
-  private readonly entries = new Map<string, Entry>();
+  /** Attempts under way: a password check takes a while, and many may be sent at once. */
+  private readonly pending = new Map<string, number>();
+  private readonly read: Statement<[string, string, number], Count>;
+  private readonly write: Statement<[string, string, number, number, number]>;
+  private readonly forgetKey: Statement<[string, string]>;
+  private readonly forgetLapsed: Statement<[number]>;
+  private readonly forgetAll: Statement<[string]>;
 
-  constructor(private readonly rule: LimitRule) {}
+  constructor(
+    db: Db,
+    private readonly name: string,
+    private readonly rule: LimitRule,
+  ) {
+    this.read = db.prepare(
+      'SELECT failures, blocked_until AS blockedUntil FROM failure_counts WHERE counter = ? AND key = ? AND forget_at > ?',
+    );
+    this.write = db.prepare(
+      `INSERT INTO failure_counts (counter, key, failures, blocked_until, forget_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (counter, key) DO UPDATE SET
+         failures = excluded.failures, blocked_until = excluded.blocked_until, forget_at = excluded.forget_at`,
+    );
+    this.forgetKey = db.prepare('DELETE FROM failure_counts WHERE counter = ? AND key = ?');
+    this.forgetLapsed = db.prepare('DELETE FROM failure_counts WHERE forget_at <= ?');
+    this.forgetAll = db.prepare('DELETE FROM failure_counts WHERE counter = ?');
+  }
 
   /**
    * How long the key must wait before its next attempt, 0 when it may try now. Attempts under way
    * count as failures until they end, so sending many at once buys no more than the allowance.
    */
   waitMs(key: string, now: number): number {
-    const entry = this.live(key, now);
-    if (!entry) return 0;
-    if (entry.blockedUntil > now) return entry.blockedUntil - now;
-    const open = Math.max(this.rule.allowance - entry.failures, 1);
-    return entry.pending >= open ? BUSY_WAIT_MS : 0;
+    const count = this.read.get(this.name, key, now);
+    if (count && count.blockedUntil > now) return count.blockedUntil - now;
+    const open = Math.max(this.rule.allowance - (count?.failures ?? 0), 1);
+    return (this.pending.get(key) ?? 0) >= open ? BUSY_WAIT_MS : 0;
   }
 
-  start(key: string, now: number): void {
-    const entry = this.live(key, now) ?? fresh(now);
-    entry.pending += 1;
-    this.touch(key, entry);
+  start(key: string): void {
+    this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
   }
 
   finish(key: string, now: number, outcome: Outcome): void {
-    // An entry with attempts under way is never forgotten; it is gone only after clear() or when
-    // the map overflowed, and then only a failure needs it back.
-    const entry = this.entries.get(key) ?? (outcome === 'failed' ? fresh(now) : undefined);
-    if (!entry) return;
-    entry.pending = Math.max(0, entry.pending - 1);
-    if (outcome === 'failed') {
-      entry.failures += 1;
-      entry.lastFailureAt = now;
-      const over = entry.failures - this.rule.allowance;
-      if (over >= 0) {
-        entry.blockedUntil = now + Math.min(this.rule.baseDelayMs * 2 ** over, this.rule.maxDelayMs);
-      }
-      this.touch(key, entry);
-      return;
-    }
-    if (outcome === 'cleared') Object.assign(entry, { failures: 0, blockedUntil: now });
-    if (entry.pending === 0 && entry.failures === 0) this.entries.delete(key);
+    const left = (this.pending.get(key) ?? 0) - 1;
+    if (left > 0) this.pending.set(key, left);
+    else this.pending.delete(key);
+    if (outcome === 'cleared') this.forgetKey.run(this.name, key);
+    if (outcome !== 'failed') return;
+    const failures = (this.read.get(this.name, key, now)?.failures ?? 0) + 1;
+    const over = failures - this.rule.allowance;
+    const blockedUntil =
+      over >= 0 ? now + Math.min(this.rule.baseDelayMs * 2 ** over, this.rule.maxDelayMs) : now;
+    this.write.run(this.name, key, failures, blockedUntil, blockedUntil + this.rule.forgetAfterMs);
+    this.forgetLapsed.run(now);
   }
 
   clear(): void {
-    this.entries.clear();
-  }
-
-  // Re-inserted, so the map's order runs from the longest quiet to the latest change.
-  private touch(key: string, entry: Entry): void {
-    this.entries.delete(key);
-    this.entries.set(key, entry);
-    if (this.entries.size > MAX_ENTRIES) this.entries.delete(this.entries.keys().next().value as string);
-  }
-
-  private live(key: string, now: number): Entry | undefined {
-    const entry = this.entries.get(key);
-    if (!entry) return undefined;
-    const quiet = Math.max(entry.lastFailureAt, entry.blockedUntil) + this.rule.forgetAfterMs <= now;
-    if (quiet && entry.pending === 0) {
-      this.entries.delete(key);
-      return undefined;
-    }
-    return entry;
+    this.pending.clear();
+    this.forgetAll.run(this.name);
   }
 }
 
@@ -112,9 +108,15 @@ export const ADDRESS_RULE: LimitRule = { ...ACCOUNT_RULE, allowance: 20 };
  * signing in anew does not start the code count again, so a new challenge buys no more guesses.
  */
 export class AttemptLimits {
-  readonly passwords = new FailureCounter(ACCOUNT_RULE);
-  readonly addresses = new FailureCounter(ADDRESS_RULE);
-  readonly codes = new FailureCounter(ACCOUNT_RULE);
+  readonly passwords: FailureCounter;
+  readonly addresses: FailureCounter;
+  readonly codes: FailureCounter;
+
+  constructor(db: Db) {
+    this.passwords = new FailureCounter(db, 'passwords', ACCOUNT_RULE);
+    this.addresses = new FailureCounter(db, 'addresses', ADDRESS_RULE);
+    this.codes = new FailureCounter(db, 'codes', ACCOUNT_RULE);
+  }
 
   clear(): void {
     this.passwords.clear();
@@ -160,7 +162,7 @@ export async function limitedAttempt<T>(
 ): Promise<T> {
   const wait = Math.max(0, ...guards.map((guard) => guard.counter.waitMs(guard.key, now())));
   if (wait > 0) throw tooManyAttempts(refusal, wait);
-  for (const guard of guards) guard.counter.start(guard.key, now());
+  for (const guard of guards) guard.counter.start(guard.key);
   let outcome: Outcome = 'failed';
   try {
     const result = await attempt();

@@ -23,8 +23,6 @@ export const CHALLENGE_MAX_FAILURES = 5;
 export const CHALLENGE_PENDING_MAX = 5;
 export const OAUTH_CODE_LIFETIME_MS = 2 * 60 * 1000;
 export const OAUTH_PAGE_LIFETIME_MS = 10 * 60 * 1000;
-/** Sign-in pages open at once; opening one more retires the oldest. */
-export const OAUTH_PENDING_MAX = 100;
 export const SIMULATION_INTERVAL_MS = 4000;
 export const MIN_SIMULATION_INTERVAL_MS = 100;
 /** Inbox entries the simulation keeps per account; a newer one retires the oldest. */

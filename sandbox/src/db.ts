@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 // Bump when a table changes: an older database file is then rebuilt and reseeded.
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -44,12 +44,9 @@ CREATE TABLE login_challenges (
   expires_at TEXT NOT NULL,
   failures INTEGER NOT NULL DEFAULT 0
 );
-CREATE TABLE oauth_requests (
-  id TEXT PRIMARY KEY,
-  provider TEXT NOT NULL,
-  redirect_uri TEXT NOT NULL,
-  expires_at TEXT NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+CREATE TABLE oauth_decisions (
+  page_id TEXT PRIMARY KEY,
+  expires_at TEXT NOT NULL
 );
 CREATE TABLE oauth_codes (
   code_hash TEXT PRIMARY KEY,
@@ -57,6 +54,15 @@ CREATE TABLE oauth_codes (
   expires_at TEXT NOT NULL,
   used INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE failure_counts (
+  counter TEXT NOT NULL,
+  key TEXT NOT NULL,
+  failures INTEGER NOT NULL,
+  blocked_until INTEGER NOT NULL,
+  forget_at INTEGER NOT NULL,
+  PRIMARY KEY (counter, key)
+) WITHOUT ROWID;
+CREATE INDEX failure_counts_by_expiry ON failure_counts(forget_at);
 CREATE TABLE products (
   id TEXT PRIMARY KEY,
   owner_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -177,12 +183,15 @@ const TABLES = [
   'licenses',
   'products',
   'oauth_codes',
-  'oauth_requests',
+  'oauth_decisions',
+  'failure_counts',
   'login_challenges',
   'sessions',
   'backup_codes',
   'users',
 ];
+/** Tables of earlier versions, dropped when an older file is rebuilt. */
+const FORMER_TABLES = ['oauth_requests'];
 
 /**
  * Opens the database and, for a file, holds SQLite's exclusive lock on it until closed: a second
@@ -224,7 +233,7 @@ export function prepareSchema(db: Db, rebuild: boolean): boolean {
   // The pragma is ignored inside a transaction, so it is switched around it.
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
-    for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    for (const table of [...TABLES, ...FORMER_TABLES]) db.exec(`DROP TABLE IF EXISTS ${table}`);
     db.exec(SCHEMA);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();

@@ -208,6 +208,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     );
   }
   const db = openDatabase(options.db ?? ':memory:');
+  // Before anything prepares statements on the tables.
+  const rebuilt = prepareSchema(db, options.reset ?? false);
   const faults = new FaultState();
   if (options.faults) faults.set(options.faults);
   const ctx: Context = {
@@ -216,10 +218,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     seed: options.seed ?? DEFAULT_SEED,
     password: options.password ?? demoPassword(),
     faults,
-    limits: new AttemptLimits(),
+    limits: new AttemptLimits(db),
     hub: new Hub(),
   };
-  const isConsoleOrigin = consoleOriginCheck(options.consoleOrigins ?? DEFAULT_CONSOLE_ORIGINS);
+  const consoleOrigins = options.consoleOrigins ?? DEFAULT_CONSOLE_ORIGINS;
+  const isConsoleOrigin = consoleOriginCheck(consoleOrigins);
   const seed = () =>
     seedDatabase(db, {
       seed: ctx.seed,
@@ -228,7 +231,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       adminKeys: options.adminKeys,
     });
   await prepareSeedHashes(ctx.seed, ctx.password);
-  if (prepareSchema(db, options.reset ?? false) || isEmpty(db)) seed();
+  if (rebuilt || isEmpty(db)) seed();
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
@@ -289,7 +292,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   app.get('/health', async () => ({ status: 'ok' }));
   registerSignIn(app, ctx);
-  registerOAuthPage(app, ctx);
+  registerOAuthPage(app, ctx, consoleOrigins);
   registerControl(app, ctx, controls, isConsoleOrigin);
   await app.register(async (signedIn) => {
     signedIn.addHook('onRequest', requireSession(ctx));

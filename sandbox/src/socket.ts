@@ -6,6 +6,8 @@ import type { Context, LiveMessage } from './context';
 import { isAllowedHost } from './origins';
 import { sessionFor } from './sessions';
 
+const FOREIGN_PAGE = 'The live stream answers scripts and the console, not other web pages';
+
 export const roomOf = (userId: number) => `user-${userId}`;
 
 interface SocketData {
@@ -29,8 +31,13 @@ export function attachSocket(
       cors: {
         origin: (origin, callback) => callback(null, origin === undefined || isConsoleOrigin(origin)),
       },
-      allowRequest: (request, callback) =>
-        callback(null, !ctx.faults.current.socketDown && isAllowedHost(request.headers.host, allowedHosts)),
+      // CORS alone keeps a polling answer from a page, not the page from a WebSocket: the handshake
+      // of both is refused to any page but the console's, as the API's CORS would refuse it.
+      allowRequest: (request, callback) => {
+        const origin = request.headers.origin;
+        if (origin !== undefined && !isConsoleOrigin(origin)) return callback(FOREIGN_PAGE, false);
+        callback(null, !ctx.faults.current.socketDown && isAllowedHost(request.headers.host, allowedHosts));
+      },
     },
   );
 

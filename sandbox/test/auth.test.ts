@@ -293,28 +293,111 @@ describe('browser sign-in stand-in', () => {
   it('spends the page on the first decision', async () => {
     const { requestId } = await openPage('?mobile=true');
     assert.equal((await decide(requestId!, 'deny')).status, 303);
-    assert.equal((await decide(requestId!, 'continue')).status, 400);
+    const again = await decide(requestId!, 'continue');
+    assert.equal(again.status, 400);
+    assert.match(((await again.json()) as { error: string }).error, /expired/);
+  });
+
+  it('keeps an open page through any number of pages opened elsewhere', async () => {
+    const { requestId } = await openPage('?mobile=true');
+    for (let opened = 0; opened < 150; opened += 1) {
+      assert.equal((await call(sandbox, 'GET', '/auth/github')).status, 200);
+    }
+    const response = await decide(requestId!, 'continue', '2');
+    assert.equal(response.status, 303);
+    assert.ok(new URL(response.headers.get('location')!).searchParams.get('code'));
+  });
+
+  it('takes a decision only with a state this sandbox gave, for its provider, while it lasts', async () => {
+    const { requestId } = await openPage('?mobile=true');
+    const [body, mac] = requestId!.split('.');
+    const state = JSON.parse(Buffer.from(body, 'base64url').toString()) as Record<string, unknown>;
+    const forged = Buffer.from(
+      JSON.stringify({ ...state, redirect: 'http://127.0.0.1:54099/oauth/callback' }),
+    ).toString('base64url');
+    const refused = [`${forged}.${mac}`, `${body}.${mac.slice(0, -2)}`, 'made-up', ''];
+    for (const request of refused) {
+      const answer = await decide(request, 'continue');
+      assert.equal(answer.status, 400, request);
+      assert.equal(answer.headers.get('location'), null);
+    }
+    const otherProvider = await fetch(`${sandbox.url}/auth/google/decision`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ request: requestId!, decision: 'continue', account: '1' }).toString(),
+      redirect: 'manual',
+    });
+    assert.equal(otherProvider.status, 400);
+
+    clockOffsetMs += 11 * 60_000;
+    try {
+      assert.equal((await decide(requestId!, 'continue')).status, 400);
+    } finally {
+      clockOffsetMs -= 11 * 60_000;
+    }
+    assert.equal((await decide(requestId!, 'continue')).status, 303);
+  });
+
+  it('returns to the callback of each console origin', async () => {
+    for (const origin of ['http://127.0.0.1:8081', 'http://localhost:8081', 'http://[::1]:8081']) {
+      const target = `${origin}/oauth/callback`;
+      const { page, requestId } = await openPage(`?mobile=true&redirect_uri=${encodeURIComponent(target)}`);
+      assert.equal(page.status, 200, target);
+      const location = (await decide(requestId!, 'continue')).headers.get('location')!;
+      assert.equal(location.split('?')[0], target);
+    }
   });
 
   const refusedTargets = [
+    'http://127.0.0.1:54099/oauth/callback',
+    'http://localhost:19006/oauth/callback',
+    'https://localhost:8081/oauth/callback',
+    'http://LOCALHOST:8081/oauth/callback',
+    'http://localhost:8081/oauth/callback?next=/x',
+    'http://localhost:8081/oauth/callback#x',
+    'http://localhost:8081/oauth/callback/',
     'https://evil.example/oauth/callback',
     'http://127.0.0.1.evil.example/oauth/callback',
     'http://localhost:8081/elsewhere',
     'http://user:pw@localhost:8081/oauth/callback',
     'javascript:alert(1)',
     'quillmoren://other',
+    '<script>alert(1)</script>',
   ];
   for (const target of refusedTargets) {
-    it(`refuses the redirect target ${target}`, async () => {
+    it(`refuses the redirect target ${target} with a page that says why`, async () => {
       const answer = await call(
         sandbox,
         'GET',
         `/auth/google?mobile=true&redirect_uri=${encodeURIComponent(target)}`,
       );
       assert.equal(answer.status, 400);
-      assert.equal(typeof answer.body.error, 'string');
+      assert.match(answer.headers.get('content-type') ?? '', /text\/html/);
+      assert.match(answer.text, /<h1>Sign-in refused<\/h1>/);
+      assert.match(answer.text, /not one of the console's registered return addresses/);
+      assert.match(answer.text, /<code>http:\/\/localhost:8081\/oauth\/callback<\/code>/);
+      assert.doesNotMatch(answer.text, /name="request"|<script>/);
     });
   }
+
+  it('refuses a redirect target named twice', async () => {
+    const target = encodeURIComponent('http://localhost:8081/oauth/callback');
+    const answer = await call(sandbox, 'GET', `/auth/github?redirect_uri=${target}&redirect_uri=${target}`);
+    assert.equal(answer.status, 400);
+    assert.match(answer.text, /Sign-in refused/);
+  });
+
+  it('returns only to the console origins it was given', async () => {
+    const own = await startSandbox({ consoleOrigins: ['http://127.0.0.1:19006'] });
+    try {
+      const page = (target: string) =>
+        call(own, 'GET', `/auth/github?redirect_uri=${encodeURIComponent(target)}`);
+      assert.equal((await page('http://127.0.0.1:19006/oauth/callback')).status, 200);
+      assert.equal((await page('http://localhost:8081/oauth/callback')).status, 400);
+    } finally {
+      await own.close();
+    }
+  });
 
   it('escapes account names it reflects into the page', async () => {
     sandbox.db.prepare('UPDATE users SET name = ? WHERE id = 3').run('<img src=x onerror="alert(1)">');

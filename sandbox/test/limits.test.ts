@@ -124,6 +124,66 @@ describe('failed password sign-ins per account', () => {
   });
 });
 
+describe('a flood of failed sign-ins for other names', () => {
+  /** Twenty sign-ins from each address, the most one may fail before it waits. */
+  const floodAddress = (index: number) => `127.9.${Math.floor(index / 20)}.1`;
+  const retryAfter = (answer: Answer) => Number(answer.headers.get('retry-after'));
+
+  it('leaves the account’s count and wait, and the flooding addresses’ counts, as they were', async () => {
+    for (let attempt = 0; attempt < 5; attempt += 1) await login(ADMIN, 'nope');
+    later(31);
+    assert.equal((await login(ADMIN, 'nope')).status, 401);
+    assertWait(await login(ADMIN, PASSWORD), 60);
+
+    const statuses: number[] = [];
+    for (let sent = 0; sent < 200; sent += 50) {
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, (_, index) =>
+          login(`spray-${sent + index}@example.invalid`, 'nope', floodAddress(sent + index)),
+        ),
+      );
+      statuses.push(...answers.map((answer) => answer.status));
+    }
+    assert.deepEqual([...new Set(statuses)], [401]);
+
+    const stillLocked = await login(ADMIN, PASSWORD);
+    assert.equal(stillLocked.status, 429);
+    assert.ok(retryAfter(stillLocked) > 45, `waits ${retryAfter(stillLocked)} s`);
+    assert.equal((await login(USER, PASSWORD, floodAddress(0))).status, 429);
+    // The seventh failure doubles the wait again: the count goes on from six.
+    later(61);
+    assert.equal((await login(ADMIN, 'nope')).status, 401);
+    assertWait(await login(ADMIN, PASSWORD), 120);
+  });
+
+  it('keeps a count through more failures on other keys than a bounded map would hold', () => {
+    const counter = sandbox.context.limits.passwords;
+    const now = Date.now() + offsetMs;
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      counter.start(ADMIN);
+      counter.finish(ADMIN, now, 'failed');
+    }
+    for (let other = 0; other < 20_000; other += 1) {
+      const key = `spray-${other}@example.invalid`;
+      counter.start(key);
+      counter.finish(key, now + other, 'failed');
+    }
+    assert.equal(counter.waitMs(ADMIN, now + 20_000), 30_000 - 20_000);
+  });
+
+  it('forgets the flood’s own counts once they lapse', async () => {
+    for (let index = 0; index < 30; index += 1) {
+      await login(`spray-${index}@example.invalid`, 'nope', floodAddress(index));
+    }
+    const rows = () =>
+      (sandbox.db.prepare('SELECT COUNT(*) AS n FROM failure_counts').get() as { n: number }).n;
+    assert.equal(rows(), 30 + 2);
+    later(31 * 60);
+    await login('one-more@example.invalid', 'nope', '10.2.2.2');
+    assert.equal(rows(), 2);
+  });
+});
+
 describe('the wait, read from the console', () => {
   it('carries CORS headers and lets the console’s page read Retry-After', async () => {
     for (let attempt = 0; attempt < 5; attempt += 1) await login(ADMIN, 'nope');

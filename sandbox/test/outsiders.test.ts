@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { OAUTH_PENDING_MAX } from '../src/config';
 import type { Sandbox } from '../src/server';
 import { ADMIN, call, licensesOf, signIn, startSandbox } from './helpers';
 import { jsonBodyOf, rawBytes, rawRequest } from './rawHttp';
@@ -107,32 +106,29 @@ describe('browser sign-in from another machine', () => {
 });
 
 describe('pending browser sign-ins', () => {
-  const pending = () =>
-    (sandbox.db.prepare('SELECT COUNT(*) AS n FROM oauth_requests').get() as { n: number }).n;
-
-  it(`keeps at most ${OAUTH_PENDING_MAX}, the newest, and drops spent and lapsed ones`, async () => {
-    let last = '';
-    for (let opened = 0; opened < OAUTH_PENDING_MAX + 40; opened += 1) {
-      const page = await sandbox.app.inject({
-        method: 'GET',
-        url: '/auth/google',
-        remoteAddress: '127.0.0.1',
-      });
-      assert.equal(page.statusCode, 200);
-      last = /name="request" value="([^"]+)"/.exec(page.body)?.[1] ?? '';
-    }
-    assert.equal(pending(), OAUTH_PENDING_MAX);
-    const decision = await call(sandbox, 'POST', '/auth/google/decision', {
-      raw: `request=${encodeURIComponent(last)}&decision=deny`,
+  const decisions = () =>
+    (sandbox.db.prepare('SELECT COUNT(*) AS n FROM oauth_decisions').get() as { n: number }).n;
+  const openPage = async () => {
+    const page = await sandbox.app.inject({ method: 'GET', url: '/auth/google', remoteAddress: '127.0.0.1' });
+    assert.equal(page.statusCode, 200);
+    return /name="request" value="([^"]+)"/.exec(page.body)?.[1] ?? '';
+  };
+  const deny = (request: string) =>
+    call(sandbox, 'POST', '/auth/google/decision', {
+      raw: `request=${encodeURIComponent(request)}&decision=deny`,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
-    assert.equal(decision.status, 303);
-    // A spent page goes at the next opening, and so do pages whose time is up.
-    sandbox.db
-      .prepare("UPDATE oauth_requests SET expires_at = '2000-01-01T00:00:00.000Z' WHERE rowid % 2 = 0")
-      .run();
-    await call(sandbox, 'GET', '/auth/google');
-    assert.ok(pending() <= OAUTH_PENDING_MAX / 2 + 1, `${pending()} left`);
+
+  it('keeps nothing for an opened page, and a decision only until its page would have lapsed', async () => {
+    sandbox.db.prepare('DELETE FROM oauth_decisions').run();
+    const first = await openPage();
+    for (let opened = 0; opened < 140; opened += 1) await openPage();
+    assert.equal(decisions(), 0);
+    assert.equal((await deny(first)).status, 303);
+    assert.equal(decisions(), 1);
+    sandbox.db.prepare("UPDATE oauth_decisions SET expires_at = '2000-01-01T00:00:00.000Z'").run();
+    assert.equal((await deny(await openPage())).status, 303);
+    assert.equal(decisions(), 1);
   });
 });
 

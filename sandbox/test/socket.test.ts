@@ -25,10 +25,14 @@ afterEach(async () => {
 });
 after(() => sandbox.close());
 
-function socketFor(token: unknown): Socket {
+function socketFor(
+  token: unknown,
+  { origin, transport = 'websocket' }: { origin?: string; transport?: 'websocket' | 'polling' } = {},
+): Socket {
   const socket = connect(sandbox.url, {
     auth: { token },
-    transports: ['websocket'],
+    transports: [transport],
+    extraHeaders: origin === undefined ? undefined : { origin },
     reconnection: false,
     forceNew: true,
   });
@@ -44,8 +48,8 @@ function connected(socket: Socket): Promise<void> {
   });
 }
 
-async function joined(token: string, userId: number): Promise<Socket> {
-  const socket = socketFor(token);
+async function joined(token: string, userId: number, origin?: string): Promise<Socket> {
+  const socket = socketFor(token, { origin });
   await connected(socket);
   const ack = await socket.timeout(2000).emitWithAck('join', `user-${userId}`);
   assert.deepEqual(ack, { ok: true });
@@ -83,6 +87,38 @@ describe('socket authentication', () => {
     await call(sandbox, 'POST', '/logout', { token, body: {} });
     assert.equal(await dropped, 'io server disconnect');
     await assert.rejects(connected(socketFor(token)), /Unauthorized/);
+  });
+});
+
+describe('pages of other origins', () => {
+  // The sandbox of these tests has the default console origins (port 8081).
+  const foreignPages = ['http://127.0.0.1:9999', 'http://localhost:19006', 'https://evil.example', 'null'];
+  const handshake = (origin?: string) =>
+    fetch(`${sandbox.url}/socket.io/?EIO=4&transport=polling`, {
+      headers: origin === undefined ? {} : { origin },
+    });
+
+  for (const origin of foreignPages) {
+    it(`refuses a page at ${origin} a live session, over polling and WebSocket`, async () => {
+      const answer = await handshake(origin);
+      assert.equal(answer.status, 403);
+      assert.doesNotMatch(await answer.text(), /"sid"/);
+      for (const transport of ['polling', 'websocket'] as const) {
+        await assert.rejects(connected(socketFor(admin, { origin, transport })), transport);
+      }
+    });
+  }
+
+  it('serves the console’s page and a script with no Origin, events and all', async () => {
+    assert.equal((await handshake('http://localhost:8081')).status, 200);
+    assert.equal((await handshake()).status, 200);
+    const fromConsole = await joined(admin, 1, 'http://localhost:8081');
+    const fromScript = await joined(admin, 1);
+    const both = Promise.all([next(fromConsole, 'notification'), next(fromScript, 'notification')]);
+    assert.equal((await activity('announcement')).status, 200);
+    await both;
+    const polled = socketFor(admin, { origin: 'http://127.0.0.1:8081', transport: 'polling' });
+    await connected(polled);
   });
 });
 
