@@ -4,8 +4,6 @@ import type { License } from './records';
 
 export type BatchAction = 'freeze' | 'revoke' | 'delete';
 
-export const BATCH_ACTIONS: readonly BatchAction[] = ['freeze', 'revoke', 'delete'];
-
 /** A record's identity in the selection: its id, else its key. */
 export function selectionIdentity(license: License): string | undefined {
   return license.id || license.licenseKey || undefined;
