@@ -21,7 +21,7 @@ import { showAlert } from '@/device/showAlert';
 interface Options {
   /** The license loader's reload, run after every successful change. */
   reload: () => unknown;
-  /** Opens the full key; needed where the action sheet is offered. */
+  /** Opens the full license key; needed where the action sheet is offered. */
   openViewer?: (record: License) => void;
   /** Shows the screen's confirmation dialog. */
   askConfirm: (config: ConfirmConfig) => void;

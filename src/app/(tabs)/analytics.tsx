@@ -64,7 +64,7 @@ export default function AnalyticsScreen() {
     loadedKeys: licenses.length,
   });
   const activity = useMemo(() => keyActivity(licenses, filter), [licenses, filter]);
-  const activityKeys = useMemo(() => licenseRowKeys(activity), [activity]);
+  const activityRowKeys = useMemo(() => licenseRowKeys(activity), [activity]);
   const tileValuesAbsent = admin && analytics.stats === undefined;
 
   const handleRefresh = useCallback(async () => {
@@ -168,7 +168,7 @@ export default function AnalyticsScreen() {
         {activity.length > 0 ? (
           <View style={styles.rows}>
             {activity.map((license, index) => (
-              <KeyRow key={activityKeys.get(license) ?? index} license={license} onAction={changeState} />
+              <KeyRow key={activityRowKeys.get(license) ?? index} license={license} onAction={changeState} />
             ))}
           </View>
         ) : (
