@@ -10,7 +10,6 @@ const INPUTS = [
   'assets',
   'app.config.ts',
   'package-lock.json',
-  'babel.config.js',
   'metro.config.js',
   'metro',
   // The start-up benchmark's blank app (its builds are labelled apart from the console's).

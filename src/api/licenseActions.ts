@@ -25,7 +25,7 @@ export async function deleteLicenseKey(productId: string, licenseKey: string): P
 export async function runBatchAction(
   productId: string,
   action: BatchAction,
-  keys: readonly string[],
+  licenseKeys: readonly string[],
 ): Promise<unknown> {
-  return api.post(servicePath`/products/${productId}/keys/batch/${action}`, { keys });
+  return api.post(servicePath`/products/${productId}/keys/batch/${action}`, { keys: licenseKeys });
 }

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdminOnly } from '@/components/apiKeys/AdminOnly';
 import { CreateKeyForm } from '@/components/apiKeys/CreateKeyForm';
-import { KeyList } from '@/components/apiKeys/KeyList';
+import { ApiKeyList } from '@/components/apiKeys/ApiKeyList';
 import { NewKeyBox } from '@/components/apiKeys/NewKeyBox';
 import { UsageBox } from '@/components/apiKeys/UsageBox';
 import { BackRow } from '@/components/settings/BackRow';
@@ -30,7 +30,7 @@ export default function ApiKeysScreen() {
   const styles = useStyles();
   const { user } = useAuth();
   // The list is asked for at once, whatever the role; the role only decides what is shown.
-  const { keys, loading, error, reload } = useApiKeys();
+  const { keys: apiKeys, loading, error, reload } = useApiKeys();
   const actions = useApiKeyActions(reload);
   const [formOpen, setFormOpen] = useState(false);
   const [name, setName] = useState('');
@@ -57,15 +57,15 @@ export default function ApiKeysScreen() {
     }
   };
 
-  const handleRevoke = (key: ApiKey) => {
-    showAlert('Revoke API Key', revokeQuestion(key.name), [
+  const handleRevoke = (apiKey: ApiKey) => {
+    showAlert('Revoke API Key', revokeQuestion(apiKey.name), [
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'Revoke',
         style: 'destructive',
         onPress: () => {
           actions
-            .revoke(key.id ?? '')
+            .revoke(apiKey.id ?? '')
             .catch((failure: unknown) => showAlert('Error', failureMessage(failure, 'Failed to revoke key')));
         },
       },
@@ -105,8 +105,8 @@ export default function ApiKeysScreen() {
                   onCreate={() => void createKey()}
                 />
               ) : null}
-              <KeyList
-                keys={keys}
+              <ApiKeyList
+                apiKeys={apiKeys}
                 loading={loading}
                 error={error}
                 revokingId={actions.revokingId}

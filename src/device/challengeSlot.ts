@@ -14,9 +14,3 @@ export function peekPendingChallengeToken(): string | null {
 export function releasePendingChallengeToken(token: string | null): void {
   if (token !== null && pending === token) pending = null;
 }
-
-export function consumePendingChallengeToken(): string | null {
-  const token = pending;
-  pending = null;
-  return token;
-}

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import type { ColorName } from '@/theme/colors';
 
 import { formatChartDay } from './dates';
+import type { KeyStateAction } from './keyActions';
 import { percentHalfUp } from './numbers';
 import type { AnalyticsStats, License, Product, SalesChartPoint } from './records';
 
@@ -199,11 +200,9 @@ export function statusText(status: string | undefined): string {
   return status ? status.charAt(0).toUpperCase() + status.slice(1) : '';
 }
 
-export type KeyActionName = 'freeze' | 'unfreeze' | 'revoke' | 'unrevoke';
-
 export interface KeyButton {
   label: string;
-  action: KeyActionName | 'view';
+  action: KeyStateAction | 'view';
   color: ColorName;
 }
 

@@ -58,15 +58,15 @@ export function createdKeyText(answer: unknown): string | undefined {
 
 export const HIDDEN_PREVIEW = '••••••••';
 
-export function keyPreview(key: Pick<ApiKey, 'keyPreview'>): string {
-  return key.keyPreview ?? HIDDEN_PREVIEW;
+export function keyPreview(apiKey: Pick<ApiKey, 'keyPreview'>): string {
+  return apiKey.keyPreview ?? HIDDEN_PREVIEW;
 }
 
 /** "Created 3/5/2026 · Last used 3/9/2026" in the device's own date form; none without `createdAt`. */
-export function keyMetaLine(key: Pick<ApiKey, 'createdAt' | 'lastUsedAt'>): string | undefined {
-  const created = formatDeviceNumericDate(key.createdAt);
+export function keyMetaLine(apiKey: Pick<ApiKey, 'createdAt' | 'lastUsedAt'>): string | undefined {
+  const created = formatDeviceNumericDate(apiKey.createdAt);
   if (!created) return undefined;
-  const lastUsed = formatDeviceNumericDate(key.lastUsedAt);
+  const lastUsed = formatDeviceNumericDate(apiKey.lastUsedAt);
   return `Created ${created}${lastUsed ? ` · Last used ${lastUsed}` : ' · Never used'}`;
 }
 

@@ -4,8 +4,6 @@ import type { License } from './records';
 
 export type BatchAction = 'freeze' | 'revoke' | 'delete';
 
-export const BATCH_ACTIONS: readonly BatchAction[] = ['freeze', 'revoke', 'delete'];
-
 /** A record's identity in the selection: its id, else its key. */
 export function selectionIdentity(license: License): string | undefined {
   return license.id || license.licenseKey || undefined;
@@ -21,6 +19,7 @@ export function batchTargets(shown: readonly License[], selected: ReadonlySet<st
 
 export interface BatchGroup {
   productId: string;
+  /** The license keys, as the batch body names them. */
   keys: string[];
 }
 
@@ -32,11 +31,11 @@ export function batchGroups(targets: readonly License[]): BatchGroup[] {
   const groups = new Map<string, string[]>();
   for (const license of targets) {
     if (!license.productId || !license.licenseKey) continue;
-    const keys = groups.get(license.productId);
-    if (keys) keys.push(license.licenseKey);
+    const licenseKeys = groups.get(license.productId);
+    if (licenseKeys) licenseKeys.push(license.licenseKey);
     else groups.set(license.productId, [license.licenseKey]);
   }
-  return [...groups].map(([productId, keys]) => ({ productId, keys }));
+  return [...groups].map(([productId, licenseKeys]) => ({ productId, keys: licenseKeys }));
 }
 
 const BATCH_CONFIRMS: Record<BatchAction, Omit<ConfirmTexts, 'title'> & { verb: string }> = {

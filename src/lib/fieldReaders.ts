@@ -1,7 +1,6 @@
 import { isolatedText } from './serviceText';
 
-// Readers for single fields of a service record: each gives the value in the expected type, or
-// undefined when the field is missing or cannot be read as that type.
+// One field of a record read as its type, or undefined: the readers recordParsers.ts builds from.
 
 export function textField(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

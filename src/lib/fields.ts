@@ -1,4 +1,4 @@
-// Readers for values from the service, which is never trusted to send the documented types.
+// Checks of a value from the service before anything is read from it: a JSON object, a non-empty text.
 
 export type JsonRecord = Record<string, unknown>;
 

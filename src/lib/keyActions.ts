@@ -84,6 +84,16 @@ export function resetHwidConfirmTexts(license: License): ConfirmTexts {
   };
 }
 
+/** Asked before a revoke from a row's own button; the action sheet's "Revoke Key" runs at once. */
+export function revokeConfirmTexts(): ConfirmTexts {
+  return {
+    title: 'Revoke key?',
+    message: 'This will deactivate the license.',
+    confirmText: 'Revoke',
+    confirmTone: 'danger',
+  };
+}
+
 export function deleteConfirmTexts(license: License): ConfirmTexts {
   return {
     title: 'Delete Key',

@@ -19,19 +19,19 @@ export type Shortcut =
   | { kind: 'goPrefix' };
 
 /**
- * What `key` (a KeyboardEvent's `key`) does; `afterG` when the key before it was "g". A letter
+ * What `pressedKey` (a KeyboardEvent's `key`) does; `afterG` when the key before it was "g". A letter
  * after "g" that names no tab of `openTabs` does nothing, and ends the sequence.
  */
 export function readShortcut(
-  key: string,
+  pressedKey: string,
   afterG: boolean,
   openTabs: readonly string[],
 ): Shortcut | undefined {
   if (afterG) {
-    const row = TAB_LETTERS.find((entry) => entry.letter === key.toLowerCase());
+    const row = TAB_LETTERS.find((entry) => entry.letter === pressedKey.toLowerCase());
     return row && openTabs.includes(row.tab) ? { kind: 'tab', tab: row.tab } : undefined;
   }
-  switch (key) {
+  switch (pressedKey) {
     case '/':
       return { kind: 'search' };
     case 'r':
@@ -46,6 +46,7 @@ export function readShortcut(
 }
 
 /** The rows of the shortcut list, the tab rows only for the tabs of `openTabs`. */
+/** `keys`: the keyboard keys to press, as the list writes them. */
 export function shortcutRows(openTabs: readonly string[]): { keys: string; does: string }[] {
   return [
     { keys: '/', does: 'Search the license list' },

@@ -136,6 +136,6 @@ export function emptyListMessage(search: string, filter: LicenseFilter): string 
  * (taken over the whole list, so filtering never changes a row's key).
  */
 export function licenseRowKeys(licenses: readonly License[]): Map<License, string> {
-  const keys = distinctRowKeys(licenses.map((license) => license.id || license.licenseKey || undefined));
-  return new Map(licenses.map((license, index) => [license, keys[index]]));
+  const rowKeys = distinctRowKeys(licenses.map((license) => license.id || license.licenseKey || undefined));
+  return new Map(licenses.map((license, index) => [license, rowKeys[index]]));
 }

@@ -1,3 +1,4 @@
+// One parser per record type of records.ts: a schema of field readers that keeps what reads as its type.
 import {
   amountField,
   flagField,

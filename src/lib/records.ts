@@ -1,5 +1,4 @@
-// The service's records as the screens read them. Every field may be missing: the loaders keep
-// only fields that arrive with these types (see recordParsers.ts).
+// The types of the service's records as the screens read them; every field may be missing (recordParsers.ts).
 
 /** One license key of GET "/licenses". */
 export interface License {

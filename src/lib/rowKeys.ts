@@ -5,9 +5,9 @@
 export function distinctRowKeys(identities: readonly (string | number | undefined)[]): string[] {
   const seen = new Set<string>();
   return identities.map((identity, index) => {
-    const key = identity === undefined ? `#${index}` : `=${identity}`;
-    let distinct = key;
-    for (let n = index; seen.has(distinct); n += 1) distinct = `${key}#${n}`;
+    const rowKey = identity === undefined ? `#${index}` : `=${identity}`;
+    let distinct = rowKey;
+    for (let n = index; seen.has(distinct); n += 1) distinct = `${rowKey}#${n}`;
     seen.add(distinct);
     return distinct;
   });

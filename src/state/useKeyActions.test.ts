@@ -30,12 +30,12 @@ const active: License = {
   note: 'VIP',
 };
 
-async function setup() {
+async function setup({ announceDone }: { announceDone?: boolean } = {}) {
   const reload = jest.fn();
   const openViewer = jest.fn();
   const confirms: ConfirmConfig[] = [];
   const hook = await renderHook(() =>
-    useKeyActions({ reload, openViewer, askConfirm: (c) => confirms.push(c) }),
+    useKeyActions({ reload, openViewer, askConfirm: (c) => confirms.push(c), announceDone }),
   );
   const open = (record: License) => act(() => hook.result.current.openActions(record));
   const choose = async (text: string) => {
@@ -120,6 +120,48 @@ describe('doAction', () => {
     await act(() => hook.result.current.doAction({ licenseKey: 'QM-X' }, 'revoke'));
     expect(service.calls).toHaveLength(0);
     expect(alert).toHaveBeenCalledWith('Error', 'Action failed', undefined);
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe("changeState, a row's own buttons", () => {
+  it.each(['freeze', 'unfreeze', 'unrevoke'] as const)(
+    '%s runs at once, reloading without a message where the row says nothing',
+    async (action) => {
+      const { hook, confirms, reload } = await setup({ announceDone: false });
+      await act(() => hook.result.current.changeState(active, action));
+      await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+      expect(confirms).toEqual([]);
+      expect(sent()).toEqual([`POST /licenses/l%2F1/${action}`]);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('asks before a revoke and sends it only when confirmed', async () => {
+    const { hook, confirms, reload } = await setup({ announceDone: false });
+    await act(() => hook.result.current.changeState(active, 'revoke'));
+    expect(confirms).toEqual([
+      {
+        title: 'Revoke key?',
+        message: 'This will deactivate the license.',
+        confirmText: 'Revoke',
+        confirmTone: 'danger',
+        onConfirm: expect.any(Function),
+      },
+    ]);
+    expect(service.calls).toHaveLength(0);
+    await act(() => confirms[0].onConfirm());
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(sent()).toEqual(['POST /licenses/l%2F1/revoke']);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a confirmed revoke that fails shows "Error" and does not reload', async () => {
+    service.on('POST', '/licenses/l%2F1/revoke', { status: 409, json: { error: 'Key already revoked' } });
+    const { hook, confirms, reload } = await setup({ announceDone: false });
+    await act(() => hook.result.current.changeState(active, 'revoke'));
+    await act(() => confirms[0].onConfirm());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Key already revoked', undefined));
     expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,7 @@ import {
   KEY_ACTION_DONE_MESSAGES,
   keyOptionSpecs,
   resetHwidConfirmTexts,
+  revokeConfirmTexts,
   sheetSubtitle,
   sheetTitle,
   type KeyOptionSpec,
@@ -20,11 +21,17 @@ import { showAlert } from '@/device/showAlert';
 interface Options {
   /** The license loader's reload, run after every successful change. */
   reload: () => unknown;
-  openViewer: (record: License) => void;
+  /** Opens the full license key; needed where the action sheet is offered. */
+  openViewer?: (record: License) => void;
   /** Shows the screen's confirmation dialog. */
   askConfirm: (config: ConfirmConfig) => void;
   /** Handed the changed record when a call's answer carries it, before the reload. */
   onAnswered?: (record: License) => void;
+  /**
+   * Whether a state change says "Done" (the list's cards); where the row itself redraws with the
+   * new state (the analytics rows), it does not.
+   */
+  announceDone?: boolean;
 }
 
 const FAILED = Symbol('failed');
@@ -52,16 +59,19 @@ interface NoteEditing {
   opening: number;
 }
 
-/** The per-key actions of the license list: the sheet, its calls and their outcomes. */
-export function useKeyActions({ reload, openViewer, askConfirm, onAnswered }: Options) {
+/**
+ * The per-key actions of the license list and the analytics rows: the sheet, its calls and their
+ * outcomes.
+ */
+export function useKeyActions({ reload, openViewer, askConfirm, onAnswered, announceDone = true }: Options) {
   const [sheet, setSheet] = useState<ActionSheetRequest | undefined>();
   const [noteEditing, setNoteEditing] = useState<NoteEditing | undefined>();
   const openings = useRef(0);
 
   // Handlers stay the same across renders, so memoised rows need not re-render for them.
-  const latest = useRef({ reload, openViewer, askConfirm, onAnswered });
+  const latest = useRef({ reload, openViewer, askConfirm, onAnswered, announceDone });
   useEffect(() => {
-    latest.current = { reload, openViewer, askConfirm, onAnswered };
+    latest.current = { reload, openViewer, askConfirm, onAnswered, announceDone };
   });
 
   /** Shows what the service answered for the record, then reloads the list. */
@@ -76,10 +86,22 @@ export function useKeyActions({ reload, openViewer, askConfirm, onAnswered }: Op
       const { id } = record;
       const answer = await attempt(id ? () => runLicenseAction(id, action) : undefined, 'Action failed');
       if (answer === FAILED || !id) return;
-      showAlert('Done', KEY_ACTION_DONE_MESSAGES[action]);
+      if (latest.current.announceDone) showAlert('Done', KEY_ACTION_DONE_MESSAGES[action]);
       settle(id, answer);
     },
     [settle],
+  );
+
+  /** A state change asked from a row's own button: a revoke is confirmed first, the others run at once. */
+  const changeState = useCallback(
+    (record: License, action: KeyStateAction) => {
+      if (action !== 'revoke') return void doAction(record, action);
+      latest.current.askConfirm({
+        ...revokeConfirmTexts(),
+        onConfirm: () => void doAction(record, 'revoke'),
+      });
+    },
+    [doAction],
   );
 
   const doResetHwid = useCallback(
@@ -120,7 +142,7 @@ export function useKeyActions({ reload, openViewer, askConfirm, onAnswered }: Op
       const run = (): void => {
         switch (spec.kind) {
           case 'view':
-            return latest.current.openViewer(record);
+            return latest.current.openViewer?.(record);
           case 'state':
             return void doAction(record, spec.action);
           case 'reset-hwid':
@@ -172,8 +194,9 @@ export function useKeyActions({ reload, openViewer, askConfirm, onAnswered }: Op
       saveNote,
       closeNote,
       doAction,
+      changeState,
       doSaveNote,
     }),
-    [sheet, openActions, closeSheet, noteEditing, saveNote, closeNote, doAction, doSaveNote],
+    [sheet, openActions, closeSheet, noteEditing, saveNote, closeNote, doAction, changeState, doSaveNote],
   );
 }

@@ -4,7 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Alert } from 'react-native';
 
 import { API_URL } from '@/lib/config';
-import { consumePendingChallengeToken } from '@/device/challengeSlot';
+import { peekPendingChallengeToken, releasePendingChallengeToken } from '@/device/challengeSlot';
 import { getToken, saveToken } from '@/device/tokenStore';
 import { alertShown } from '@/test/alerts';
 import { heldAnswer, installFakeService, type FakeService } from '@/test/fakeService';
@@ -35,7 +35,8 @@ beforeEach(() => {
   device.hasHardwareAsync.mockResolvedValue(true);
   device.isEnrolledAsync.mockResolvedValue(true);
   device.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
-  consumePendingChallengeToken();
+  // A challenge left by an earlier test goes, as the challenge screen lets it go.
+  releasePendingChallengeToken(peekPendingChallengeToken());
 });
 
 async function openLogin() {

@@ -1,7 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
+import { CONFIRM_RUN_DELAY_MS } from '@/components/sheets/ConfirmModal';
 import { saveToken } from '@/device/tokenStore';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 
@@ -279,13 +280,13 @@ describe('key actions', () => {
     await open();
     await fireEvent.press(row('QMAB'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Revoke' }));
-    expect(alert).toHaveBeenCalledWith('Revoke key?', 'This will deactivate the license.', [
-      { text: 'Cancel', style: 'cancel' },
-      expect.objectContaining({ text: 'Revoke', style: 'destructive' }),
-    ]);
-    const buttons = alert.mock.calls[0][2];
-    await act(() => buttons[0].onPress?.());
-    await act(async () => {});
+    const dialog = await screen.findByLabelText('Revoke key?');
+    expect(within(dialog).getByRole('heading', { name: 'Revoke key?' })).toBeTruthy();
+    expect(within(dialog).getByText('This will deactivate the license.')).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'Revoke' })).toBeTruthy();
+    await fireEvent.press(within(dialog).getByRole('button', { name: 'Cancel' }));
+    // renderRouter runs the screen on fake timers.
+    await act(() => jest.advanceTimersByTime(CONFIRM_RUN_DELAY_MS * 2));
     expect(service.calls.filter((call) => call.method === 'POST')).toEqual([]);
   });
 
@@ -297,7 +298,8 @@ describe('key actions', () => {
     service.on('POST', '/licenses/l1/revoke', answer);
     await fireEvent.press(row('QMAB'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Revoke' }));
-    await act(() => alert.mock.calls[0][2][1].onPress());
+    const dialog = await screen.findByLabelText('Revoke key?');
+    await fireEvent.press(within(dialog).getByRole('button', { name: 'Revoke' }));
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', message, undefined));
     expect(keyLoads()).toBe(1);
   });

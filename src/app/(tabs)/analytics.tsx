@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BarChart } from '@/components/analytics/BarChart';
 import { KeyRow } from '@/components/analytics/KeyRow';
+import { ConfirmModal } from '@/components/sheets/ConfirmModal';
 import { StatTile } from '@/components/analytics/StatTile';
 import { TopProducts } from '@/components/analytics/TopProducts';
 import {
@@ -22,18 +23,14 @@ import {
   keyActivity,
   localStats,
   statTiles,
-  type KeyActionName,
   type KeyFilter,
 } from '@/lib/analytics';
-import { failureMessage } from '@/lib/failureMessage';
 import { licenseRowKeys } from '@/lib/licenseList';
-import type { License } from '@/lib/records';
+import type { ConfirmConfig } from '@/lib/sheetRequests';
 import { isAdmin } from '@/lib/userProfile';
-import { runLicenseAction } from '@/api/licenseActions';
-import { ServiceError } from '@/lib/ServiceError';
-import { showAlert } from '@/device/showAlert';
 import { useAnalytics, useLicenses, useProducts } from '@/state/loaders';
 import { useAuth } from '@/state/useAuth';
+import { useKeyActions } from '@/state/useKeyActions';
 import { useShortcutTarget } from '@/state/useShortcutTarget';
 import { themedStyles, usePalette } from '@/theme/themed';
 
@@ -44,11 +41,6 @@ const FILTER_LABELS: Record<KeyFilter, string> = {
   expired: 'Expired',
   revoked: 'Revoked',
 };
-
-async function doAction(license: License, action: KeyActionName): Promise<void> {
-  if (!license.id) throw new ServiceError('This key has no id, so it cannot be changed.');
-  await runLicenseAction(license.id, action);
-}
 
 export default function AnalyticsScreen() {
   const palette = usePalette();
@@ -62,6 +54,7 @@ export default function AnalyticsScreen() {
   const { products } = useProducts();
   const [refreshing, setRefreshing] = useState(false);
   const [filter, setFilter] = useState<KeyFilter>('all');
+  const [confirm, setConfirm] = useState<ConfirmConfig | undefined>();
 
   const admin = isAdmin(user?.role);
   const tiles = statTiles({
@@ -71,7 +64,7 @@ export default function AnalyticsScreen() {
     loadedKeys: licenses.length,
   });
   const activity = useMemo(() => keyActivity(licenses, filter), [licenses, filter]);
-  const activityKeys = useMemo(() => licenseRowKeys(activity), [activity]);
+  const activityRowKeys = useMemo(() => licenseRowKeys(activity), [activity]);
   const tileValuesAbsent = admin && analytics.stats === undefined;
 
   const handleRefresh = useCallback(async () => {
@@ -84,32 +77,13 @@ export default function AnalyticsScreen() {
     if (!analytics.loading && !refreshing) void handleRefresh();
   });
 
-  const runAction = useCallback(
-    async (license: License, action: KeyActionName) => {
-      try {
-        await doAction(license, action);
-      } catch (failure) {
-        showAlert('Error', failureMessage(failure, 'Action failed'));
-        return;
-      }
-      void reloadLicenses();
-    },
-    [reloadLicenses],
-  );
-
-  const handleKeyAction = useCallback(
-    (license: License, action: KeyActionName) => {
-      if (action !== 'revoke') {
-        void runAction(license, action);
-        return;
-      }
-      showAlert('Revoke key?', 'This will deactivate the license.', [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Revoke', style: 'destructive', onPress: () => void runAction(license, 'revoke') },
-      ]);
-    },
-    [runAction],
-  );
+  // The rows redraw with the new state, so a change says nothing when it succeeds.
+  const { changeState } = useKeyActions({
+    reload: reloadLicenses,
+    askConfirm: setConfirm,
+    announceDone: false,
+  });
+  const closeConfirm = useCallback(() => setConfirm(undefined), []);
 
   return (
     <ScrollView
@@ -194,7 +168,7 @@ export default function AnalyticsScreen() {
         {activity.length > 0 ? (
           <View style={styles.rows}>
             {activity.map((license, index) => (
-              <KeyRow key={activityKeys.get(license) ?? index} license={license} onAction={handleKeyAction} />
+              <KeyRow key={activityRowKeys.get(license) ?? index} license={license} onAction={changeState} />
             ))}
           </View>
         ) : (
@@ -208,6 +182,7 @@ export default function AnalyticsScreen() {
       {analytics.loading && tileValuesAbsent ? (
         <ActivityIndicator style={styles.spinner} color={palette.primary} accessibilityLabel="Loading" />
       ) : null}
+      <ConfirmModal config={confirm} onClose={closeConfirm} />
     </ScrollView>
   );
 }

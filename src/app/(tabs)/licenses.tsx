@@ -1,5 +1,5 @@
 import { useBottomTabBarHeight } from 'expo-router/tabs';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -25,51 +25,32 @@ import { SelectableLicenseRow } from '@/components/licenses/SelectableLicenseRow
 import { SelectionToggle } from '@/components/licenses/SelectionToggle';
 import { NoteModal } from '@/components/sheets/NoteModal';
 import { RefreshButton } from '@/ui/RefreshButton';
-import { batchTargets, selectionIdentity } from '@/lib/batchTargets';
-import { countLine, licenseRowKeys, listedLicenses, tabCounts } from '@/lib/licenseList';
+import { selectionIdentity } from '@/lib/batchTargets';
+import { countLine, tabCounts } from '@/lib/licenseList';
 import type { License } from '@/lib/records';
-import { useProducts, useSearchableLicenses } from '@/state/loaders';
+import { useProducts } from '@/state/loaders';
 import { useBatchActions } from '@/state/useBatchActions';
-import { useAnsweredLicenses } from '@/state/useAnsweredLicenses';
 import { useKeyActions } from '@/state/useKeyActions';
 import { useLicenseExport } from '@/state/useLicenseExport';
 import { useListAddress } from '@/state/useListAddress';
+import { useListedLicenses } from '@/state/useListedLicenses';
 import { themedStyles, usePalette } from '@/theme/themed';
 
 export default function LicensesScreen() {
   const palette = usePalette();
   const styles = useStyles();
-  const loads = useSearchableLicenses();
-  const { totalCount, stale, freshLoad, loading, reload } = loads;
-  // Records that action answers carried, laid over the whole load; the loaded 300 lead it.
-  const { licenses: allLicenses, remember } = useAnsweredLicenses(loads.allLicenses, freshLoad);
-  const licenses = useMemo(
-    () => (allLicenses === loads.allLicenses ? loads.licenses : allLicenses.slice(0, loads.licenses.length)),
-    [allLicenses, loads.allLicenses, loads.licenses],
-  );
   const { products } = useProducts();
   const tabBarHeight = useBottomTabBarHeight();
 
   // Search and filter live in the address; a push's or the analytics screen's key opens it searched.
   const { search, setSearch, filter, setFilter } = useListAddress();
+  const { licenses, shown, listedSearch, searched, rowKeyOf, remember, totalCount, stale, loading, reload } =
+    useListedLicenses(search, filter);
   const [generating, setGenerating] = useState(false);
   const [viewerRecord, setViewerRecord] = useState<License | undefined>();
   const [confirm, setConfirm] = useState<ConfirmConfig | undefined>();
 
-  // The field takes every keystroke at once; the rows follow at a lower priority, so typing
-  // never waits for a batch of cards to mount.
-  const listedSearch = useDeferredValue(search);
-  const shown = useMemo(
-    () => listedLicenses(licenses, allLicenses, listedSearch, filter),
-    [licenses, allLicenses, listedSearch, filter],
-  );
-  // A search looks through every key of the last load; without one the list keeps to the loaded 300.
-  const searched = listedSearch === '' ? undefined : allLicenses.length;
   const counts = useMemo(() => tabCounts(licenses), [licenses]);
-  // A row's key depends on the rows before it alone, and the loaded keys come first in the whole
-  // load, so the loaded keys' rows keep their keys when a search needs the keys of them all.
-  const keyedLicenses = searched === undefined ? licenses : allLicenses;
-  const rowKeys = useMemo(() => licenseRowKeys(keyedLicenses), [keyedLicenses]);
 
   const openViewer = useCallback((record: License) => setViewerRecord(record), []);
   const closeConfirm = useCallback(() => setConfirm(undefined), []);
@@ -77,12 +58,7 @@ export default function LicensesScreen() {
   const batch = useBatchActions({ shown, reload, askConfirm: setConfirm });
   const { openActions } = keyActions;
   const { selectionMode, selected, toggle, beginWith, selectRangeTo } = batch;
-  const exportLicenses = useLicenseExport();
-  // What "Export" writes: the keys listed, or in selection mode the selected ones among them.
-  const exported = useMemo(
-    () => (selectionMode ? batchTargets(shown, selected) : shown),
-    [selectionMode, shown, selected],
-  );
+  const { exportCount, exportListed } = useLicenseExport({ shown, filter, selectionMode, selected });
 
   const closeGenerate = useCallback(() => setGenerating(false), []);
   const closeViewer = useCallback(() => setViewerRecord(undefined), []);
@@ -105,10 +81,6 @@ export default function LicensesScreen() {
     },
     [openActions, openViewer, selectionMode, selected, toggle, beginWith, selectRangeTo],
   );
-  const keyExtractor = useCallback(
-    (item: License, index: number) => rowKeys.get(item) ?? `#${index}`,
-    [rowKeys],
-  );
 
   return (
     <View style={styles.screen}>
@@ -124,10 +96,7 @@ export default function LicensesScreen() {
         <Text style={styles.countLine}>
           {countLine(shown.length, filter, licenses.length, totalCount, searched)}
         </Text>
-        <ExportButton
-          count={exported.length}
-          onPress={() => void exportLicenses(exported, selectionMode ? 'selected' : filter)}
-        />
+        <ExportButton count={exportCount} onPress={() => void exportListed()} />
         <RefreshButton loading={loading} onRefresh={() => void reload()} />
       </View>
       {stale ? (
@@ -141,7 +110,7 @@ export default function LicensesScreen() {
       <FlatList
         data={shown}
         renderItem={renderItem}
-        keyExtractor={keyExtractor}
+        keyExtractor={rowKeyOf}
         extraData={selected}
         initialNumToRender={10}
         maxToRenderPerBatch={10}

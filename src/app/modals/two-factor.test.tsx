@@ -2,7 +2,11 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { consumePendingChallengeToken, setPendingChallengeToken } from '@/device/challengeSlot';
+import {
+  peekPendingChallengeToken,
+  releasePendingChallengeToken,
+  setPendingChallengeToken,
+} from '@/device/challengeSlot';
 import { getToken } from '@/device/tokenStore';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 
@@ -24,7 +28,8 @@ beforeEach(() => {
   service = installFakeService();
   service.on('GET', '/user/me', { json: { id: 4, email: 'secure@example.com', role: 'admin' } });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  consumePendingChallengeToken();
+  // A challenge left by an earlier test goes, as the challenge screen lets it go.
+  releasePendingChallengeToken(peekPendingChallengeToken());
 });
 
 async function openChallenge(challengeToken = 'chal-1') {
@@ -66,7 +71,7 @@ it('shows "Session Error" with nothing else when no challenge was handed over', 
 
 it('takes the challenge out of the slot as it opens', async () => {
   await openChallenge();
-  expect(consumePendingChallengeToken()).toBeNull();
+  expect(peekPendingChallengeToken()).toBeNull();
 });
 
 it('enables "Verify" only at six characters and sends nothing before', async () => {
@@ -171,7 +176,7 @@ it('"Cancel" returns to the sign-in screen with its fields still filled in', asy
   expect(screen.queryByText('Two-Factor Auth')).toBeNull();
   expect(screen.getByLabelText('Email')).toHaveDisplayValue('secure@example.com');
   expect(screen.getByLabelText('Password')).toHaveDisplayValue('secret');
-  expect(consumePendingChallengeToken()).toBeNull();
+  expect(peekPendingChallengeToken()).toBeNull();
 });
 
 it('after a two-factor sign-in leaves only the tab shell: no sign-in form underneath, nothing to go back to', async () => {

@@ -10,9 +10,9 @@ import {
   keyStatusLook,
   shortKey,
   statusText,
-  type KeyActionName,
 } from '@/lib/analytics';
 import { formatDayAndTime, formatDayAndYear } from '@/lib/dates';
+import type { KeyStateAction } from '@/lib/keyActions';
 import { productLabel } from '@/lib/licenseLabels';
 import { NATIVE_DRIVER } from '@/lib/nativeDriver';
 import type { License } from '@/lib/records';
@@ -26,7 +26,7 @@ const OPEN_HEIGHT = 320;
 
 interface Props {
   license: License;
-  onAction: (license: License, action: KeyActionName) => void;
+  onAction: (license: License, action: KeyStateAction) => void;
 }
 
 /** One key of the activity list; a tap opens its details and buttons. */
@@ -79,7 +79,7 @@ export function KeyRow({ license, onAction }: Props) {
       failed: 'Copy failed',
     });
 
-  const handleButton = (action: KeyActionName | 'view') => {
+  const handleButton = (action: KeyStateAction | 'view') => {
     if (action === 'view') {
       router.push({ pathname: '/(tabs)/licenses', params: { highlightKey: highlightKeyFor(license) } });
     } else {

@@ -16,7 +16,7 @@ interface Props {
 /** First step of key generation: which product the keys are for. */
 export function ProductStep({ products, onChoose, onClose }: Props) {
   const styles = useStyles();
-  const keys = distinctRowKeys(products.map((product) => product.id));
+  const rowKeys = distinctRowKeys(products.map((product) => product.id));
   return (
     <>
       <SheetHeader title="Select Product" onClose={onClose} />
@@ -26,7 +26,7 @@ export function ProductStep({ products, onChoose, onClose }: Props) {
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
           {products.map((product, index) => (
             <Pressable
-              key={keys[index]}
+              key={rowKeys[index]}
               accessibilityRole="button"
               accessibilityLabel={product.name ?? 'Unnamed product'}
               onPress={() => onChoose(product)}

@@ -8,22 +8,22 @@ import { themedStyles, usePalette } from '@/theme/themed';
 import { ApiKeyCard } from './ApiKeyCard';
 
 interface Props {
-  keys: ApiKey[];
+  apiKeys: ApiKey[];
   loading: boolean;
   error: string | undefined;
   revokingId: string | number | undefined;
-  onRevoke: (key: ApiKey) => void;
+  onRevoke: (apiKey: ApiKey) => void;
 }
 
 /** The list area: a spinner alone during every load, else the error, the empty state or the cards. */
-export function KeyList({ keys, loading, error, revokingId, onRevoke }: Props) {
+export function ApiKeyList({ apiKeys, loading, error, revokingId, onRevoke }: Props) {
   const palette = usePalette();
   const styles = useStyles();
   if (loading) {
     return <ActivityIndicator style={styles.spinner} color={palette.primary} accessibilityLabel="Loading" />;
   }
   if (error) return <Text style={styles.error}>{error}</Text>;
-  if (keys.length === 0) {
+  if (apiKeys.length === 0) {
     return (
       <View style={styles.empty}>
         <Ionicons name="key-outline" size={48} color={palette.textMuted} />
@@ -32,15 +32,15 @@ export function KeyList({ keys, loading, error, revokingId, onRevoke }: Props) {
       </View>
     );
   }
-  const rowKeys = distinctRowKeys(keys.map((key) => key.id));
+  const rowKeys = distinctRowKeys(apiKeys.map((apiKey) => apiKey.id));
   return (
     <View>
-      {keys.map((key, index) => (
+      {apiKeys.map((apiKey, index) => (
         <ApiKeyCard
           key={rowKeys[index]}
-          apiKey={key}
-          revoking={revokingId !== undefined && key.id === revokingId}
-          onRevoke={() => onRevoke(key)}
+          apiKey={apiKey}
+          revoking={revokingId !== undefined && apiKey.id === revokingId}
+          onRevoke={() => onRevoke(apiKey)}
         />
       ))}
     </View>
