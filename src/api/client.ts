@@ -1,11 +1,10 @@
 import { isRecord, nonEmptyText } from '@/lib/fields';
 import { API_URL } from '@/lib/config';
-import { ServiceError, UnreadableAnswer } from '@/lib/ServiceError';
+import { NoAnswerInTime, ServiceError, UNKNOWN_OUTCOME_MESSAGE, UnreadableAnswer } from '@/lib/ServiceError';
 import { clearToken, getToken } from '@/device/tokenStore';
 
 export const REQUEST_TIME_LIMIT_MS = 10000;
 export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please sign in again.';
-const TIMEOUT_MESSAGE = 'The service did not answer in time.';
 
 let unauthorizedHandler: (() => void) | null = null;
 
@@ -47,9 +46,9 @@ function decode(text: string): unknown {
 
 export interface ReadOptions {
   /**
-   * A 2xx answer whose body is not JSON fails with `UnreadableAnswer` instead of reading as an
-   * empty record. Loaders ask for it (a captive portal's page or a cut-off body must not pass for
-   * an empty list), and so does key generation, to tell keys made from no keys.
+   * A 2xx answer to a read whose body is not JSON fails with `UnreadableAnswer` instead of reading
+   * as an empty record. Loaders ask for it: a captive portal's page or a cut-off body must not pass
+   * for an empty list. A change always fails so, as its outcome is not known.
    */
   requireJson?: boolean;
 }
@@ -77,7 +76,7 @@ async function request(
     response = await fetch(API_URL + path, { method, headers, body, signal: controller.signal });
   } catch (failure) {
     // The browser's own text for a cancelled request means nothing to the operator.
-    if (controller.signal.aborted) throw new ServiceError(TIMEOUT_MESSAGE);
+    if (controller.signal.aborted) throw new NoAnswerInTime();
     throw failure;
   } finally {
     clearTimeout(timer);
@@ -90,6 +89,7 @@ async function request(
   }
   if (response.status >= 200 && response.status < 300) {
     if (decoded !== NOT_JSON) return decoded;
+    if (method !== 'GET') throw new UnreadableAnswer(UNKNOWN_OUTCOME_MESSAGE);
     if (requireJson) throw new UnreadableAnswer();
     return {};
   }

@@ -2,18 +2,18 @@ import { generatedKeysFrom, type GeneratedKey, type GenerationBody } from '@/lib
 import { servicePath } from '@/lib/servicePath';
 
 import { api } from './client';
-import { UnreadableAnswer } from '@/lib/ServiceError';
+import { isUnknownOutcome } from '@/lib/ServiceError';
 
-/** The new keys as the service listed them, or `unreadable` when it made them but its answer is not JSON. */
-export type KeyRequestOutcome = { keys: GeneratedKey[] } | { unreadable: true };
+/** The new keys as the service listed them, or `unknown` when its answer is unreadable or never came. */
+export type KeyRequestOutcome = { keys: GeneratedKey[] } | { unknown: true };
 
 /** POST "/products/{productId}/keys". */
 export async function requestKeys(productId: string, body: GenerationBody): Promise<KeyRequestOutcome> {
   try {
-    const answer = await api.post(servicePath`/products/${productId}/keys`, body, { requireJson: true });
+    const answer = await api.post(servicePath`/products/${productId}/keys`, body);
     return { keys: generatedKeysFrom(answer) };
   } catch (failure) {
-    if (failure instanceof UnreadableAnswer) return { unreadable: true };
+    if (isUnknownOutcome(failure)) return { unknown: true };
     throw failure;
   }
 }

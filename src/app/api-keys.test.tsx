@@ -1,3 +1,4 @@
+import { UNKNOWN_OUTCOME_MESSAGE } from '@/lib/ServiceError';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
@@ -239,14 +240,24 @@ describe('the create form', () => {
   });
 
   it.each([
-    ['an HTML page', { status: 201, text: '<html>Created</html>' }],
-    ['a JSON answer without the key', { status: 201, json: { id: 'ak_10', name: 'CI' } }],
-  ])('says the key was created but its secret cannot be shown when the answer is %s', async (_, answer) => {
+    [
+      'an HTML page',
+      { status: 201, text: '<html>Created</html>' },
+      'Outcome not known',
+      UNKNOWN_OUTCOME_MESSAGE,
+    ],
+    [
+      'a JSON answer without the key',
+      { status: 201, json: { id: 'ak_10', name: 'CI' } },
+      'API Key Created',
+      UNSHOWN_SECRET,
+    ],
+  ])('shows no secret and reloads the list when the answer is %s', async (_, answer, title, message) => {
     service.on('POST', '/admin/api-keys', answer);
     await openForm();
     await fireEvent.changeText(screen.getByLabelText('Key name'), 'CI');
     await pressCreate();
-    alertShown('API Key Created', UNSHOWN_SECRET);
+    alertShown(title, message);
     expect(screen.queryByText('API Key Created - Copy it now!')).toBeNull();
     await waitFor(() => expect(service.callsTo('GET', '/admin/api-keys')).toHaveLength(2));
   });

@@ -17,6 +17,7 @@ import {
   UNSHOWN_SECRET_MESSAGE,
 } from '@/lib/apiKeys';
 import { failureMessage } from '@/lib/failureMessage';
+import { isUnknownOutcome } from '@/lib/ServiceError';
 import type { ApiKey } from '@/lib/records';
 import { isAdmin } from '@/lib/userProfile';
 import { showAlert } from '@/device/showAlert';
@@ -53,7 +54,8 @@ export default function ApiKeysScreen() {
       setName('');
       setScopes(INITIAL_SCOPES);
     } catch (failure) {
-      showAlert('Error', failureMessage(failure, 'Failed to create API key'));
+      const title = isUnknownOutcome(failure) ? 'Outcome not known' : 'Error';
+      showAlert(title, failureMessage(failure, 'Failed to create API key'));
     }
   };
 

@@ -7,9 +7,12 @@ export function isPageLeaving(): boolean {
   return leaving;
 }
 
-/** In a browser: follows the page's unload from now on. */
+/**
+ * In a browser: follows the page's unload from now on. Only `pagehide` says the page really goes:
+ * `beforeunload` also comes before navigations that leave it in place (a link answered 204, a
+ * download), after which its requests keep their answers.
+ */
 export function watchPageLeaving(): void {
-  window.addEventListener('beforeunload', () => (leaving = true));
   window.addEventListener('pagehide', () => (leaving = true));
   // Back from the browser's page cache, the page is live again.
   window.addEventListener('pageshow', () => (leaving = false));

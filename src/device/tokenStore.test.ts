@@ -20,6 +20,21 @@ describe.each([
     expect(await store.getToken()).toBeNull();
   });
 
+  it('keeps the account beside its token, and never beside another token', async () => {
+    await store.saveToken('first', 'id:1');
+    expect(await store.getStoredAccount()).toBe('id:1');
+    await store.saveToken('second');
+    expect(await store.getStoredAccount()).toBeNull();
+    await store.saveTokenAccount('first', 'id:1');
+    expect(await store.getStoredAccount()).toBeNull();
+    await store.saveTokenAccount('second', 'id:2');
+    expect(await store.getStoredAccount()).toBe('id:2');
+    await store.clearToken();
+    expect(await store.getStoredAccount()).toBeNull();
+    await store.saveTokenAccount('second', 'id:2');
+    expect(await store.getStoredAccount()).toBeNull();
+  });
+
   it.each([undefined, '', 42, null])('refuses to store %j as a token', async (token) => {
     await expect(store.saveToken(token)).rejects.toBeInstanceOf(ServiceError);
     expect(await store.getToken()).toBeNull();

@@ -1,4 +1,4 @@
-import { TOKEN_KEY } from '@/lib/config';
+import { TOKEN_ACCOUNT_KEY, TOKEN_KEY } from '@/lib/config';
 import { requireSessionToken } from '@/lib/requireSessionToken';
 import { notifySessionEnd } from './sessionEvents';
 import { ServiceError } from '@/lib/ServiceError';
@@ -12,10 +12,17 @@ function storage(): Storage | null {
   }
 }
 
-export async function saveToken(token: unknown): Promise<void> {
+/**
+ * Keeps the token and, once a profile check named it, the account it was checked for. The account of
+ * an earlier token goes first, so a token is never kept beside another token's account.
+ */
+export async function saveToken(token: unknown, account?: string): Promise<void> {
   const store = storage();
   if (!store) throw new ServiceError('This browser does not allow storing the session.');
-  store.setItem(TOKEN_KEY, requireSessionToken(token));
+  const checked = requireSessionToken(token);
+  store.removeItem(TOKEN_ACCOUNT_KEY);
+  store.setItem(TOKEN_KEY, checked);
+  if (account) store.setItem(TOKEN_ACCOUNT_KEY, account);
 }
 
 export async function getToken(): Promise<string | null> {
@@ -26,9 +33,33 @@ export async function getToken(): Promise<string | null> {
   }
 }
 
+/** Keeps `account` beside the stored token, while that token is still `token`; a store fault is dropped. */
+export async function saveTokenAccount(token: string, account: string | undefined): Promise<void> {
+  try {
+    const store = storage();
+    if (store?.getItem(TOKEN_KEY) !== token) return;
+    if (account) store.setItem(TOKEN_ACCOUNT_KEY, account);
+    else store.removeItem(TOKEN_ACCOUNT_KEY);
+  } catch {
+    // Without it the next start waits for the profile before showing cached lists.
+  }
+}
+
+/** The account the stored token was checked for; none without a token, before a check or on a fault. */
+export async function getStoredAccount(): Promise<string | null> {
+  try {
+    const store = storage();
+    if (!store?.getItem(TOKEN_KEY)) return null;
+    return store.getItem(TOKEN_ACCOUNT_KEY);
+  } catch {
+    return null;
+  }
+}
+
 export async function clearToken(): Promise<void> {
   try {
     storage()?.removeItem(TOKEN_KEY);
+    storage()?.removeItem(TOKEN_ACCOUNT_KEY);
   } catch {
     // Nothing is left to delete when storage is unavailable.
   }

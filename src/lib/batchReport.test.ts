@@ -1,4 +1,4 @@
-import { ServiceError } from '@/lib/ServiceError';
+import { NoAnswerInTime, ServiceError, UNKNOWN_OUTCOME_MESSAGE, UnreadableAnswer } from '@/lib/ServiceError';
 
 import { batchReport } from './batchReport';
 import { batchGroups } from './batchTargets';
@@ -19,7 +19,34 @@ const refused = (message: string): PromiseSettledResult<unknown> => ({
 describe('batchReport', () => {
   it.each<[string, License[], PromiseSettledResult<unknown>[], string[], object | undefined]>([
     ['every call succeeded', [aurora1, beacon, aurora2], [ok, ok], ['a1', 'b1', 'a2'], undefined],
-    ['no call at all', [loose], [], [], undefined],
+    [
+      'no call at all: the key left out is reported',
+      [loose],
+      [],
+      [],
+      { title: 'Not done', message: '0 of 1 keys deleted. Left out, without a product or a key: 1 key' },
+    ],
+    [
+      'a timed-out group is not known, apart from a refused one',
+      [aurora1, beacon, cinder],
+      [ok, { status: 'rejected', reason: new NoAnswerInTime() }, refused('No')],
+      ['a1'],
+      {
+        title: 'Partly done',
+        message:
+          '1 of 3 keys deleted. Not changed: pc: No. Not known, check the reloaded list: Beacon CLI: The service did not answer in time.',
+      },
+    ],
+    [
+      'an unreadable answer to every group is not known, not an error',
+      [beacon],
+      [{ status: 'rejected', reason: new UnreadableAnswer(UNKNOWN_OUTCOME_MESSAGE) }],
+      [],
+      {
+        title: 'Outcome not known',
+        message: `0 of 1 keys deleted. Not known, check the reloaded list: Beacon CLI: ${UNKNOWN_OUTCOME_MESSAGE}`,
+      },
+    ],
     [
       'every call failed: the first refusal',
       [aurora1, beacon],
@@ -35,13 +62,14 @@ describe('batchReport', () => {
       { title: 'Partly done', message: '3 of 4 keys deleted. Not changed: Beacon CLI: Service unavailable' },
     ],
     [
-      'two products refused, one without a name and one without a message; a key sent nowhere is no change',
+      'two products refused, one without a name and one without a message; a key sent nowhere is reported',
       [aurora1, beacon, cinder, loose],
       [ok, refused('Service unavailable'), refused('')],
       ['a1'],
       {
         title: 'Partly done',
-        message: '1 of 4 keys deleted. Not changed: Beacon CLI: Service unavailable; pc: Batch delete failed',
+        message:
+          '1 of 4 keys deleted. Not changed: Beacon CLI: Service unavailable; pc: Batch delete failed. Left out, without a product or a key: 1 key',
       },
     ],
   ])('%s', (_name, targets, results, changed, alert) => {

@@ -1,6 +1,8 @@
 import type { BatchAction, BatchGroup } from './batchTargets';
+import { countText } from './countText';
 import { batchFailureFallback, selectionIdentity } from './batchTargets';
 import { failureMessage } from './failureMessage';
+import { isUnknownOutcome } from './ServiceError';
 import type { License } from './records';
 
 export interface BatchReport {
@@ -15,9 +17,10 @@ export interface BatchReport {
 const PAST: Record<BatchAction, string> = { freeze: 'frozen', revoke: 'revoked', delete: 'deleted' };
 
 /**
- * What a batch did, from the outcome of each product's call: nothing to say when all succeeded,
- * "Error" with the first refusal when all failed, and otherwise how many of the targets changed
- * and which products did not, each with its refusal.
+ * What a batch did, from the outcome of each product's call: nothing to say when all succeeded
+ * and no target was left out, "Error" with the first refusal when all were refused, and otherwise
+ * how many of the targets changed, which products refused, which have an outcome not known (an
+ * answer unreadable or not in time) and how many targets could not be sent (no product or key).
  */
 export function batchReport(
   action: BatchAction,
@@ -31,23 +34,38 @@ export function batchReport(
     outcomes.filter(({ result }) => result.status === 'fulfilled').map(({ group }) => group.productId),
   );
   const changed = new Set<string>();
+  let leftOut = 0;
   for (const license of targets) {
     const identity = selectionIdentity(license);
-    if (identity && license.licenseKey && license.productId && succeeded.has(license.productId))
-      changed.add(identity);
+    if (!license.licenseKey || !license.productId) leftOut += 1;
+    else if (identity && succeeded.has(license.productId)) changed.add(identity);
   }
-  const failures = outcomes.flatMap(({ group, result }) =>
-    result.status === 'rejected' ? [{ group, message: failureMessage(result.reason, fallback) }] : [],
+  const rejected = outcomes.flatMap(({ group, result }) =>
+    result.status === 'rejected' ? [{ group, reason: result.reason as unknown }] : [],
   );
-  if (failures.length === 0) return { changed, failed: false };
-  if (failures.length === outcomes.length) {
-    return { changed, failed: true, alert: { title: 'Error', message: failures[0].message } };
+  const refused = rejected.filter(({ reason }) => !isUnknownOutcome(reason));
+  const unknown = rejected.filter(({ reason }) => isUnknownOutcome(reason));
+  if (rejected.length === 0 && leftOut === 0) return { changed, failed: false };
+  const labelled = (list: typeof rejected) =>
+    list
+      .map(
+        ({ group, reason }) =>
+          `${productLabel(targets, group.productId)}: ${failureMessage(reason, fallback)}`,
+      )
+      .join('; ');
+  if (refused.length === outcomes.length && leftOut === 0) {
+    return {
+      changed,
+      failed: true,
+      alert: { title: 'Error', message: failureMessage(refused[0].reason, fallback) },
+    };
   }
-  const notChanged = failures.map(
-    ({ group, message }) => `${productLabel(targets, group.productId)}: ${message}`,
-  );
-  const message = `${changed.size} of ${targets.length} keys ${PAST[action]}. Not changed: ${notChanged.join('; ')}`;
-  return { changed, failed: true, alert: { title: 'Partly done', message } };
+  const parts = [`${changed.size} of ${targets.length} keys ${PAST[action]}`];
+  if (refused.length > 0) parts.push(`Not changed: ${labelled(refused)}`);
+  if (unknown.length > 0) parts.push(`Not known, check the reloaded list: ${labelled(unknown)}`);
+  if (leftOut > 0) parts.push(`Left out, without a product or a key: ${countText(leftOut, 'key')}`);
+  const title = changed.size > 0 ? 'Partly done' : unknown.length > 0 ? 'Outcome not known' : 'Not done';
+  return { changed, failed: true, alert: { title, message: parts.join('. ') } };
 }
 
 /** The product's name as its keys carry it, else its id. */

@@ -115,10 +115,10 @@ export function allKeysText(records: readonly GeneratedKey[]): string {
   return records.map(copyableKeyText).join('\n');
 }
 
-/** Said when the service made the keys but its answer could not be read, so none can be shown. */
-export function unreadableKeysMessage(productName: string): string {
+/** Said when the answer is unreadable or never came: the keys may or may not have been made. */
+export function unknownKeysMessage(productName: string): string {
   const product = productName ? ` for ${productName}` : '';
-  return `The service made the keys${product}, but its answer could not be read. They are in the key list.`;
+  return `It is not known whether the service made the keys${product}: its answer could not be read. The key list is reloaded: check it there before generating again.`;
 }
 
 /** "3 keys for Atlas", "1 key for Atlas". */

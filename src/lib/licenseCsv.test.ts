@@ -10,6 +10,8 @@ describe('csvField', () => {
     ['two\nlines', '"two\nlines"'],
     ['cr\rhere', '"cr\rhere"'],
     [' padded ', '" padded "'],
+    ['note \u202Ereversed', 'note reversed'],
+    ['\u2066iso\u2069 \u200Fmark', 'iso mark'],
   ])('writes %j as %s', (value, expected) => {
     expect(csvField(value)).toBe(expected);
   });
@@ -22,6 +24,15 @@ describe('csvField', () => {
     ['\t=1', "'\t=1"],
     ['=HYPERLINK("http://x","y")', '"\'=HYPERLINK(""http://x"",""y"")"'],
     ['a=b', 'a=b'],
+    ['\u2068=1+2', "'=1+2"],
+    [' =1+2', "' =1+2"],
+    ['\u00A0=1+2', "'\u00A0=1+2"],
+    ['\u200B=1+2', "'\u200B=1+2"],
+    ['\uFEFF@cmd', "'\uFEFF@cmd"],
+    ['\uFF1D1+2', "'\uFF1D1+2"],
+    ['\uFF0B1', "'\uFF0B1"],
+    ['\u3000\uFF20cmd', "'\u3000\uFF20cmd"],
+    ['x\u200B=1', 'x\u200B=1'],
   ])('defuses the formula start of %j', (value, expected) => {
     expect(csvField(value)).toBe(expected);
   });
@@ -47,14 +58,18 @@ describe('licensesCsv', () => {
     expect(text.split('\r\n')).toEqual([
       'Key,Product,Status,Type,Expiry,Activations,Last Seen,HWID,Note',
       'QM-AAAA-BBBB,"Aurora, Studio",FROZEN,SUBSCRIPTION,"Mar 07, 2027",2,"Nov 05, 2026",HW-1,"\'=cmd|""/c calc""!A1"',
-      'QM-CCCC,Unknown Product,ACTIVE,PERPETUAL,Lifetime,0,Never,,',
+      'QM-CCCC,,ACTIVE,PERPETUAL,Lifetime,0,Never,,',
       '',
     ]);
   });
 
-  it('writes a pending hardware reset as the card does', () => {
-    const [, row] = licensesCsv([{ licenseKey: 'K', machineId: 'RESET-PENDING' }]).split('\r\n');
-    expect(row.split(',')[7]).toBe('Reset pending...');
+  it.each([
+    ['a pending hardware reset', { machineId: 'RESET-PENDING' }, 7, 'RESET-PENDING'],
+    ['a right-to-left product name, without the isolates the cards add', { productName: 'אטלס' }, 1, 'אטלס'],
+    ['a right-to-left machine id', { machineId: 'מכונה-1' }, 7, 'מכונה-1'],
+  ])("writes the service's value for %s", (_name, fields: Partial<License>, column, expected) => {
+    const [, row] = licensesCsv([{ licenseKey: 'K', ...fields }]).split('\r\n');
+    expect(row.split(',')[column]).toBe(expected);
   });
 
   it('writes only the header for no records', () => {

@@ -24,6 +24,8 @@ describe('account rows', () => {
     [{ plan: '' }, 'free'],
     [{ plan: 'team', planExpiresAt: '2026-03-05T12:00:00' }, 'team - expires Mar 05, 2026'],
     [{ planExpiresAt: '2026-03-05T12:00:00' }, 'free - expires Mar 05, 2026'],
+    [{ plan: 'team\u202E', planExpiresAt: '2026-03-05T12:00:00' }, 'team - expires Mar 05, 2026'],
+    [{ plan: 'צוות', planExpiresAt: '2026-03-05T12:00:00' }, '\u2068צוות\u2069 - expires Mar 05, 2026'],
   ])('%j has the plan line %j', (user, expected) => {
     expect(planLine(user)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 import { formatFullDate, formatLongDate } from './dates';
-import { visibleInitial } from './serviceText';
+import { isolatedText, visibleInitial } from './serviceText';
 import type { UserProfile } from './userProfile';
 
 type Profile = UserProfile | null | undefined;
@@ -19,7 +19,8 @@ export function displayName(user: Profile): string {
 }
 
 export function planName(user: Profile): string {
-  return user?.plan || 'free';
+  // The service's text, kept from reordering the console's own words beside it.
+  return isolatedText(user?.plan || 'free');
 }
 
 /** "team - expires Mar 05, 2026", or the plan's name alone when it does not expire. */

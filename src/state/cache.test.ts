@@ -170,3 +170,27 @@ describe('account binding', () => {
     expect(await read).toBeUndefined();
   });
 });
+
+describe('at a start with a stored token', () => {
+  // A fresh module registry is a fresh start: no account bound, the stored token read once.
+  async function startWith(stored: { account?: string; entryAccount: string }) {
+    let tokens!: typeof import('@/device/tokenStore');
+    let cache!: typeof import('./cache');
+    jest.isolateModules(() => {
+      tokens = jest.requireActual('@/device/tokenStore');
+      cache = jest.requireActual('./cache');
+    });
+    await tokens.saveToken('tok', stored.account);
+    const entry = { data: [1], timestamp: 1, account: stored.entryAccount };
+    await AsyncStorage.setItem('qm_cache_licenses', JSON.stringify(entry));
+    return cache.readCache('licenses');
+  }
+
+  it.each([
+    ["reads the lists of the token's account before any profile answer", 'id:1', [1]],
+    ['reads nothing when no account was kept beside the token', undefined, undefined],
+    ["reads nothing of another account's entries", 'id:2', undefined],
+  ])('%s', async (_name, account, expected) => {
+    expect(await startWith({ account, entryAccount: 'id:1' })).toEqual(expected);
+  });
+});

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { envelopeAccount, envelopeData, envelopeText } from '@/lib/cacheEnvelope';
 import { onSessionEnd } from '@/device/sessionEvents';
+import { getStoredAccount } from '@/device/tokenStore';
 
 const CACHE_PREFIX = 'qm_cache_';
 
@@ -9,12 +10,27 @@ const CACHE_PREFIX = 'qm_cache_';
 let generation = 0;
 // The signed-in account the entries are read and written for; none until a profile names it.
 let account: string | undefined;
+// Whether a profile or a session end has spoken since start; until then the stored token's account holds.
+let decided = false;
+// A start with a stored token reads that token's account once, before the first read or write, so
+// the account's lists show on any address before (or without) a profile answer.
+let restoring: Promise<void> | undefined;
+function restoreAccount(): Promise<void> {
+  restoring ??= getStoredAccount().then(
+    (stored) => {
+      if (!decided && stored) account = stored;
+    },
+    () => undefined,
+  );
+  return restoring;
+}
 // A read waits for a clearing under way, so it cannot see what is about to go.
 let clearing: Promise<void> = Promise.resolve();
 
 /** The last value written under `key` for the bound account, or undefined; a fault reads as no entry. */
 export async function readCache(key: string): Promise<unknown> {
   try {
+    await restoreAccount();
     await clearing;
     if (account === undefined) return undefined;
     return envelopeData(await AsyncStorage.getItem(CACHE_PREFIX + key), account);
@@ -41,6 +57,7 @@ export const MAX_ENTRY_CHARS = 500_000;
  * screen, so the fault is not reported.
  */
 export async function writeCache(key: string, data: unknown, since = generation): Promise<void> {
+  await restoreAccount();
   if (since !== generation || account === undefined) return;
   const storeKey = CACHE_PREFIX + key;
   try {
@@ -62,6 +79,7 @@ export async function writeCache(key: string, data: unknown, since = generation)
  * account they were not loaded for.
  */
 export function bindCacheToAccount(next: string | undefined): Promise<void> {
+  decided = true;
   if (next === account) return clearing;
   if (account !== undefined) generation += 1;
   account = next;
@@ -71,6 +89,7 @@ export function bindCacheToAccount(next: string | undefined): Promise<void> {
 
 /** Removes every cached list; a store fault is dropped, as there is nothing else to try. */
 export function clearCache(): Promise<void> {
+  decided = true;
   generation += 1;
   clearing = clearing.then(() => removeEntries(undefined));
   return clearing;

@@ -1,9 +1,10 @@
 import { asRecord } from '@/lib/fields';
+import { requireSessionToken } from '@/lib/requireSessionToken';
 import { accountIdentity, parseUserProfile } from '@/lib/userProfile';
 import { bindCacheToAccount } from '@/state/cache';
 
 import { api } from '@/api/client';
-import { clearToken, saveToken } from '@/device/tokenStore';
+import { clearToken, saveToken, saveTokenAccount } from '@/device/tokenStore';
 
 /**
  * Keeps the token of a sign-in answer and checks it with a profile load; either failing fails
@@ -12,7 +13,8 @@ import { clearToken, saveToken } from '@/device/tokenStore';
  * first screen reads it.
  */
 export async function startSession(answer: unknown): Promise<void> {
-  await saveToken(asRecord(answer).token);
+  const token = requireSessionToken(asRecord(answer).token);
+  await saveToken(token);
   let profile: unknown;
   try {
     profile = await api.get('/user/me');
@@ -21,5 +23,8 @@ export async function startSession(answer: unknown): Promise<void> {
     throw failure;
   }
   const parsed = parseUserProfile(profile);
-  await bindCacheToAccount(parsed ? accountIdentity(parsed) : undefined);
+  const account = parsed ? accountIdentity(parsed) : undefined;
+  await bindCacheToAccount(account);
+  // Kept beside the token, so the next start shows this account's lists before its profile answers.
+  await saveTokenAccount(token, account);
 }

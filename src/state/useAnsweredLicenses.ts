@@ -9,7 +9,7 @@ interface Answered {
 }
 
 /**
- * The loaded list with the records that action answers carried laid over the loaded ones,
+ * The loaded list with the records that action answers carried in place of the loaded ones,
  * until the next successful load (a new `freshLoad`) brings the service's own state.
  */
 export function useAnsweredLicenses(licenses: License[], freshLoad: number) {
@@ -31,7 +31,8 @@ export function useAnsweredLicenses(licenses: License[], freshLoad: number) {
     if (answered.freshLoad !== freshLoad || answered.records.size === 0) return licenses;
     return licenses.map((license) => {
       const changed = license.id ? answered.records.get(license.id) : undefined;
-      return changed ? { ...license, ...changed } : license;
+      // The answer's record as the service sent it: a field it cleared is gone, not kept from before.
+      return changed ?? license;
     });
   }, [licenses, freshLoad, answered]);
 

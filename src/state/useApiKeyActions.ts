@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { isUnknownOutcome } from '@/lib/ServiceError';
 import { createApiKey, revokeApiKey } from '@/api/apiKeys';
 
 /**
@@ -21,6 +22,10 @@ export function useApiKeyActions(reload: () => Promise<void>) {
         const keyText = await createApiKey(name, scopes);
         void reload();
         return { created: true, keyText };
+      } catch (failure) {
+        // The key may exist: the list shows whether it does.
+        if (isUnknownOutcome(failure)) void reload();
+        throw failure;
       } finally {
         createRunning.current = false;
         setCreating(false);

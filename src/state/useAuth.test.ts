@@ -5,8 +5,8 @@ import * as SecureStore from 'expo-secure-store';
 import { TOKEN_KEY } from '@/lib/config';
 import { login } from '@/api/signIn';
 import { startSession } from '@/state/startSession';
-import { getToken, saveToken } from '@/device/tokenStore';
-import { readCache } from '@/state/cache';
+import { getStoredAccount, getToken, saveToken } from '@/device/tokenStore';
+import { readCache, writeCache } from '@/state/cache';
 import { useLicenses } from '@/state/loaders';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 
@@ -191,4 +191,32 @@ it('leaves a session signed in meanwhile alone when the profile check of the old
   const { result } = await settled();
   expect(result.current.user).toBeNull();
   expect(await getToken()).toBe('tok-new');
+});
+
+describe('a profile answer speaks only for the token it checked', () => {
+  it('binds nothing for a token signed out meanwhile, and loads again for the stored one', async () => {
+    await saveToken('tok-first', 'id:1');
+    service.on('GET', '/user/me', async (request) => {
+      if (request.headers.Authorization !== 'Bearer tok-first') return { json: { id: 2 } };
+      // The first account signs out and the second signs in while this answer is held.
+      await saveToken('tok-second', 'id:2');
+      return { json: { id: 1 } };
+    });
+    const { result } = await settled();
+    expect(result.current.user).toMatchObject({ id: 2 });
+    expect(await getStoredAccount()).toBe('id:2');
+    await writeCache('licenses', { list: [], totalCount: 8 });
+    expect(JSON.parse((await AsyncStorage.getItem('qm_cache_licenses')) ?? '{}')).toMatchObject({
+      account: 'id:2',
+    });
+  });
+
+  it('keeps the account it names beside the token, and an answer naming another account clears the lists', async () => {
+    await saveToken('tok', 'id:1');
+    await AsyncStorage.setItem('qm_cache_licenses', '{"data":[1],"timestamp":1,"account":"id:1"}');
+    service.on('GET', '/user/me', { json: { id: 7 } });
+    await settled();
+    expect(await getStoredAccount()).toBe('id:7');
+    expect(await AsyncStorage.getItem('qm_cache_licenses')).toBeNull();
+  });
 });

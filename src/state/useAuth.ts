@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { accountIdentity, parseUserProfile, type UserProfile } from '@/lib/userProfile';
 import { api } from '@/api/client';
 import { isPageLeaving } from '@/device/pageLeaving';
-import { clearToken, getToken } from '@/device/tokenStore';
+import { clearToken, getToken, saveTokenAccount } from '@/device/tokenStore';
 import { bindCacheToAccount, clearCache } from '@/state/cache';
 
 interface SessionState {
@@ -11,7 +11,11 @@ interface SessionState {
   loading: boolean;
 }
 
-/** Loads the profile behind the stored token. A failed load of any kind ends the session. */
+/**
+ * Loads the profile behind the stored token. A failed load of any kind ends the session. An answer
+ * speaks only for the token it checked: when another token was stored meanwhile (a sign-out and
+ * another sign-in), the load starts again for that one.
+ */
 async function loadProfile(): Promise<UserProfile | null> {
   const token = await getToken();
   if (!token) {
@@ -22,7 +26,11 @@ async function loadProfile(): Promise<UserProfile | null> {
   try {
     const profile = parseUserProfile(await api.get('/user/me'));
     if (!profile) throw new Error('The profile answer is not a record.');
-    await bindCacheToAccount(accountIdentity(profile));
+    if ((await getToken()) !== token) return await loadProfile();
+    const account = accountIdentity(profile);
+    // Another account than the one bound at start rebinds, and so clears its lists.
+    await bindCacheToAccount(account);
+    await saveTokenAccount(token, account);
     return profile;
   } catch {
     // Only the session this load checked ends; one signed in meanwhile stays, and so does the session of a

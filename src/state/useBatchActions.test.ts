@@ -122,7 +122,7 @@ describe('batch runs', () => {
     expect(batchCalls()).toEqual([['/products/p%2Fa/keys/batch/freeze', { keys: ['QM-A1'] }]]);
   });
 
-  it('with no group at all makes no call and ends selection with a reload', async () => {
+  it('with no group at all makes no call, reports the key left out and keeps it selected', async () => {
     const { hook, select, press, confirm, confirms, reload } = await setup([loose]);
     await select(loose);
     await press('freeze');
@@ -130,7 +130,8 @@ describe('batch runs', () => {
     await confirm();
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(service.calls).toHaveLength(0);
-    expect(hook.result.current.selectionMode).toBe(false);
+    expect(hook.result.current.selectionMode).toBe(true);
+    expect(hook.result.current.selected.size).toBe(1);
   });
 
   it.each<[Error | { status: number; json: unknown }, string]>([

@@ -16,6 +16,7 @@ import {
 } from '@/lib/keyActions';
 import type { License } from '@/lib/records';
 import { deleteLicenseKey, runLicenseAction, saveLicenseNote } from '@/api/licenseActions';
+import { isUnknownOutcome } from '@/lib/ServiceError';
 import { showAlert } from '@/device/showAlert';
 
 interface Options {
@@ -38,9 +39,14 @@ const FAILED = Symbol('failed');
 
 /**
  * Runs one call and reports its failure as "Error" with the service's text or the fallback. A
- * record that lacks what the call's path needs has no call: nothing is sent, the failure shown.
+ * record that lacks what the call's path needs has no call: nothing is sent, the failure shown. A
+ * call whose outcome is not known (an unreadable answer, none in time) says so and reloads the list.
  */
-async function attempt(call: (() => Promise<unknown>) | undefined, fallback: string): Promise<unknown> {
+async function attempt(
+  call: (() => Promise<unknown>) | undefined,
+  fallback: string,
+  reload: () => unknown,
+): Promise<unknown> {
   if (!call) {
     showAlert('Error', fallback);
     return FAILED;
@@ -48,10 +54,15 @@ async function attempt(call: (() => Promise<unknown>) | undefined, fallback: str
   try {
     return await call();
   } catch (failure) {
-    showAlert('Error', failureMessage(failure, fallback));
+    if (isUnknownOutcome(failure)) {
+      showAlert('Outcome not known', failureMessage(failure, fallback));
+      void reload();
+    } else showAlert('Error', failureMessage(failure, fallback));
     return FAILED;
   }
 }
+
+const reloadLatest = (latest: { current: { reload: () => unknown } }) => () => latest.current.reload();
 
 interface NoteEditing {
   record: License;
@@ -84,7 +95,11 @@ export function useKeyActions({ reload, openViewer, askConfirm, onAnswered, anno
   const doAction = useCallback(
     async (record: License, action: KeyStateAction) => {
       const { id } = record;
-      const answer = await attempt(id ? () => runLicenseAction(id, action) : undefined, 'Action failed');
+      const answer = await attempt(
+        id ? () => runLicenseAction(id, action) : undefined,
+        'Action failed',
+        reloadLatest(latest),
+      );
       if (answer === FAILED || !id) return;
       if (latest.current.announceDone) showAlert('Done', KEY_ACTION_DONE_MESSAGES[action]);
       settle(id, answer);
@@ -110,6 +125,7 @@ export function useKeyActions({ reload, openViewer, askConfirm, onAnswered, anno
       const answer = await attempt(
         id ? () => runLicenseAction(id, 'reset-hwid') : undefined,
         'HWID reset failed',
+        reloadLatest(latest),
       );
       if (answer === FAILED || !id) return;
       settle(id, answer);
@@ -121,7 +137,7 @@ export function useKeyActions({ reload, openViewer, askConfirm, onAnswered, anno
     const { productId, licenseKey } = record;
     // The delete path names the product and the key; without either it would be malformed.
     const call = productId && licenseKey ? () => deleteLicenseKey(productId, licenseKey) : undefined;
-    if ((await attempt(call, 'Delete failed')) === FAILED) return;
+    if ((await attempt(call, 'Delete failed', reloadLatest(latest))) === FAILED) return;
     void latest.current.reload();
   }, []);
 
@@ -129,7 +145,11 @@ export function useKeyActions({ reload, openViewer, askConfirm, onAnswered, anno
     async (record: License, text: string) => {
       const { id } = record;
       if (!id) return;
-      const answer = await attempt(() => saveLicenseNote(id, text.trim()), 'Failed to save note');
+      const answer = await attempt(
+        () => saveLicenseNote(id, text.trim()),
+        'Failed to save note',
+        reloadLatest(latest),
+      );
       if (answer === FAILED) return;
       showAlert('Saved', 'Note saved.');
       settle(id, answer);

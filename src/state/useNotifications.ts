@@ -20,6 +20,8 @@ export function useNotifications() {
   const [state, setState] = useState<InboxState>(EMPTY);
   // Operations remember the values as they stand when they begin, before React re-renders.
   const current = useRef(state);
+  // Writes sent and not yet answered, for `writesSettled`.
+  const pending = useRef(new Set<Promise<unknown>>());
 
   const update = useCallback((change: Partial<InboxState>) => {
     current.current = { ...current.current, ...change };
@@ -45,15 +47,24 @@ export function useNotifications() {
     ) => {
       const { notifications, unreadCount } = current.current;
       update(change({ notifications, unreadCount }));
+      const sent = send();
+      pending.current.add(sent);
       try {
-        await send();
+        await sent;
       } catch {
         update({ notifications, unreadCount });
         showAlert('Error', failure);
+      } finally {
+        pending.current.delete(sent);
       }
     },
     [update],
   );
+
+  /** Resolves once every write sent so far has its answer, whatever it is. */
+  const writesSettled = useCallback(async () => {
+    await Promise.allSettled([...pending.current]);
+  }, []);
 
   const markRead = useCallback(
     (id: string) =>
@@ -89,5 +100,5 @@ export function useNotifications() {
     void reload();
   }, [reload]);
 
-  return { ...state, reload, markRead, markAllRead, deleteNotification };
+  return { ...state, reload, markRead, markAllRead, deleteNotification, writesSettled };
 }

@@ -29,9 +29,15 @@ afterEach(() => alert.mockRestore());
 interface SheetProps {
   products?: Product[];
   preselectedProduct?: Product;
+  /** Mounted hidden and then shown, as every host mounts it. */
+  mountedHidden?: boolean;
 }
 
-async function renderSheet({ products = [atlas, beacon], preselectedProduct }: SheetProps = {}) {
+async function renderSheet({
+  products = [atlas, beacon],
+  preselectedProduct,
+  mountedHidden,
+}: SheetProps = {}) {
   const onClose = jest.fn();
   const onSuccess = jest.fn();
   const element = (visible: boolean) => (
@@ -43,8 +49,9 @@ async function renderSheet({ products = [atlas, beacon], preselectedProduct }: S
       onSuccess={onSuccess}
     />
   );
-  const view = await render(element(true), { wrapper: withSafeArea() });
+  const view = await render(element(!mountedHidden), { wrapper: withSafeArea() });
   const show = (visible: boolean) => view.rerender(element(visible));
+  if (mountedHidden) await show(true);
   return { onClose, onSuccess, show };
 }
 
@@ -220,21 +227,29 @@ describe('handleGenerate', () => {
   });
 
   it.each([
-    ['an HTML page', { status: 201, text: '<html>Created</html>' }],
-    ['an empty body', { status: 200, text: '' }],
-  ])('says the keys were made when the 2xx answer is %s, closes and reloads', async (_name, answer) => {
-    service.on('POST', KEYS_PATH, answer);
-    const { onSuccess, onClose } = await renderSheet({ preselectedProduct: atlas });
-    await generate();
-    expect(alert).toHaveBeenCalledWith(
-      'Keys Generated',
-      'The service made the keys for Atlas, but its answer could not be read. They are in the key list.',
-      undefined,
-    );
-    expect(onSuccess).toHaveBeenCalledTimes(1);
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText(/^0 keys/)).toBeNull();
-  });
+    ['an HTML page', 'shown', { status: 201, text: '<html>Created</html>' }],
+    ['an empty body', 'shown', { status: 200, text: '' }],
+    ['an HTML page', 'mounted hidden, then shown', { status: 200, text: '<html>Portal</html>' }],
+    ['an empty body', 'mounted hidden, then shown', { status: 200, text: '' }],
+  ])(
+    'says the outcome is not known when the 2xx answer is %s (%s), closes and reloads',
+    async (_name, mount, answer) => {
+      service.on('POST', KEYS_PATH, answer);
+      const { onSuccess, onClose } = await renderSheet({
+        preselectedProduct: atlas,
+        mountedHidden: mount !== 'shown',
+      });
+      await generate();
+      expect(alert).toHaveBeenCalledWith(
+        'Outcome not known',
+        'It is not known whether the service made the keys for Atlas: its answer could not be read. The key list is reloaded: check it there before generating again.',
+        undefined,
+      );
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(/^0 keys/)).toBeNull();
+    },
+  );
 
   it.each([
     ['the service message', { status: 409, json: { error: 'Atlas is archived' } }, 'Atlas is archived'],
@@ -380,8 +395,8 @@ describe('closing', () => {
     await show(true);
     await act(async () => answer({ status: 201, text: 'created' }));
     expect(alert).toHaveBeenCalledWith(
-      'Keys Generated',
-      expect.stringMatching(/^The service made the keys/),
+      'Outcome not known',
+      expect.stringMatching(/^It is not known whether the service made the keys/),
       undefined,
     );
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -8,7 +8,7 @@ import { OptionsStep, type GenerationOptions } from '@/components/generate/Optio
 import { ProductStep } from '@/components/generate/ProductStep';
 import { useSheetAnimation } from '@/ui/sheetAnimation';
 import { failureMessage } from '@/lib/failureMessage';
-import { generationBody, unreadableKeysMessage, validCount, type GeneratedKey } from '@/lib/keyGeneration';
+import { generationBody, unknownKeysMessage, validCount, type GeneratedKey } from '@/lib/keyGeneration';
 import type { Product } from '@/lib/records';
 import { requestKeys } from '@/api/keyGeneration';
 import { showAlert } from '@/device/showAlert';
@@ -65,7 +65,8 @@ export const GenerateModal = memo(function GenerateModal({
   // Counts openings, so a request that outlives its opening cannot put its keys on the next one.
   const [opening, setOpening] = useState(0);
   // Equal to `opening` while the sheet is open in that opening, one more once it has closed.
-  const closes = useRef(0);
+  // A sheet mounted hidden, as hosts mount it, starts closed.
+  const closes = useRef(visible ? 0 : 1);
   // While the sheet slides away it keeps what it showed: it starts afresh only when it opens again,
   // and the product chosen in advance stays although the screen lets go of it at the close.
   const [wasVisible, setWasVisible] = useState(visible);
@@ -111,7 +112,7 @@ export const GenerateModal = memo(function GenerateModal({
       const outcome = await requestKeys(product.id ?? '', body);
       if ('keys' in outcome) setResult({ keys: outcome.keys, opening: requestOpening });
       else {
-        showAlert('Keys Generated', unreadableKeysMessage(product.name ?? ''));
+        showAlert('Outcome not known', unknownKeysMessage(product.name ?? ''));
         // Nothing to show: the sheet closes rather than invite a second request.
         if (closes.current === requestOpening) handleClose();
       }

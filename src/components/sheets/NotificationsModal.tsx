@@ -10,21 +10,32 @@ import { themedStyles, usePalette } from '@/theme/themed';
 interface Props {
   visible: boolean;
   onClose: () => void;
+  /** Called after each closing, once the writes made in the sheet have their answers. */
+  onSettled?: () => void;
 }
 
 /** The inbox as a bottom sheet, with a store of its own that reloads at every opening. */
-export function NotificationsModal({ visible, onClose }: Props) {
+export function NotificationsModal({ visible, onClose, onSettled }: Props) {
   const palette = usePalette();
   const styles = useStyles();
-  const { notifications, unreadCount, loading, reload, markRead, markAllRead, deleteNotification } =
-    useNotifications();
+  const {
+    notifications,
+    unreadCount,
+    loading,
+    reload,
+    markRead,
+    markAllRead,
+    deleteNotification,
+    writesSettled,
+  } = useNotifications();
   // The store loads by itself when created; an opening after that reloads it.
   const wasVisible = useRef(visible);
 
   useEffect(() => {
     if (visible && !wasVisible.current) void reload();
+    if (!visible && wasVisible.current && onSettled) void writesSettled().then(onSettled);
     wasVisible.current = visible;
-  }, [visible, reload]);
+  }, [visible, reload, writesSettled, onSettled]);
 
   return (
     <SheetFrame

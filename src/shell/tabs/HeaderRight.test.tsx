@@ -76,6 +76,26 @@ describe('the bell', () => {
     expect(await screen.findByRole('button', { name: 'Notifications, 0 unread' })).toBeTruthy();
     expect(screen.queryByText('9+')).toBeNull();
   });
+
+  it('loads its count only once a write held past the closing has its answer', async () => {
+    service.on('GET', '/notifications', { json: unreadEntries(5) });
+    let answerWrite: (value: { json: unknown }) => void = () => {};
+    service.on('PUT', '/notifications/read-all', () => new Promise((resolve) => (answerWrite = resolve)));
+    await renderHeader();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Notifications, 5 unread' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Mark all read' }));
+    await waitFor(() => expect(service.callsTo('PUT', '/notifications/read-all')).toHaveLength(1));
+    const loadsBefore = service.callsTo('GET', '/notifications').length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(service.callsTo('GET', '/notifications')).toHaveLength(loadsBefore);
+
+    service.on('GET', '/notifications', {
+      json: unreadEntries(5).map((entry) => ({ ...entry, read: true })),
+    });
+    await act(async () => answerWrite({ json: { ok: true } }));
+    expect(await screen.findByRole('button', { name: 'Notifications, 0 unread' })).toBeTruthy();
+  });
 });
 
 describe('the plan badge', () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NotificationsModal } from '@/components/sheets/NotificationsModal';
@@ -12,7 +12,8 @@ import { themedStyles, usePalette } from '@/theme/themed';
 /**
  * The bell and the plan badge of a tab's header. Each header has its own session state and its
  * own inbox count; the sheet it opens keeps a separate store, so the bell loads its count again
- * when the sheet closes, to show what was just read or deleted there.
+ * once the sheet has closed and its writes have their answers, to show what was just read or
+ * deleted there.
  */
 export function HeaderRight() {
   const palette = usePalette();
@@ -22,10 +23,8 @@ export function HeaderRight() {
   const [sheetVisible, setSheetVisible] = useState(false);
   const badge = unreadBadgeText(unreadCount);
 
-  const closeSheet = () => {
-    setSheetVisible(false);
-    void reload();
-  };
+  const closeSheet = () => setSheetVisible(false);
+  const reloadCount = useCallback(() => void reload(), [reload]);
 
   return (
     <View style={styles.row}>
@@ -50,7 +49,7 @@ export function HeaderRight() {
         <View style={styles.planDot} />
         <Text style={styles.planText}>{planLabel(user)}</Text>
       </View>
-      <NotificationsModal visible={sheetVisible} onClose={closeSheet} />
+      <NotificationsModal visible={sheetVisible} onClose={closeSheet} onSettled={reloadCount} />
     </View>
   );
 }
