@@ -23,7 +23,8 @@ export function NotifToggle({ label, sub, value, onToggle, disabled = false }: P
       </View>
       <Switch
         accessibilityLabel={label}
-        accessibilityState={{ checked: value, disabled }}
+        // The switch states its own value; a `checked` state here would land on react-native-web's
+        // outer box, which has no role to carry it.
         value={value}
         onValueChange={onToggle}
         disabled={disabled}
