@@ -10,7 +10,7 @@ import { SERVICE_ADDRESS_PLACEHOLDER } from './support/placeholder';
 import { deploy, nextBuild } from './support/redeploy';
 
 // This file's workers serve a folder of their own, so a journey can deploy a new build into it.
-const test = base.extend<{}, { builds: { a: string; b: string; served: string } }>({
+const test = base.extend<object, { builds: { a: string; b: string; served: string } }>({
   builds: [
     async ({}, use) => {
       const scratch = mkdtempSync(join(tmpdir(), 'qm-deploy-'));
