@@ -17,7 +17,17 @@ async function answerAlert(page: Page, title: string, message: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+/** What was copied, read in a page of the journey's own: the console's pages may not read the clipboard. */
+async function clipboardText(page: Page) {
+  const reader = await page.context().newPage();
+  await reader.route('**/clipboard-reader', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>clipboard</title>' }),
+  );
+  await reader.goto('/clipboard-reader');
+  const text = await reader.evaluate(() => navigator.clipboard.readText());
+  await reader.close();
+  return text;
+}
 
 async function openLicenses(page: Page) {
   await tab(page, 'Licenses').click();

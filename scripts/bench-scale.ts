@@ -366,7 +366,7 @@ async function main() {
         ).json()) as { licenses: { licenseKey: string }[] };
         const position = Math.min(10_000, answer.licenses.length);
         const target = { licenseKey: answer.licenses[position - 1].licenseKey, position };
-        const plain = await serveWeb(plainFolder, { port: ports[0] });
+        const plain = await serveWeb(plainFolder, { port: ports[0], serviceUrl: sandbox.url });
         servers.push(plain);
         for (const [index, build] of builds.entries()) {
           const server = await serveWeb(build.folder, {

@@ -21,3 +21,6 @@ render splash-icon.png 600 transparent 60
 render adaptive-icon.png 1024 transparent 200
 render icon.png 1024 '#030712' 150
 render favicon.png 48 '#030712' 4
+# The web app manifest's icons (a desk browser installs the console with them).
+render icon-192.png 192 '#030712' 28
+render icon-512.png 512 '#030712' 75

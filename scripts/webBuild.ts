@@ -1,8 +1,11 @@
 // Builds the web export once per state of the sources and API address, and reuses it after that.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
+import { precompressExport } from './precompress';
+import { addWebManifest } from './webManifest';
 
 const root = join(__dirname, '..');
 const INPUTS = [
@@ -14,7 +17,20 @@ const INPUTS = [
   'metro',
   // The start-up benchmark's blank app (its builds are labelled apart from the console's).
   'scripts/startup-baseline',
+  // What is added to the bundler's export.
+  'scripts/webBuild.ts',
+  'scripts/webManifest.ts',
+  'scripts/precompress.ts',
 ];
+
+// The service address a build was made for, kept in the export (never served) for the server's policy.
+const SERVICE_ADDRESS_FILE = '.service-address';
+
+/** The service address the export in `dir` was built against; undefined for an export made elsewhere. */
+export function builtServiceAddress(dir: string): string | undefined {
+  const file = join(dir, SERVICE_ADDRESS_FILE);
+  return existsSync(file) ? readFileSync(file, 'utf8').trim() : undefined;
+}
 
 function listFiles(path: string): string[] {
   if (!existsSync(path)) return [];
@@ -80,7 +96,8 @@ export function ensureWebBuild(
 
 /**
  * Runs the web export into `outputDir` against `apiUrl`, printing the bundler's output only when
- * it fails. The bundler's cache is kept: its identity includes every EXPO_PUBLIC_ value.
+ * it fails, then adds the manifest, notes the address and writes the compressed copies. The
+ * bundler's cache is kept: its identity includes every EXPO_PUBLIC_ value.
  */
 export function exportWeb(outputDir: string, apiUrl: string, extraArgs: string[] = []): void {
   const result = spawnSync(
@@ -97,4 +114,7 @@ export function exportWeb(outputDir: string, apiUrl: string, extraArgs: string[]
     process.stdout.write(result.stdout ?? '');
     throw new Error('The web build failed.');
   }
+  addWebManifest(outputDir);
+  writeFileSync(join(outputDir, SERVICE_ADDRESS_FILE), `${apiUrl}\n`);
+  precompressExport(outputDir);
 }

@@ -1,11 +1,24 @@
-// Serves a web export from 127.0.0.1: files as they are, every other path as index.html (the app
-// routes in the browser). `rewrite` replaces text in the served scripts, so one build can talk to
-// whichever service address a test run starts.
+// Serves a web export under the production rules (scripts/servingRules.ts): files as they are, every
+// other route path as index.html (the app routes in the browser), a missing file as 404. `rewrite`
+// replaces text in the served scripts, so one build can talk to whichever service address a test
+// run starts; the policy's connections follow the address served.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, relative, sep } from 'node:path';
 
 import { HOST_REFUSED, allowedHostNames, isAllowedHost } from '../sandbox/src/origins';
+
+import { compress, isCompressible } from './precompress';
+import {
+  cacheControl,
+  contentSecurityPolicy,
+  isPrivatePath,
+  isRoutePath,
+  pickEncoding,
+  securityHeaders,
+  type Encoding,
+} from './servingRules';
+import { builtServiceAddress } from './webBuild';
 
 const LISTEN_HOST = '127.0.0.1';
 
@@ -22,7 +35,10 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
+
+const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 
 export interface WebServer {
   url: string;
@@ -47,14 +63,32 @@ function requestPath(request: IncomingMessage): string | undefined {
   }
 }
 
+export interface ServeOptions {
+  port?: number;
+  /** The address to listen on (127.0.0.1 unless given). */
+  host?: string;
+  /** Further names the page is reached by (behind a proxy); loopback and `host` always work. */
+  names?: string[];
+  rewrite?: { from: string; to: string };
+  /** The service the page talks to; by default the address the export was built against. */
+  serviceUrl?: string;
+}
+
 export async function serveWeb(
   root: string,
-  { port = 0, rewrite }: { port?: number; rewrite?: { from: string; to: string } } = {},
+  { port = 0, host = LISTEN_HOST, names = [], rewrite, serviceUrl }: ServeOptions = {},
 ): Promise<WebServer> {
-  const rewritten = new Map<string, string>();
-  const allowedHosts = allowedHostNames(LISTEN_HOST);
+  // A rewritten script and its compressed forms, made once per file.
+  const rewritten = new Map<string, Buffer>();
+  const allowedHosts = allowedHostNames(host);
+  for (const name of names) allowedHosts.add(name.toLowerCase());
+  const builtFor = serviceUrl ?? builtServiceAddress(root);
+  if (!builtFor) throw new Error(`${root} does not say which service it talks to: pass serviceUrl.`);
+  const served = rewrite ? builtFor.split(rewrite.from).join(rewrite.to) : builtFor;
+  const headers = securityHeaders(contentSecurityPolicy(served));
 
   const answer = (request: IncomingMessage, response: ServerResponse) => {
+    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
     // A page on a name of its own that resolves here (DNS rebinding) gets nothing.
     if (!isAllowedHost(request.headers.host, allowedHosts)) return refuse(response, 403, HOST_REFUSED);
     const path = requestPath(request);
@@ -64,20 +98,42 @@ export async function serveWeb(
     if (path.includes('\0') || (file !== root && !file.startsWith(root.endsWith(sep) ? root : root + sep))) {
       return refuse(response, 403, 'Forbidden');
     }
-    if (!existsSync(file) || !statSync(file).isFile()) file = join(root, 'index.html');
+    if (isPrivatePath(path)) return refuse(response, 404, 'Not found');
+    if (!existsSync(file) || !statSync(file).isFile()) {
+      if (!isRoutePath(path)) return refuse(response, 404, 'Not found');
+      file = join(root, 'index.html');
+    }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     response.setHeader('Content-Type', type);
-    response.setHeader('Cache-Control', 'no-store');
+    response.setHeader('Cache-Control', cacheControl(relative(root, file).split(sep).join('/')));
+    if (file.endsWith('.html')) {
+      // A page's own inline scripts are allowed by their hashes.
+      const html = readFileSync(file, 'utf8');
+      response.setHeader('Content-Security-Policy', contentSecurityPolicy(served, html));
+    }
+    if (isCompressible(file)) response.setHeader('Vary', 'Accept-Encoding');
+    const accept = request.headers['accept-encoding'];
     if (rewrite && extname(file) === '.js') {
-      let text = rewritten.get(file);
-      if (text === undefined) {
-        text = readFileSync(file, 'utf8').split(rewrite.from).join(rewrite.to);
-        rewritten.set(file, text);
+      const encoding = pickEncoding(accept, ['br', 'gzip']);
+      const key = `${file}${encoding ? SUFFIX[encoding] : ''}`;
+      let body = rewritten.get(key);
+      if (body === undefined) {
+        const text = readFileSync(file, 'utf8').split(rewrite.from).join(rewrite.to);
+        body = encoding ? compress(text, encoding) : Buffer.from(text);
+        rewritten.set(key, body);
       }
-      response.end(text);
+      if (encoding) response.setHeader('Content-Encoding', encoding);
+      response.end(body);
       return;
     }
-    const stream = createReadStream(file);
+    const encoding = isCompressible(file)
+      ? pickEncoding(
+          accept,
+          (['br', 'gzip'] as const).filter((candidate) => existsSync(file + SUFFIX[candidate])),
+        )
+      : undefined;
+    if (encoding) response.setHeader('Content-Encoding', encoding);
+    const stream = createReadStream(encoding ? file + SUFFIX[encoding] : file);
     stream.on('error', () => refuse(response, 500, 'The file could not be read'));
     stream.pipe(response);
   };
@@ -91,12 +147,12 @@ export async function serveWeb(
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, LISTEN_HOST, () => resolve());
+    server.listen(port, host, () => resolve());
   });
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   return {
-    url: `http://${LISTEN_HOST}:${actualPort}`,
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

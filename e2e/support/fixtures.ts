@@ -3,6 +3,7 @@ import { test as base, expect } from '@playwright/test';
 import { serveWeb } from '../../scripts/webServer';
 
 import { SERVICE_ADDRESS_PLACEHOLDER } from './placeholder';
+import { reportPolicyViolations } from './policyViolations';
 import { freePort, startSandbox } from './sandboxProcess';
 
 export { expect };
@@ -83,6 +84,7 @@ export const test = base.extend<
       await sandbox.clearFaults();
       await sandbox.reset();
       const errors: string[] = [];
+      await reportPolicyViolations(page);
       page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
       page.on('console', (message) => {
         if (message.type() === 'error' && !BROWSER_STATUS_NOTICE.test(message.text())) {

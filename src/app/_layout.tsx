@@ -8,6 +8,7 @@ import { AlertHost } from '@/shell/AlertHost';
 import { AppLockScreen } from '@/shell/AppLockScreen';
 import { BrowserShell } from '@/shell/browser/BrowserShell';
 import { OfflineBanner } from '@/shell/OfflineBanner';
+import { RouteLoadBoundary } from '@/shell/NewVersionNotice';
 import { CONTENT_MAX_WIDTH, useWideWindow } from '@/ui/sheetLayout';
 import { SplashAnimation } from '@/shell/SplashAnimation';
 import { UpdateBanner } from '@/shell/UpdateBanner';
@@ -26,6 +27,11 @@ WebBrowser.maybeCompleteAuthSession();
 forgetCacheAtSessionEnd();
 const push = loadPushModule();
 prefetchStartRoutes();
+
+// Every screen below, at any depth: a screen whose script is gone after a deploy offers a reload.
+export const unstable_settings = { screenErrorBoundary: RouteLoadBoundary };
+// The layouts themselves are loaded the same way.
+export const ErrorBoundary = RouteLoadBoundary;
 
 export default function RootLayout() {
   const styles = useStyles();
