@@ -66,10 +66,9 @@ export default function LicensesScreen() {
   // A search looks through every key of the last load; without one the list keeps to the loaded 300.
   const searched = listedSearch === '' ? undefined : allLicenses.length;
   const counts = useMemo(() => tabCounts(licenses), [licenses]);
-  // A row's key depends on the rows before it alone, and the loaded keys come first in the whole
-  // load, so the loaded keys' rows keep their keys when a search needs the keys of them all.
-  const keyedLicenses = searched === undefined ? licenses : allLicenses;
-  const rowKeys = useMemo(() => licenseRowKeys(keyedLicenses), [keyedLicenses]);
+  // Worked out once per load over every key: a row's key depends on the rows before it alone and
+  // the loaded keys lead the whole load, so a search's rows and the loaded ones share their keys.
+  const rowKeys = useMemo(() => licenseRowKeys(allLicenses), [allLicenses]);
 
   const openViewer = useCallback((record: License) => setViewerRecord(record), []);
   const closeConfirm = useCallback(() => setConfirm(undefined), []);
