@@ -1,5 +1,5 @@
 // The bundles against their budgets, each a little above its size when last set. The web app's
-// JavaScript, gzip: 1.39 times a blank expo-router app built with the same modules (288.9 kB). The
+// JavaScript, gzip: about 1.4 times a blank expo-router app built with the same modules (284.9 kB). The
 // Android Hermes bundle a phone starts from, as shipped: 1.31 times a blank app's 2.47 MB. Raise a
 // limit only with a reason in the commit. Run through `npm run size`, which builds (or reuses) both
 // exports and names their folders in QM_WEB_BUILD and QM_ANDROID_BUILD, from the project root.

@@ -4,8 +4,8 @@ import { signIn, tab } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The JavaScript a start fetches before the sign-in form stands ready, gzip. A blank router app built from
-// the same modules fetches 289 kB before its first screen (`npx tsx scripts/bench-startup.ts`); the start
-// fetched 333.3 kB when this was set, about 1.15 times that. The whole export and the Android bundle have
+// the same modules fetches 284.9 kB before its first screen (`npx tsx scripts/bench-startup.ts`); the start
+// fetched 333.3 kB when this was set, about 1.17 times that. The whole export and the Android bundle have
 // their own budgets (.size-limit.cjs). Raise this only with a reason in the commit.
 const START_BUDGET_BYTES = 340_000;
 
