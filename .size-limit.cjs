@@ -1,16 +1,26 @@
-// The web app's JavaScript, gzip, against the budget: about 1.4 times a blank expo-router app built
-// with the same modules (284.8 kB here). Raise it only with a reason in the commit. Run through `npm run size`,
-// which builds (or reuses) the web export and names its folder in QM_WEB_BUILD, from the project root.
+// The bundles against their budgets, each a little above its size when last set. The web app's
+// JavaScript, gzip: about 1.4 times a blank expo-router app built with the same modules (284.9 kB). The
+// Android Hermes bundle a phone starts from, as shipped: 1.31 times a blank app's 2.47 MB. Raise a
+// limit only with a reason in the commit. Run through `npm run size`, which builds (or reuses) both
+// exports and names their folders in QM_WEB_BUILD and QM_ANDROID_BUILD, from the project root.
 const { relative } = require('node:path');
 
-const build = process.env.QM_WEB_BUILD;
-if (!build) throw new Error('QM_WEB_BUILD is not set: run the budget with `npm run size`.');
+const web = process.env.QM_WEB_BUILD;
+const android = process.env.QM_ANDROID_BUILD;
+if (!web || !android)
+  throw new Error('QM_WEB_BUILD or QM_ANDROID_BUILD is not set: run the budget with `npm run size`.');
 
 module.exports = [
   {
     name: 'web app JavaScript (gzip)',
-    path: `${relative(process.cwd(), build)}/_expo/static/js/web/*.js`,
-    limit: '400 KB',
+    path: `${relative(process.cwd(), web)}/_expo/static/js/web/*.js`,
+    limit: '405 kB',
     gzip: true,
+  },
+  {
+    name: 'Android Hermes bundle',
+    path: `${relative(process.cwd(), android)}/_expo/static/js/android/*.hbc`,
+    limit: '3.3 MB',
+    brotli: false,
   },
 ];

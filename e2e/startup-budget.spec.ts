@@ -1,12 +1,13 @@
 import { gzipSync } from 'node:zlib';
 
+import { signIn, tab } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The JavaScript a start fetches before the sign-in form stands ready, gzip. A blank router app built from
 // the same modules fetches 284.9 kB before its first screen (`npx tsx scripts/bench-startup.ts`); the start
-// may take about 1.2 times that. The whole export has its own budget (.size-limit.cjs). Raise this only with
-// a reason in the commit.
-const START_BUDGET_BYTES = 345_000;
+// fetched 333.3 kB when this was set, about 1.17 times that. The whole export and the Android bundle have
+// their own budgets (.size-limit.cjs). Raise this only with a reason in the commit.
+const START_BUDGET_BYTES = 340_000;
 
 test('a start fetches only the sign-in path, within its budget, and the tab shell after the form', async ({
   page,
@@ -38,4 +39,28 @@ test('a start fetches only the sign-in path, within its budget, and the tab shel
   ).toEqual([]);
   // Once the form is drawn, the tab shell is fetched ahead of the sign-in.
   await expect.poll(() => scripts.length).toBeGreaterThan(formCode + 1);
+});
+
+test("once the tab shell is drawn, every tab's code is fetched before its tab is opened", async ({
+  page,
+  sandbox,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await signIn(page, sandbox);
+  await expect(tab(page, 'Overview')).toBeVisible();
+  for (const route of ['licenses', 'products', 'analytics', 'security', 'settings']) {
+    await expect
+      .poll(() => scripts.some((path) => new RegExp(`/${route}-[0-9a-f]+\\.js$`).test(path)), {
+        message: `${route} fetched ahead`,
+      })
+      .toBe(true);
+  }
+  // Opening a tab then asks for no code of its own.
+  const before = scripts.length;
+  await tab(page, 'Licenses').click();
+  await expect(page.getByLabel('Search keys')).toBeVisible();
+  expect(scripts.slice(before).filter((path) => /\/licenses-/.test(path))).toEqual([]);
 });

@@ -117,6 +117,7 @@ interface Figures {
   signInToFigures: number;
   longTasksToFigures: { count: number; total: number; longest: number };
   licensesToRows: number;
+  licensesAgainToRows: number;
   keystrokeToRows: number;
   findKey: { ms: number; found: boolean; countLine: string };
   licenseRequests: number;
@@ -131,7 +132,9 @@ interface FeedFigures {
   longTaskMs: number;
 }
 
-const cardHeader = `() => !!document.querySelector('[role="button"][aria-label*="..."]')`;
+// A key card on screen: a tab once drawn stays in the page, hidden, while another tab shows.
+const cardHeader = `() => [...document.querySelectorAll('[role="button"][aria-label*="..."]')]
+  .some((card) => card.getBoundingClientRect().width > 0)`;
 
 // The license list's count line ("300 keys (showing first 300 of 520)", "1 key found (searched all
 // 520)"), read in the page; the dashboard's "19 keys frozen" banner stays in the page and is no match.
@@ -219,6 +222,11 @@ async function measureBuild(
     await page.getByRole('tab', { name }).click();
     await page.waitForTimeout(1500);
   }
+  // The second open of the same tab, the yardstick of the first.
+  const again = await armTiming(page, 'click', cardHeader);
+  await page.getByRole('tab', { name: 'Licenses' }).click();
+  const licensesAgain = await again.done();
+  await page.getByRole('tab', { name: 'Overview' }).click();
   await page.waitForLoadState('networkidle');
   const heapMb = await settledHeapMb(cdp);
 
@@ -228,6 +236,7 @@ async function measureBuild(
     signInToFigures: signIn.end - signIn.start,
     longTasksToFigures,
     licensesToRows: licensesToRows.end - licensesToRows.start,
+    licensesAgainToRows: licensesAgain.end - licensesAgain.start,
     keystrokeToRows: keystrokeToRows.end - keystrokeToRows.start,
     findKey: { ms: found.end - found.start, found: foundIt, countLine },
     licenseRequests,
@@ -400,16 +409,18 @@ async function main() {
 
 function printTable(results: Record<string, any>[]) {
   const ms = (value: number) => `${Math.round(value)} ms`;
+  const times = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
   console.log(
-    '\n| keys | build | sign-in → figures | long tasks until then | Licenses → rows | plain FlatList | keystroke | key found | GET /licenses | heap | feed quiet | feed busy |',
+    '\n| keys | build | sign-in → figures (× plain page) | long tasks until then | Licenses first open | second open (first ÷ second) | plain FlatList | keystroke | key found | GET /licenses | heap | feed quiet | feed busy (dropped a minute) |',
   );
-  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|');
   for (const r of results) {
     const tasks = r.longTasksToFigures;
     const feed = (f: FeedFigures) =>
       `${f.droppedFrames} dropped, ${f.longTasks} long (${ms(f.longTaskMs)}) in ${f.seconds} s`;
+    const perMinute = (f: FeedFigures) => ((f.droppedFrames * 60) / f.seconds).toFixed(1);
     console.log(
-      `| ${r.keys} | ${r.build} | ${ms(r.signInToFigures)} | ${tasks.count} (${ms(tasks.total)}, longest ${ms(tasks.longest)}) | ${ms(r.licensesToRows)} | ${ms(r.plainListToRows)} | ${ms(r.keystrokeToRows)} | #${r.keyPosition}: ${r.findKey.found ? 'found' : 'not found'} in ${ms(r.findKey.ms)} ("${r.findKey.countLine}") | ${r.licenseRequests} | ${r.heapMb.toFixed(1)} MB | ${feed(r.feed.quiet)} | ${feed(r.feed.busy)} |`,
+      `| ${r.keys} | ${r.build} | ${ms(r.signInToFigures)} (${times(r.signInToFigures, r.plainListToRows)}) | ${tasks.count} (${ms(tasks.total)}, longest ${ms(tasks.longest)}) | ${ms(r.licensesToRows)} | ${ms(r.licensesAgainToRows)} (${times(r.licensesToRows, r.licensesAgainToRows)}) | ${ms(r.plainListToRows)} | ${ms(r.keystrokeToRows)} | #${r.keyPosition}: ${r.findKey.found ? 'found' : 'not found'} in ${ms(r.findKey.ms)} ("${r.findKey.countLine}") | ${r.licenseRequests} | ${r.heapMb.toFixed(1)} MB | ${feed(r.feed.quiet)} | ${feed(r.feed.busy)} (${perMinute(r.feed.busy)}) |`,
     );
   }
 }

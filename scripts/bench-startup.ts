@@ -5,7 +5,7 @@
 // each start fetched before its first screen (gzip).
 // Run: npx tsx scripts/bench-startup.ts [--runs 7] [--console <web export>] [--blank <web export>]
 // (`--blank-is-console`: the second export is another build of the console, e.g. an earlier one.)
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -117,6 +117,15 @@ const BLANK_READY = `() => {
   return !!text && text.getBoundingClientRect().width > 0;
 }`;
 
+/** Every script of an export, gzip, file by file (what `npm run size` counts). */
+function exportScriptsGzip(buildDir: string): number {
+  const folder = '_expo/static/js/web';
+  if (!existsSync(join(buildDir, folder))) return 0;
+  return readdirSync(join(buildDir, folder))
+    .filter((name) => name.endsWith('.js'))
+    .reduce((sum, name) => sum + gzipSize(buildDir, `${folder}/${name}`), 0);
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -161,8 +170,16 @@ async function main() {
       console.log(row('console', loads.console));
       console.log(row('blank', loads.blank));
       const ratio = median(loads.console.map((l) => l.readyMs)) / median(loads.blank.map((l) => l.readyMs));
-      console.log(`  console / blank: ${ratio.toFixed(2)}×\n`);
+      const scriptsRatio =
+        median(loads.console.map((l) => l.scriptsGzip)) / median(loads.blank.map((l) => l.scriptsGzip));
+      console.log(
+        `  console / blank: ready ${ratio.toFixed(2)}×, JS before ready ${scriptsRatio.toFixed(2)}×\n`,
+      );
     }
+    const [consoleJs, blankJs] = [exportScriptsGzip(consoleDir), exportScriptsGzip(blankDir)];
+    console.log(
+      `Whole export's JS (gzip): console ${kB(consoleJs)}, blank ${kB(blankJs)}: ${(consoleJs / blankJs).toFixed(2)}×`,
+    );
   } finally {
     await browser.close();
     await Promise.all([consoleServer.close(), blankServer.close()]);

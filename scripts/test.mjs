@@ -109,7 +109,7 @@ const fullStages = [
     staticCheck('two web builds, two service addresses', 'npx', ['tsx', 'scripts/check-build-address.ts']),
   () => !existsSync(join(root, 'playwright.config.ts')) || browserJourneys(),
   // Last, so a bundle over budget does not hide the journeys' results; it reuses their web build.
-  () => staticCheck('web bundle budget (size-limit)', 'npx', ['tsx', 'scripts/size.ts']),
+  () => staticCheck('web and Android bundle budgets (size-limit)', 'npx', ['tsx', 'scripts/size.ts']),
 ];
 
 let ok = true;

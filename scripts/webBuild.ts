@@ -40,7 +40,7 @@ function listFiles(path: string): string[] {
     .flatMap((name) => listFiles(join(path, name)));
 }
 
-function sourceHash(apiUrl: string): string {
+export function sourceHash(apiUrl: string): string {
   const hash = createHash('sha256').update(apiUrl);
   for (const file of INPUTS.flatMap((input) => listFiles(join(root, input)))) {
     if (/\.test\.tsx?$/.test(file)) continue;

@@ -29,10 +29,10 @@ export function useListedLicenses(search: string, filter: LicenseFilter) {
   );
   // A search looks through every key of the last load; without one the list keeps to the loaded 300.
   const searched = listedSearch === '' ? undefined : allLicenses.length;
-  // A row's key depends on the rows before it alone, and the loaded keys come first in the whole
-  // load, so the loaded keys' rows keep their keys when a search needs the keys of them all.
-  const keyedLicenses = searched === undefined ? licenses : allLicenses;
-  const rowKeys = useMemo(() => licenseRowKeys(keyedLicenses), [keyedLicenses]);
+  // Worked out once per load over every key, not per keystroke: a row's key depends on the rows
+  // before it alone and the loaded keys lead the whole load, so a search's rows and the loaded ones
+  // share their keys.
+  const rowKeys = useMemo(() => licenseRowKeys(allLicenses), [allLicenses]);
   const rowKeyOf = useCallback((item: License, index: number) => rowKeys.get(item) ?? `#${index}`, [rowKeys]);
 
   return {

@@ -1,10 +1,11 @@
 import { Tabs } from 'expo-router';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/tabs';
-import { useContext, useMemo } from 'react';
+import { useContext, useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderRight } from '@/shell/tabs/HeaderRight';
 import { PremiumTabBar } from '@/shell/tabs/PremiumTabBar';
+import { prefetchTabRoutes } from '@/shell/routePrefetch';
 import { roleOpens, TAB_TABLE, tabLink, type TabLink } from '@/lib/visibleTabs';
 import { useAuth } from '@/state/useAuth';
 import { useShortcutTabs } from '@/state/useShortcutTarget';
@@ -20,6 +21,7 @@ export default function TabsLayout() {
     [role],
   );
   useShortcutTabs(openTabs);
+  useEffect(prefetchTabRoutes, []);
 
   return (
     <Tabs

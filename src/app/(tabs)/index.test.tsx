@@ -223,6 +223,45 @@ describe('live activity', () => {
     expect(screen.getByText('Waiting for events...')).toBeTruthy();
   });
 
+  it("moves the older lines' ages on when a new event draws", async () => {
+    // Only the clock is faked: the loads and the socket keep their real timers.
+    jest.useFakeTimers({
+      now: new Date('2026-03-05T10:00:00Z'),
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'performance',
+        'hrtime',
+      ],
+    });
+    try {
+      await renderDashboard();
+      await waitFor(() => expect(openedSockets).toHaveLength(1));
+      const socket = lastSocket();
+      await waitFor(() => expect(socket.listenerCount('notification')).toBe(1));
+      await act(() => socket.connectNow());
+      await act(() => socket.serverEmit('license_activated', { key: 'KEY-1' }));
+      expect(screen.getByText('0s ago')).toBeTruthy();
+
+      jest.setSystemTime(new Date('2026-03-05T10:01:30Z'));
+      await act(() => socket.serverEmit('license_activated', { key: 'KEY-2' }));
+      expect(screen.getByText('0s ago')).toBeTruthy();
+      expect(screen.getByText('1m ago')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('redraws the feed alone for an event, not the sections around it', async () => {
     await renderDashboard();
     await waitFor(() => expect(openedSockets).toHaveLength(1));

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { feedAge } from '@/lib/liveEvents';
 import { useSocket } from '@/state/useSocket';
 import { themedStyles, usePalette } from '@/theme/themed';
 
@@ -17,6 +18,8 @@ export function LiveActivity() {
   const palette = usePalette();
   const styles = useStyles();
   const { connected, liveEvents, clearEvents } = useSocket();
+  // No timer: ages move on when the section redraws for a new event.
+  const now = new Date();
   return (
     <View>
       <SectionTitle title="Live Activity">
@@ -41,7 +44,9 @@ export function LiveActivity() {
             </Text>
           </View>
         ) : (
-          liveEvents.slice(0, ROWS_SHOWN).map((event) => <LiveFeedRow key={event.id} event={event} />)
+          liveEvents
+            .slice(0, ROWS_SHOWN)
+            .map((event) => <LiveFeedRow key={event.id} event={event} age={feedAge(event.timestamp, now)} />)
         )}
       </View>
     </View>

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { feedAge, type LiveEvent } from '@/lib/liveEvents';
+import type { LiveEvent } from '@/lib/liveEvents';
 import { tint, type ColorName } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
 
@@ -18,8 +18,11 @@ const LOOKS: Record<string, { icon: IconName; tone: ColorName }> = {
 
 const OTHER: { icon: IconName; tone: ColorName } = { icon: 'ellipse', tone: 'textMuted' };
 
-/** One feed line; its age is worked out when drawn, no timer moves it on. */
-export function LiveFeedRow({ event }: { event: LiveEvent }) {
+/**
+ * One feed line with the age its list worked out when drawn. A line redraws only when its age text
+ * changes, so a new event draws one line, not all of them.
+ */
+export const LiveFeedRow = memo(function LiveFeedRow({ event, age }: { event: LiveEvent; age: string }) {
   const palette = usePalette();
   const styles = useStyles();
   const { icon, tone } = LOOKS[event.type] ?? OTHER;
@@ -32,10 +35,10 @@ export function LiveFeedRow({ event }: { event: LiveEvent }) {
       <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
         {event.message}
       </Text>
-      <Text style={styles.age}>{feedAge(event.timestamp)}</Text>
+      <Text style={styles.age}>{age}</Text>
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
