@@ -1,6 +1,8 @@
 // Serves a web export from 127.0.0.1: files as they are, every other path as index.html (the app
 // routes in the browser). `rewrite` replaces text in the served scripts, so one build can talk to
-// whichever service address a test run starts.
+// whichever service address a test run starts. Its address may still be on its way: a server that
+// must be listening before the service can start (which is told the console's origin) answers its
+// scripts once the address has come.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -49,12 +51,12 @@ function requestPath(request: IncomingMessage): string | undefined {
 
 export async function serveWeb(
   root: string,
-  { port = 0, rewrite }: { port?: number; rewrite?: { from: string; to: string } } = {},
+  { port = 0, rewrite }: { port?: number; rewrite?: { from: string; to: string | PromiseLike<string> } } = {},
 ): Promise<WebServer> {
   const rewritten = new Map<string, string>();
   const allowedHosts = allowedHostNames(LISTEN_HOST);
 
-  const answer = (request: IncomingMessage, response: ServerResponse) => {
+  const answer = async (request: IncomingMessage, response: ServerResponse) => {
     // A page on a name of its own that resolves here (DNS rebinding) gets nothing.
     if (!isAllowedHost(request.headers.host, allowedHosts)) return refuse(response, 403, HOST_REFUSED);
     const path = requestPath(request);
@@ -71,7 +73,8 @@ export async function serveWeb(
     if (rewrite && extname(file) === '.js') {
       let text = rewritten.get(file);
       if (text === undefined) {
-        text = readFileSync(file, 'utf8').split(rewrite.from).join(rewrite.to);
+        const to = await rewrite.to;
+        text = readFileSync(file, 'utf8').split(rewrite.from).join(to);
         rewritten.set(file, text);
       }
       response.end(text);
@@ -83,11 +86,7 @@ export async function serveWeb(
   };
 
   const server: Server = createServer((request, response) => {
-    try {
-      answer(request, response);
-    } catch {
-      refuse(response, 500, 'The file could not be read');
-    }
+    answer(request, response).catch(() => refuse(response, 500, 'The file could not be read'));
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -67,6 +67,26 @@ describe('web server', () => {
     });
   }
 
+  it('holds scripts back until a service address given later has come, and pages not', async () => {
+    let settle!: (url: string) => void;
+    const address = new Promise<string>((resolve) => (settle = resolve));
+    const later = await serveWeb(join(folder, 'build'), {
+      rewrite: { from: 'http://127.0.0.1:59999', to: address },
+    });
+    try {
+      let scriptText: string | undefined;
+      const script = fetch(`${later.url}/app.js`)
+        .then((answer) => answer.text())
+        .then((text) => (scriptText = text));
+      assert.match(await (await fetch(`${later.url}/`)).text(), /<title>app<\/title>/);
+      assert.equal(scriptText, undefined);
+      settle('http://127.0.0.1:4123');
+      assert.equal(await script, 'fetch("http://127.0.0.1:4123/health")');
+    } finally {
+      await later.close();
+    }
+  });
+
   it('serves the loopback names', async () => {
     for (const host of ['localhost:8081', '127.0.0.1', '[::1]:8081']) {
       assert.equal((await rawRequest(`${server.url}/`, { headers: { host } })).status, 200, host);
