@@ -24,13 +24,13 @@ const test = base.extend<object, { builds: { a: string; b: string; served: strin
     },
     { scope: 'worker' },
   ],
-  webUrl: [
-    async ({ sandbox, webPort, builds }, use) => {
+  webServer: [
+    async ({ builds }, use) => {
+      const serviceUrl = Promise.withResolvers<string>();
       const server = await serveWeb(builds.served, {
-        port: webPort,
-        rewrite: { from: SERVICE_ADDRESS_PLACEHOLDER, to: sandbox.url },
+        rewrite: { from: SERVICE_ADDRESS_PLACEHOLDER, to: serviceUrl.promise },
       });
-      await use(server.url);
+      await use({ url: server.url, pointAt: serviceUrl.resolve });
       await server.close();
     },
     { scope: 'worker' },

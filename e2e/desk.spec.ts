@@ -289,8 +289,17 @@ test.describe('the address keeps the view', () => {
     // the view itself is checked after the reload and the link above.)
     await followLink(page, '/products');
     await expect(tab(page, 'Products')).toHaveAttribute('aria-selected', 'true');
-    const back = await page.goBack();
-    expect(back?.url()).toMatch(/\/licenses\?q=nova&filter=revoked$/);
+    // Read as the page arrives there: goBack() at times answers no response, and the page may move
+    // on to sign-in right after.
+    let entry = '';
+    const arrived = page.waitForEvent('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) return false;
+      entry = frame.url();
+      return true;
+    });
+    await page.goBack();
+    await arrived;
+    expect(entry).toMatch(/\/licenses\?q=nova&filter=revoked$/);
   });
 
   test('a highlightKey still opens the list searched for that key, and the address then names it as the search', async ({

@@ -37,6 +37,26 @@ async function setTabVisible(page: Page, visible: boolean) {
   );
 }
 
+/**
+ * Follows the page's live-stream handshakes: `settled` waits until no connection of the page is open
+ * or still on its way (each attempt has met its answer), `refused` counts the attempts that failed.
+ */
+function watchHandshakes(page: Page) {
+  const open = new Set<object>();
+  let closed = 0;
+  page.on('websocket', (socket) => {
+    open.add(socket);
+    socket.on('close', () => {
+      open.delete(socket);
+      closed += 1;
+    });
+  });
+  return {
+    closed: () => closed,
+    settled: () => expect.poll(() => open.size, { message: 'live-stream attempts under way' }).toBe(0),
+  };
+}
+
 /** The browser logs each refused WebSocket handshake by itself; the app must report nothing. */
 function forgiveRefusedHandshakes(pageErrors: string[]) {
   const refused = /^console: WebSocket connection to '[^']+' failed: /;
@@ -49,19 +69,28 @@ test('the feed comes back after the live stream was refused for 16 s', async ({
   sandbox,
   pageErrors,
 }) => {
-  test.setTimeout(90_000);
+  const handshakes = watchHandshakes(page);
+  await page.clock.install();
   await signIn(page, sandbox, 'admin');
   await expect(liveDot(page, 'Connected')).toBeVisible();
 
-  // Cuts every connection and refuses new ones for 16 s: most of the client's own attempts fail meanwhile.
+  // Cuts every connection and refuses new ones for 16 s of the page's time: most of the client's own
+  // attempts fail meanwhile. A second at a time, each attempt meeting its refusal before time goes on.
   await sandbox.setFaults({ socketDown: true });
   await expect(liveDot(page, 'Not connected')).toBeVisible();
-  await page.waitForTimeout(16_000);
+  const closedBefore = handshakes.closed();
+  for (let second = 0; second < 16; second += 1) {
+    await page.clock.runFor(1000);
+    await handshakes.settled();
+  }
+  // The client's first three pauses add up to at most 13 s.
+  expect(handshakes.closed() - closedBefore, 'refused attempts').toBeGreaterThanOrEqual(3);
   await expect(liveDot(page, 'Not connected')).toBeVisible();
   await sandbox.setFaults({ socketDown: false });
 
   // This early in an outage the pauses between attempts stay within 6 s.
-  await expect(liveDot(page, 'Connected')).toBeVisible({ timeout: 15_000 });
+  await page.clock.runFor(6000);
+  await expect(liveDot(page, 'Connected')).toBeVisible();
   const line = await validateAdminKey(sandbox);
   await expect(page.getByText(line, { exact: true })).toBeVisible();
   forgiveRefusedHandshakes(pageErrors);
@@ -83,19 +112,20 @@ test('the feed comes back after the service drops every connection', async ({ pa
 
 test.describe('with the page timers stopped, the console tries again at once', () => {
   test('when the tab comes back to the front', async ({ page, sandbox, pageErrors }) => {
+    const handshakes = watchHandshakes(page);
     await page.clock.install();
     await signIn(page, sandbox, 'admin');
     await expect(liveDot(page, 'Connected')).toBeVisible();
     await sandbox.setFaults({ socketDown: true });
     await expect(liveDot(page, 'Not connected')).toBeVisible();
     await freezeTimers(page);
+    // An attempt already on its way meets the refusal; with the timers stopped no other one starts.
+    await handshakes.settled();
     await sandbox.setFaults({ socketDown: false });
-    // Longer than the first pause after a close: no timer of the page brings the feed back.
-    await page.waitForTimeout(3500);
     await expect(liveDot(page, 'Not connected')).toBeVisible();
 
     await setTabVisible(page, false);
-    await page.waitForTimeout(500);
+    await handshakes.settled();
     await expect(liveDot(page, 'Not connected')).toBeVisible();
     await setTabVisible(page, true);
     await expect(liveDot(page, 'Connected')).toBeVisible();
@@ -105,6 +135,7 @@ test.describe('with the page timers stopped, the console tries again at once', (
   });
 
   test('when the connectivity check reaches the service again', async ({ page, sandbox, pageErrors }) => {
+    const handshakes = watchHandshakes(page);
     await page.clock.install();
     await signIn(page, sandbox, 'admin');
     await expect(liveDot(page, 'Connected')).toBeVisible();
@@ -117,10 +148,9 @@ test.describe('with the page timers stopped, the console tries again at once', (
     await expect(banner).toBeVisible();
     // Lets the banner slide in; attempts falling due meanwhile still meet the refusal.
     await page.clock.runFor(1000);
-    await page.waitForTimeout(1000);
+    await handshakes.settled();
 
     await sandbox.clearFaults();
-    await page.waitForTimeout(3500);
     await expect(liveDot(page, 'Not connected')).toBeVisible();
     await page.getByRole('button', { name: 'Retry', exact: true }).click();
     await expect(liveDot(page, 'Connected')).toBeVisible();

@@ -18,11 +18,11 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { build as bundle } from 'esbuild';
 
 import { SERVICE_ADDRESS_PLACEHOLDER } from '../e2e/support/placeholder';
-import { freePort, startSandbox } from '../e2e/support/sandboxProcess';
+import { startSandbox } from '../e2e/support/sandboxProcess';
 
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from './chromiumPath';
 import { ensureWebBuild } from './webBuild';
-import { serveWeb } from './webServer';
+import { serveWeb, type WebServer } from './webServer';
 
 const ADMIN = 'admin@quillmoren.test';
 const PASSWORD = process.env.QM_SANDBOX_PASSWORD || 'quillmoren-demo';
@@ -363,26 +363,32 @@ async function main() {
   try {
     const plainFolder = await plainListPage(scratch);
     for (const keyCount of keyCounts) {
-      // The sandbox answers the pages of its console origins only: one port for each page served.
-      const ports = await Promise.all([plainFolder, ...builds].map(() => freePort()));
-      const origins = ports.flatMap((port) => ['--console-origin', `http://127.0.0.1:${port}`]);
-      const sandbox = await startSandbox([...origins, '--keys', String(keyCount)]);
-      const servers: { close(): Promise<void> }[] = [];
+      // The sandbox answers the pages of its console origins only: the servers listen first, each on a
+      // port of the system's choice, and the builds' scripts wait for the sandbox's address.
+      const serviceUrl = Promise.withResolvers<string>();
+      const servers: WebServer[] = [];
+      let sandbox: Awaited<ReturnType<typeof startSandbox>> | undefined;
       try {
+        const plain = await serveWeb(plainFolder, { serviceUrl: serviceUrl.promise });
+        servers.push(plain);
+        const buildServers = [];
+        for (const build of builds) {
+          const server = await serveWeb(build.folder, {
+            rewrite: { from: SERVICE_ADDRESS_PLACEHOLDER, to: serviceUrl.promise },
+          });
+          servers.push(server);
+          buildServers.push({ build, server });
+        }
+        const origins = servers.flatMap((server) => ['--console-origin', server.url]);
+        sandbox = await startSandbox([...origins, '--keys', String(keyCount)]);
+        serviceUrl.resolve(sandbox.url);
         const token = await serviceToken(sandbox.url);
         const answer = (await (
           await fetch(`${sandbox.url}/licenses`, { headers: { Authorization: `Bearer ${token}` } })
         ).json()) as { licenses: { licenseKey: string }[] };
         const position = Math.min(10_000, answer.licenses.length);
         const target = { licenseKey: answer.licenses[position - 1].licenseKey, position };
-        const plain = await serveWeb(plainFolder, { port: ports[0], serviceUrl: sandbox.url });
-        servers.push(plain);
-        for (const [index, build] of builds.entries()) {
-          const server = await serveWeb(build.folder, {
-            port: ports[index + 1],
-            rewrite: { from: SERVICE_ADDRESS_PLACEHOLDER, to: sandbox.url },
-          });
-          servers.push(server);
+        for (const { build, server } of buildServers) {
           const plainMs = await measurePlainList(browser, plain.url, sandbox.url, token);
           const figures = await measureBuild(browser, server.url, sandbox.url, keyCount, target);
           const row = {
@@ -397,7 +403,7 @@ async function main() {
         }
       } finally {
         for (const server of servers) await server.close();
-        await sandbox.stop();
+        await sandbox?.stop();
       }
     }
   } finally {

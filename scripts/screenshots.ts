@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { freePort, startSandbox } from '../e2e/support/sandboxProcess';
+import { startSandbox } from '../e2e/support/sandboxProcess';
 import { SERVICE_ADDRESS_PLACEHOLDER } from '../e2e/support/placeholder';
 
 import { chromiumPath } from './chromiumPath';
@@ -64,15 +64,20 @@ async function shoot(browser: Browser, kind: keyof typeof VIEWPORTS, appUrl: str
 async function main() {
   mkdirSync(outDir, { recursive: true });
   const build = ensureWebBuild('screenshots', SERVICE_ADDRESS_PLACEHOLDER);
-  const appPort = await freePort();
+  // The app's server listens first (the sandbox starts knowing its origin); its scripts wait for the
+  // sandbox's address.
+  const serviceUrl = Promise.withResolvers<string>();
+  const server = await serveWeb(build, {
+    rewrite: { from: SERVICE_ADDRESS_PLACEHOLDER, to: serviceUrl.promise },
+  });
   const sandbox = await startSandbox([
     ...['--simulate', '--interval', '1500'],
-    ...['--console-origin', `http://127.0.0.1:${appPort}`],
-  ]);
-  const server = await serveWeb(build, {
-    port: appPort,
-    rewrite: { from: SERVICE_ADDRESS_PLACEHOLDER, to: sandbox.url },
+    ...['--console-origin', server.url],
+  ]).catch(async (error: Error) => {
+    await server.close();
+    throw error;
   });
+  serviceUrl.resolve(sandbox.url);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     for (const kind of Object.keys(VIEWPORTS) as (keyof typeof VIEWPORTS)[]) {

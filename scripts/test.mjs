@@ -103,6 +103,8 @@ const fullStages = [
   () => staticCheck('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
   () => staticCheck('format', 'npx', ['prettier', '--check', '.']),
   () => staticCheck('expo-doctor (offline checks)', 'node', ['scripts/expo-doctor.mjs']),
+  () =>
+    staticCheck('dependency tree (npm ls, known mismatches only)', 'node', ['scripts/dependency-tree.mjs']),
   () => jestTests(),
   sandboxStage,
   () =>

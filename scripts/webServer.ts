@@ -1,7 +1,9 @@
 // Serves a web export under the production rules (scripts/servingRules.ts): files as they are, every
 // other route path as index.html (the app routes in the browser), a missing file as 404. `rewrite`
 // replaces text in the served scripts, so one build can talk to whichever service address a test
-// run starts; the policy's connections follow the address served.
+// run starts; the policy's connections follow the address served. That address may still be on its
+// way: a server that must be listening before the service can start (the service is told the
+// console's origin) answers once the address has come.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, relative, sep } from 'node:path';
@@ -69,9 +71,9 @@ export interface ServeOptions {
   host?: string;
   /** Further names the page is reached by (behind a proxy); loopback and `host` always work. */
   names?: string[];
-  rewrite?: { from: string; to: string };
+  rewrite?: { from: string; to: string | PromiseLike<string> };
   /** The service the page talks to; by default the address the export was built against. */
-  serviceUrl?: string;
+  serviceUrl?: string | PromiseLike<string>;
 }
 
 export async function serveWeb(
@@ -84,11 +86,18 @@ export async function serveWeb(
   for (const name of names) allowedHosts.add(name.toLowerCase());
   const builtFor = serviceUrl ?? builtServiceAddress(root);
   if (!builtFor) throw new Error(`${root} does not say which service it talks to: pass serviceUrl.`);
-  const served = rewrite ? builtFor.split(rewrite.from).join(rewrite.to) : builtFor;
-  const headers = securityHeaders(contentSecurityPolicy(served));
+  const rewriteTo = rewrite ? Promise.resolve(rewrite.to) : undefined;
+  const servedAddress = Promise.all([builtFor, rewriteTo]).then(([address, to]) =>
+    rewrite && to !== undefined ? address.split(rewrite.from).join(to) : address,
+  );
+  // Taken only when a request awaits it; one made before an address that never comes is unanswered.
+  servedAddress.catch(() => undefined);
 
-  const answer = (request: IncomingMessage, response: ServerResponse) => {
-    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+  const answer = async (request: IncomingMessage, response: ServerResponse) => {
+    const served = await servedAddress;
+    for (const [name, value] of Object.entries(securityHeaders(contentSecurityPolicy(served)))) {
+      response.setHeader(name, value);
+    }
     // A page on a name of its own that resolves here (DNS rebinding) gets nothing.
     if (!isAllowedHost(request.headers.host, allowedHosts)) return refuse(response, 403, HOST_REFUSED);
     const path = requestPath(request);
@@ -113,12 +122,14 @@ export async function serveWeb(
     }
     if (isCompressible(file)) response.setHeader('Vary', 'Accept-Encoding');
     const accept = request.headers['accept-encoding'];
-    if (rewrite && extname(file) === '.js') {
+    if (rewrite && rewriteTo && extname(file) === '.js') {
       const encoding = pickEncoding(accept, ['br', 'gzip']);
       const key = `${file}${encoding ? SUFFIX[encoding] : ''}`;
       let body = rewritten.get(key);
       if (body === undefined) {
-        const text = readFileSync(file, 'utf8').split(rewrite.from).join(rewrite.to);
+        const text = readFileSync(file, 'utf8')
+          .split(rewrite.from)
+          .join(await rewriteTo);
         body = encoding ? compress(text, encoding) : Buffer.from(text);
         rewritten.set(key, body);
       }
@@ -139,11 +150,7 @@ export async function serveWeb(
   };
 
   const server: Server = createServer((request, response) => {
-    try {
-      answer(request, response);
-    } catch {
-      refuse(response, 500, 'The file could not be read');
-    }
+    answer(request, response).catch(() => refuse(response, 500, 'The file could not be read'));
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -4,7 +4,7 @@ import { serveWeb } from '../../scripts/webServer';
 
 import { SERVICE_ADDRESS_PLACEHOLDER } from './placeholder';
 import { reportPolicyViolations } from './policyViolations';
-import { freePort, startSandbox } from './sandboxProcess';
+import { startSandbox } from './sandboxProcess';
 
 export { expect };
 
@@ -39,16 +39,37 @@ async function control(url: string, method: string, path: string, body?: unknown
   return response.json();
 }
 
+interface WorkerWebServer {
+  url: string;
+  /** Where its scripts send the console: they are answered once this is known. */
+  pointAt(serviceUrl: string): void;
+}
+
 export const test = base.extend<
   { pageErrors: string[] },
-  { sandbox: Sandbox; webUrl: string; webPort: number }
+  { sandbox: Sandbox; webUrl: string; webServer: WorkerWebServer }
 >({
-  // Chosen first: the sandbox lets only the console's own origin call it from a browser.
-  webPort: [async ({}, use) => use(await freePort()), { scope: 'worker' }],
+  // Listening first, on a port of the system's choice: the sandbox lets only the console's own origin
+  // call it from a browser, so it starts knowing this server's address.
+  webServer: [
+    async ({}, use) => {
+      const build = process.env.QM_E2E_WEB_BUILD;
+      if (!build)
+        throw new Error('QM_E2E_WEB_BUILD is not set: run the journeys through playwright.config.ts.');
+      const serviceUrl = Promise.withResolvers<string>();
+      const server = await serveWeb(build, {
+        rewrite: { from: SERVICE_ADDRESS_PLACEHOLDER, to: serviceUrl.promise },
+      });
+      await use({ url: server.url, pointAt: serviceUrl.resolve });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
 
   sandbox: [
-    async ({ webPort }, use) => {
-      const sandbox = await startSandbox(['--console-origin', `http://127.0.0.1:${webPort}`]);
+    async ({ webServer }, use) => {
+      const sandbox = await startSandbox(['--console-origin', webServer.url]);
+      webServer.pointAt(sandbox.url);
       await use({
         url: sandbox.url,
         setFaults: async (faults) => void (await control(sandbox.url, 'POST', '/__sandbox/faults', faults)),
@@ -62,16 +83,10 @@ export const test = base.extend<
   ],
 
   webUrl: [
-    async ({ sandbox, webPort }, use) => {
-      const build = process.env.QM_E2E_WEB_BUILD;
-      if (!build)
-        throw new Error('QM_E2E_WEB_BUILD is not set: run the journeys through playwright.config.ts.');
-      const server = await serveWeb(build, {
-        port: webPort,
-        rewrite: { from: SERVICE_ADDRESS_PLACEHOLDER, to: sandbox.url },
-      });
-      await use(server.url);
-      await server.close();
+    async ({ webServer, sandbox }, use) => {
+      // Taken after the sandbox, so no page opens before the scripts know the service's address.
+      void sandbox;
+      await use(webServer.url);
     },
     { scope: 'worker' },
   ],

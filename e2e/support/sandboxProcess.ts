@@ -1,64 +1,54 @@
-// Starts a sandbox service in a child process on a free loopback port and stops it again.
+// Starts a sandbox service in a child process and stops it again. It listens on a port the system
+// picks (port 0) and prints its address, so no port is chosen before the server that uses it binds it.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..', '..');
+const STARTUP_MS = 20_000;
 
 export interface SandboxProcess {
   url: string;
   stop(): Promise<void>;
 }
 
-/** A port nothing listens on now, for a server started next. */
-export function freePort(): Promise<number> {
+/** The address the sandbox prints once it listens; it prints it also with --quiet. */
+function listeningAddress(child: ChildProcess, output: () => string): Promise<string> {
   return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
+    const timer = setTimeout(
+      () =>
+        finish(new Error(`The sandbox did not start listening within ${STARTUP_MS / 1000} s:\n${output()}`)),
+      STARTUP_MS,
+    );
+    const onData = () => {
+      const url = /listening on (http:\/\/\S+)/.exec(output())?.[1];
+      if (url) finish(undefined, url);
+    };
+    const onExit = () => finish(new Error(`The sandbox exited early:\n${output()}`));
+    function finish(error: Error | undefined, url?: string) {
+      clearTimeout(timer);
+      child.stdout?.off('data', onData);
+      child.off('exit', onExit);
+      if (error) reject(error);
+      else resolve(url!);
+    }
+    child.stdout?.on('data', onData);
+    child.once('exit', onExit);
   });
 }
 
-async function waitUntilHealthy(url: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The sandbox exited early:\n${output()}`);
-    try {
-      const response = await fetch(`${url}/health`, { method: 'HEAD' });
-      if (response.status < 500) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`The sandbox did not answer on ${url} within 20 s:\n${output()}`);
-}
-
 export async function startSandbox(extraArgs: string[] = []): Promise<SandboxProcess> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
   const child = spawn(
     join(root, 'node_modules', '.bin', 'tsx'),
-    [
-      join(root, 'sandbox', 'src', 'main.ts'),
-      '--port',
-      String(port),
-      '--db',
-      ':memory:',
-      '--quiet',
-      ...extraArgs,
-    ],
+    [join(root, 'sandbox', 'src', 'main.ts'), '--port', '0', '--db', ':memory:', '--quiet', ...extraArgs],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';
+  // Registered before the address is awaited, so the line that names it is already in `output`.
   child.stdout?.on('data', (chunk) => (output += chunk));
   child.stderr?.on('data', (chunk) => (output += chunk));
+  let url: string;
   try {
-    await waitUntilHealthy(url, child, () => output);
+    url = await listeningAddress(child, () => output);
   } catch (error) {
     child.kill('SIGKILL');
     throw error;

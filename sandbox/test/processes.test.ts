@@ -113,6 +113,9 @@ describe('sandbox command line', () => {
   });
 });
 
+// The demo takes fixed ports and checks both before it builds; these cases stop it at the check of the
+// other port, so nothing serves on this one (only its check binds it, for a moment). A port another
+// process takes within that moment would turn the case into the wrong message.
 async function freePort(): Promise<number> {
   let port = 0;
   await withTakenPort(async (taken) => {

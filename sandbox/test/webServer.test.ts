@@ -16,6 +16,7 @@ before(async () => {
   writeFileSync(join(folder, 'build', 'app.js'), 'fetch("http://127.0.0.1:59999/health")');
   writeFileSync(join(folder, 'secret.txt'), 'outside the build');
   server = await serveWeb(join(folder, 'build'), {
+    serviceUrl: 'http://127.0.0.1:59999',
     rewrite: { from: 'http://127.0.0.1:59999', to: 'http://127.0.0.1:4000' },
   });
 });
@@ -66,6 +67,33 @@ describe('web server', () => {
       }
     });
   }
+
+  it('holds pages and scripts back until a service address given later has come: both name it', async () => {
+    let settle!: (url: string) => void;
+    const address = new Promise<string>((resolve) => (settle = resolve));
+    const later = await serveWeb(join(folder, 'build'), {
+      serviceUrl: 'http://127.0.0.1:59999',
+      rewrite: { from: 'http://127.0.0.1:59999', to: address },
+    });
+    try {
+      let scriptText: string | undefined;
+      let policy: string | null | undefined;
+      const script = fetch(`${later.url}/app.js`)
+        .then((answer) => answer.text())
+        .then((text) => (scriptText = text));
+      const page = fetch(`${later.url}/`).then(
+        (answer) => (policy = answer.headers.get('content-security-policy')),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      assert.equal(scriptText, undefined);
+      assert.equal(policy, undefined);
+      settle('http://127.0.0.1:4123');
+      assert.equal(await script, 'fetch("http://127.0.0.1:4123/health")');
+      assert.match((await page) ?? '', /connect-src http:\/\/127\.0\.0\.1:4123 /);
+    } finally {
+      await later.close();
+    }
+  });
 
   it('serves the loopback names', async () => {
     for (const host of ['localhost:8081', '127.0.0.1', '[::1]:8081']) {

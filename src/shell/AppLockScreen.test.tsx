@@ -49,10 +49,11 @@ it('starts one prompt only for two quick taps on "Try Again", and offers the but
   await render(<AppLockScreen onUnlock={onUnlock} onLogout={jest.fn()} />);
   await answer(0, false);
   const button = tryAgain()!;
-  // Both taps land before the screen redraws, as two taps within one frame do.
-  await act(async () => {
-    void fireEvent.press(button);
-    void fireEvent.press(button);
+  // Both taps land before the screen redraws, as two taps within one frame do: the button's own click
+  // handler (an activation), twice in one act(). Two fireEvent calls would be two overlapping act()s.
+  await act(() => {
+    button.props.onClick({ nativeEvent: {} });
+    button.props.onClick({ nativeEvent: {} });
   });
   expect(onUnlock).toHaveBeenCalledTimes(2);
   expect(tryAgain()).toBeNull();

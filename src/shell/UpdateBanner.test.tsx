@@ -41,12 +41,15 @@ async function showAvailable() {
   expect(now()).toBeOnTheScreen();
 }
 
+// The card's frames run on timers: on fake ones they come only inside act(), as the test advances them.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   serviceState({});
   updates.fetchUpdateAsync.mockResolvedValue({ isNew: true } as never);
   updates.reloadAsync.mockResolvedValue(undefined);
 });
+afterEach(() => jest.useRealTimers());
 
 it('offers an available update with its texts, above the lock screen', async () => {
   await showAvailable();
@@ -62,24 +65,18 @@ it('offers an available update with its texts, above the lock screen', async () 
 });
 
 it('slides the card down from above while fading it in', async () => {
-  jest.useFakeTimers();
-  try {
-    await showAvailable();
-    const card = () => StyleSheet.flatten(screen.getByTestId('update-card').props.style);
-    expect(card()).toMatchObject({ opacity: 0, transform: [{ translateY: -80 }] });
-    await act(() => jest.advanceTimersByTime(125));
-    expect(card().opacity).toBeGreaterThan(0);
-    expect(card().transform[0].translateY).toBeGreaterThan(-80);
-    await act(() => jest.advanceTimersByTime(1500));
-    expect(card().opacity).toBe(1);
-    expect(card().transform[0].translateY).toBeCloseTo(0, 1);
-  } finally {
-    jest.useRealTimers();
-  }
+  await showAvailable();
+  const card = () => StyleSheet.flatten(screen.getByTestId('update-card').props.style);
+  expect(card()).toMatchObject({ opacity: 0, transform: [{ translateY: -80 }] });
+  await act(() => jest.advanceTimersByTime(125));
+  expect(card().opacity).toBeGreaterThan(0);
+  expect(card().transform[0].translateY).toBeGreaterThan(-80);
+  await act(() => jest.advanceTimersByTime(1500));
+  expect(card().opacity).toBe(1);
+  expect(card().transform[0].translateY).toBeCloseTo(0, 1);
 });
 
 it('with less motion asked for, fades the card in where it stands', async () => {
-  jest.useFakeTimers();
   try {
     await renderBanner();
     await setReducedMotion(true);
@@ -96,7 +93,6 @@ it('with less motion asked for, fades the card in where it stands', async () => 
     expect(card().opacity).toBe(1);
   } finally {
     await resetReducedMotion();
-    jest.useRealTimers();
   }
 });
 

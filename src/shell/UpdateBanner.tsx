@@ -23,26 +23,30 @@ export function UpdateBanner() {
   const shown = !dismissed && (update.status === 'available' || update.status === 'downloading');
 
   useEffect(() => {
+    let animation: Animated.CompositeAnimation;
     // With less motion asked for, the card only fades, in place.
     if (reduceMotion.current) {
       offset.setValue(0);
-      Animated.timing(opacity, {
+      animation = Animated.timing(opacity, {
         toValue: shown ? 1 : 0,
         duration: 250,
         useNativeDriver: NATIVE_DRIVER,
-      }).start();
+      });
     } else if (shown) {
       offset.setValue(HIDDEN_OFFSET);
-      Animated.parallel([
+      animation = Animated.parallel([
         Animated.spring(offset, { toValue: 0, damping: 16, stiffness: 180, useNativeDriver: NATIVE_DRIVER }),
         Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: NATIVE_DRIVER }),
-      ]).start();
+      ]);
     } else {
-      Animated.parallel([
+      animation = Animated.parallel([
         Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: 200, useNativeDriver: NATIVE_DRIVER }),
         Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: NATIVE_DRIVER }),
-      ]).start();
+      ]);
     }
+    animation.start();
+    // Gone from the screen, the banner's frames stop with it.
+    return () => animation.stop();
   }, [shown, offset, opacity, reduceMotion]);
 
   if (!shown) return null;

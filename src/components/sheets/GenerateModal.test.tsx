@@ -267,10 +267,11 @@ describe('handleGenerate', () => {
   it('sends one request for two quick taps', async () => {
     await renderSheet({ preselectedProduct: atlas });
     const button = screen.getByRole('button', { name: 'Generate Keys' });
-    // Both inside one update, before the disabled button is drawn.
-    await act(async () => {
-      void fireEvent.press(button);
-      void fireEvent.press(button);
+    // Both inside one update, before the disabled button is drawn: the button's own click handler (an
+    // activation), twice in one act(). Two fireEvent calls would be two overlapping act()s.
+    await act(() => {
+      button.props.onClick({ nativeEvent: {} });
+      button.props.onClick({ nativeEvent: {} });
     });
     expect(await screen.findByText('1 key for Atlas')).toBeTruthy();
     expect(posts()).toHaveLength(1);
