@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, usePathname } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
 
 /** An address the console has no screen for: say so in the console's own look, with a way home. */
@@ -26,7 +25,7 @@ export default function NotFoundScreen() {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     screen: {
       flex: 1,
@@ -42,7 +41,7 @@ const useStyles = themedStyles((palette) =>
       borderRadius: 20,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: tint(palette.primary, '26'),
+      backgroundColor: tint('primary', 0.15),
       marginBottom: 8,
     },
     title: { color: palette.textPrimary, fontSize: 22, fontWeight: '700' },

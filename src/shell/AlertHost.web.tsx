@@ -3,7 +3,6 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { answerAlert, currentAlerts, subscribeAlerts, type QueuedAlert } from '@/device/alertQueue';
 import type { AlertButton } from '@/device/alertTypes';
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
 import { Layers } from '@/theme/layers';
 
@@ -107,7 +106,7 @@ function DialogButton({ button, onPress }: { button: AlertButton; onPress: () =>
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     backdrop: {
       flex: 1,
@@ -157,7 +156,7 @@ const useStyles = themedStyles((palette) =>
       borderLeftColor: palette.border,
     },
     buttonPressed: {
-      backgroundColor: tint(palette.primary, '20'),
+      backgroundColor: tint('primary', 0.125),
     },
     buttonText: {
       fontSize: 16,

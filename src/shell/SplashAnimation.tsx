@@ -4,7 +4,6 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/lib/nativeDriver';
 import { useReducedMotion } from '@/state/reducedMotion';
-import { tint } from '@/theme/colors';
 import { themedStyles } from '@/theme/themed';
 import { Layers } from '@/theme/layers';
 
@@ -300,7 +299,7 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     root: {
       position: 'absolute',
@@ -318,14 +317,14 @@ const useStyles = themedStyles((palette) =>
       left: 0,
       width: SCREEN.width,
       height: 1,
-      backgroundColor: tint(palette.primary, '09'),
+      backgroundColor: tint('primary', 0.035),
     },
     gridColumn: {
       position: 'absolute',
       top: 0,
       width: 1,
       height: SCREEN.height,
-      backgroundColor: tint(palette.primary, '09'),
+      backgroundColor: tint('primary', 0.035),
     },
     scanLine: {
       position: 'absolute',
@@ -333,7 +332,7 @@ const useStyles = themedStyles((palette) =>
       left: 0,
       width: SCREEN.width,
       height: 2,
-      backgroundColor: tint(palette.primary, '18'),
+      backgroundColor: tint('primary', 0.095),
       boxShadow: `0 0 12px ${palette.primary}`,
     },
     ringBox: {
@@ -357,7 +356,7 @@ const useStyles = themedStyles((palette) =>
       width: GLOW_SIZE,
       height: GLOW_SIZE,
       borderRadius: GLOW_SIZE / 2,
-      backgroundColor: tint(palette.primary, '20'),
+      backgroundColor: tint('primary', 0.125),
       boxShadow: `0 0 70px ${palette.primary}`,
     },
     column: { alignItems: 'center' },
@@ -388,8 +387,8 @@ const useStyles = themedStyles((palette) =>
       paddingVertical: 5,
       borderRadius: 999,
       borderWidth: 1,
-      borderColor: tint(palette.primary, '28'),
-      backgroundColor: tint(palette.primary, '14'),
+      borderColor: tint('primary', 0.157),
+      backgroundColor: tint('primary', 0.08),
     },
     badgeDot: {
       width: 6,

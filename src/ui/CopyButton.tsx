@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { copyWithAlert, type CopyTexts } from '@/device/copyWithAlert';
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
@@ -30,7 +29,7 @@ export function CopyButton({ text, label, texts }: Props) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     button: {
       flexDirection: 'row',
@@ -43,8 +42,8 @@ const useStyles = themedStyles((palette) =>
       marginTop: 10,
       borderRadius: 10,
       borderWidth: 1,
-      borderColor: tint(palette.textAccent, '55'),
-      backgroundColor: tint(palette.textAccent, '14'),
+      borderColor: tint('textAccent', 0.333),
+      backgroundColor: tint('textAccent', 0.08),
     },
     pressed: { opacity: 0.7 },
     label: { color: palette.textAccent, fontSize: 14, fontWeight: '600' },

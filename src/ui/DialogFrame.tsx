@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { modalState } from '@/ui/modalState';
-import { tint, type ColorName } from '@/theme/colors';
+import { type ColorName } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
 import { fillShade } from '@/theme/fillShade';
 
@@ -97,10 +97,10 @@ export function DialogButton({ label, onPress, fill }: ButtonProps) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-    backdrop: { backgroundColor: tint(palette.bg, 'b3') },
+    backdrop: { backgroundColor: tint('bg', 0.7) },
     buttons: { flexDirection: 'row', gap: 10, marginTop: 18, alignSelf: 'stretch' },
     button: {
       flex: 1,

@@ -3,7 +3,6 @@ import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWideWindow, useWideSheet } from '@/ui/sheetLayout';
-import { tint } from '@/theme/colors';
 import { themedStyles } from '@/theme/themed';
 
 /** A sheet at the bottom over a dimmed backdrop, lifted above the on-screen keyboard. */
@@ -24,10 +23,10 @@ export function ModalSheet({ children }: { children: ReactNode }) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     // The palette's background is near-black; at 60 % it lets the screen beneath show through.
-    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: tint(palette.bg, '99') },
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: tint('bg', 0.6) },
     sheet: {
       width: '100%',
       maxWidth: 520,

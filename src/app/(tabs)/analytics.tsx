@@ -149,7 +149,7 @@ export default function AnalyticsScreen() {
             label={tile.label}
             value={tile.value}
             icon={tile.icon}
-            color={palette[tile.color]}
+            color={tile.color}
             sub={tile.sub}
           />
         ))}

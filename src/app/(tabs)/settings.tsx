@@ -30,7 +30,7 @@ export default function SettingsScreen() {
   const tabBarHeight = useBottomTabBarHeight();
 
   const twoFactorOn = user?.twoFactorEnabled === true;
-  const twoFactorColor = twoFactorOn ? palette.success : palette.warning;
+  const twoFactorColor = twoFactorOn ? 'success' : 'warning';
   const prefsLocked = prefsLoading || saving;
 
   const saveNotifPref = async (flag: PrefFlag, value: boolean) => {
@@ -79,9 +79,9 @@ export default function SettingsScreen() {
           label="Member Since"
           sub={memberSince(user)}
           icon="calendar-outline"
-          iconColor={palette.textMuted}
+          iconColor="textMuted"
         />
-        <SettingRow label="Plan" sub={planLine(user)} icon="star-outline" iconColor={palette.warning} />
+        <SettingRow label="Plan" sub={planLine(user)} icon="star-outline" iconColor="warning" />
       </SettingsGroup>
 
       <SettingsGroup title="Security">
@@ -93,7 +93,7 @@ export default function SettingsScreen() {
           onPress={() => router.push('/2fa-setup')}
           right={
             <View style={styles.statusRight}>
-              <View style={[styles.dot, { backgroundColor: twoFactorColor }]} />
+              <View style={[styles.dot, { backgroundColor: palette[twoFactorColor] }]} />
               <Text style={styles.chevron}>›</Text>
             </View>
           }
@@ -103,7 +103,7 @@ export default function SettingsScreen() {
           sub="Sign out on all devices"
           destructive
           icon="log-out-outline"
-          iconColor={palette.danger}
+          iconColor="danger"
           onPress={handleLogoutSessions}
         />
       </SettingsGroup>
@@ -114,7 +114,7 @@ export default function SettingsScreen() {
             label="API Keys"
             sub="Manage programmatic access keys"
             icon="key-outline"
-            iconColor={palette.accent}
+            iconColor="accent"
             onPress={() => router.push('/api-keys')}
           />
         </SettingsGroup>

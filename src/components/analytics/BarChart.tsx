@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { chartBars } from '@/lib/analytics';
 import type { SalesChartPoint } from '@/lib/records';
-import { tint } from '@/theme/colors';
 import { themedStyles } from '@/theme/themed';
 
 const BAR_AREA = 96;
@@ -37,14 +36,14 @@ export function BarChart({ points }: { points: readonly SalesChartPoint[] }) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     chart: { height: 120 + 18, flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
     column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: '100%' },
     count: { color: palette.textSecondary, fontSize: 9, fontWeight: '700', height: 14 },
     peakText: { color: palette.primaryText },
     bar: { width: '80%', borderRadius: 4 },
-    plain: { backgroundColor: tint(palette.primary, '66') },
+    plain: { backgroundColor: tint('primary', 0.4) },
     peak: {
       backgroundColor: palette.primary,
       shadowColor: palette.primary,

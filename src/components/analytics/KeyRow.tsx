@@ -17,8 +17,7 @@ import { productLabel } from '@/lib/licenseLabels';
 import { NATIVE_DRIVER } from '@/lib/nativeDriver';
 import type { License } from '@/lib/records';
 import { copyWithAlert } from '@/device/copyWithAlert';
-import { tint } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -40,6 +39,7 @@ export function KeyRow({ license, onAction }: Props) {
   const opacity = useState(() => new Animated.Value(0))[0];
   const turn = useState(() => new Animated.Value(0))[0];
   const look = keyStatusLook(license.status);
+  const tint = useTint();
   const color = palette[look.color];
   const product = productLabel(license);
   const short = shortKey(license);
@@ -99,7 +99,7 @@ export function KeyRow({ license, onAction }: Props) {
         style={styles.head}
       >
         <View style={[styles.stripe, { backgroundColor: color }]} />
-        <View style={[styles.icon, { backgroundColor: tint(color, '22') }]}>
+        <View style={[styles.icon, { backgroundColor: tint(look.color, 0.133) }]}>
           <Ionicons name={look.icon} size={18} color={color} />
         </View>
         <View style={styles.headText}>
@@ -148,7 +148,7 @@ export function KeyRow({ license, onAction }: Props) {
                   onPress={() => handleButton(button.action)}
                   style={({ pressed }) => [
                     styles.button,
-                    { backgroundColor: tint(palette[button.color], '22') },
+                    { backgroundColor: tint(button.color, 0.133) },
                     pressed && styles.pressed,
                   ]}
                 >
@@ -189,7 +189,7 @@ function DetailLine({
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     card: {
       backgroundColor: palette.card,

@@ -2,21 +2,22 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tint } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import type { ColorName } from '@/theme/colors';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
 
 interface Props {
   label: string;
   value: number | string;
   icon: ComponentProps<typeof Ionicons>['name'];
-  color?: string;
+  color?: ColorName;
   sub?: string;
 }
 
 /** One statistic tile of the analytics screen: tinted icon, figure, label and an optional share line. */
-export function StatTile({ label, value, icon, color: givenColor, sub }: Props) {
+export function StatTile({ label, value, icon, color: colorName = 'primary', sub }: Props) {
   const palette = usePalette();
-  const color = givenColor ?? palette.primary;
+  const tint = useTint();
+  const color = palette[colorName];
   const styles = useStyles();
   return (
     <View
@@ -24,7 +25,7 @@ export function StatTile({ label, value, icon, color: givenColor, sub }: Props) 
       accessible
       accessibilityLabel={[label, value, sub].filter((part) => part !== undefined).join(', ')}
     >
-      <View style={[styles.iconBox, { backgroundColor: tint(color, '26') }]}>
+      <View style={[styles.iconBox, { backgroundColor: tint(colorName, 0.15) }]}>
         <Ionicons name={icon} size={18} color={color} />
       </View>
       <Text style={styles.value}>{value}</Text>

@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { MONO_FONT } from '@/theme/monoFont';
 import { keyMetaLine, keyPreview } from '@/lib/apiKeys';
 import type { ApiKey } from '@/lib/records';
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
@@ -56,7 +55,7 @@ export function ApiKeyCard({ apiKey, revoking, onRevoke }: Props) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     card: {
       padding: 14,
@@ -73,7 +72,7 @@ const useStyles = themedStyles((palette) =>
       borderRadius: 10,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: tint(palette.accent, '20'),
+      backgroundColor: tint('accent', 0.125),
     },
     texts: { flex: 1 },
     name: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
@@ -82,7 +81,7 @@ const useStyles = themedStyles((palette) =>
     scopes: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
     scope: {
       color: palette.textAccent,
-      backgroundColor: tint(palette.primary, '20'),
+      backgroundColor: tint('primary', 0.125),
       fontSize: 11,
       fontWeight: '600',
       paddingHorizontal: 8,

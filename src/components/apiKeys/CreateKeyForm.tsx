@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { API_SCOPES, SCOPE_PRESETS } from '@/lib/apiKeys';
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
@@ -95,7 +94,7 @@ export function CreateKeyForm({
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     form: {
       marginTop: 16,
@@ -145,7 +144,7 @@ const useStyles = themedStyles((palette) =>
       borderWidth: 1,
       borderColor: palette.border,
     },
-    scopeSelected: { borderColor: palette.primary, backgroundColor: tint(palette.primary, '1f') },
+    scopeSelected: { borderColor: palette.primary, backgroundColor: tint('primary', 0.12) },
     scopeText: { flex: 1, fontSize: 14, fontWeight: '500' },
     create: {
       marginTop: 16,

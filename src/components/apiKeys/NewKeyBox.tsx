@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CopyButton } from '@/ui/CopyButton';
 import { MONO_FONT } from '@/theme/monoFont';
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
 
 /** The one showing of a new key's full text; closing it drops the text for good. */
@@ -42,15 +41,15 @@ export function NewKeyBox({ keyText, onClose }: { keyText: string; onClose: () =
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     box: {
       marginTop: 16,
       padding: 14,
       borderRadius: 16,
-      backgroundColor: tint(palette.success, '14'),
+      backgroundColor: tint('success', 0.08),
       borderWidth: 1,
-      borderColor: tint(palette.success, '55'),
+      borderColor: tint('success', 0.333),
     },
     head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
     texts: { flex: 1 },

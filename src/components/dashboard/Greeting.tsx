@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { greetingName, roleLabel } from '@/lib/dashboardText';
 import type { UserProfile } from '@/lib/userProfile';
-import { tint } from '@/theme/colors';
 import { themedStyles } from '@/theme/themed';
 
 export function Greeting({ user }: { user: UserProfile | null }) {
@@ -22,7 +21,7 @@ export function Greeting({ user }: { user: UserProfile | null }) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     texts: { flex: 1 },
@@ -32,9 +31,9 @@ const useStyles = themedStyles((palette) =>
       paddingHorizontal: 12,
       paddingVertical: 6,
       borderRadius: 999,
-      backgroundColor: tint(palette.primary, '26'),
+      backgroundColor: tint('primary', 0.15),
       borderWidth: 1,
-      borderColor: tint(palette.primary, '55'),
+      borderColor: tint('primary', 0.333),
     },
     badgeText: { color: palette.textAccent, fontSize: 12, fontWeight: '700' },
   }),

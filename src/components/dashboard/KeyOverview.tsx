@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { StatCard } from '@/ui/StatCard';
 import { frozenBannerText } from '@/lib/dashboardText';
 import type { KeyCounts } from '@/lib/keyCounts';
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
 
 import { SectionTitle } from './SectionTitle';
@@ -36,7 +35,7 @@ export function KeyOverview({ counts }: { counts: KeyCounts }) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     grid: { gap: 10 },
     row: { flexDirection: 'row', gap: 10 },
@@ -47,9 +46,9 @@ const useStyles = themedStyles((palette) =>
       marginTop: 12,
       padding: 12,
       borderRadius: 12,
-      backgroundColor: tint(palette.info, '1a'),
+      backgroundColor: tint('info', 0.1),
       borderWidth: 1,
-      borderColor: tint(palette.info, '40'),
+      borderColor: tint('info', 0.25),
     },
     bannerText: { color: palette.info, fontSize: 14, fontWeight: '600' },
   }),

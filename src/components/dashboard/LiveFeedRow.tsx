@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { feedAge, type LiveEvent } from '@/lib/liveEvents';
-import { tint, type ColorName } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import { type ColorName } from '@/theme/colors';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,10 +23,11 @@ export function LiveFeedRow({ event }: { event: LiveEvent }) {
   const palette = usePalette();
   const styles = useStyles();
   const { icon, tone } = LOOKS[event.type] ?? OTHER;
+  const tint = useTint();
   const color = palette[tone];
   return (
     <View style={styles.row}>
-      <View style={[styles.iconBox, { backgroundColor: tint(color, '20') }]}>
+      <View style={[styles.iconBox, { backgroundColor: tint(tone, 0.125) }]}>
         <Ionicons name={icon} size={16} color={color} />
       </View>
       <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
@@ -37,7 +38,7 @@ export function LiveFeedRow({ event }: { event: LiveEvent }) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     row: {
       flexDirection: 'row',

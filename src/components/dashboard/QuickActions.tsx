@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tint } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import type { ColorName } from '@/theme/colors';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -14,13 +14,12 @@ interface Props {
 }
 
 export function QuickActions({ onGenerate, onLicenses, onProducts }: Props) {
-  const palette = usePalette();
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Action label="Generate Key" icon="add-circle" color={palette.primary} onPress={onGenerate} />
-      <Action label="View Licenses" icon="key" color={palette.info} onPress={onLicenses} />
-      <Action label="Products" icon="cube" color={palette.success} onPress={onProducts} />
+      <Action label="Generate Key" icon="add-circle" color="primary" onPress={onGenerate} />
+      <Action label="View Licenses" icon="key" color="info" onPress={onLicenses} />
+      <Action label="Products" icon="cube" color="success" onPress={onProducts} />
     </View>
   );
 }
@@ -33,9 +32,11 @@ function Action({
 }: {
   label: string;
   icon: IconName;
-  color: string;
+  color: ColorName;
   onPress: () => void;
 }) {
+  const palette = usePalette();
+  const tint = useTint();
   const styles = useStyles();
   return (
     <Pressable
@@ -44,8 +45,8 @@ function Action({
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      <View style={[styles.iconBox, { backgroundColor: tint(color, '20') }]}>
-        <Ionicons name={icon} size={22} color={color} />
+      <View style={[styles.iconBox, { backgroundColor: tint(color, 0.125) }]}>
+        <Ionicons name={icon} size={22} color={palette[color]} />
       </View>
       <Text style={styles.label} numberOfLines={1}>
         {label}

@@ -5,7 +5,6 @@ import { StatCard } from '@/ui/StatCard';
 import { formatMoney } from '@/lib/numbers';
 import type { RevenueSummary } from '@/lib/records';
 import { distinctRowKeys } from '@/lib/rowKeys';
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
 
 import { SectionTitle } from './SectionTitle';
@@ -53,7 +52,7 @@ export function RevenueSection({ revenue }: { revenue: RevenueSummary }) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     row: { flexDirection: 'row', gap: 10 },
     payments: {
@@ -78,7 +77,7 @@ const useStyles = themedStyles((palette) =>
       borderRadius: 8,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: tint(palette.primary, '20'),
+      backgroundColor: tint('primary', 0.125),
     },
     email: { flex: 1, color: palette.textSecondary, fontSize: 14 },
     amount: { color: palette.success, fontSize: 14, fontWeight: '700' },

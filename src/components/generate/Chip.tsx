@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { pressedState } from '@/ui/pressedState';
-import { tint } from '@/theme/colors';
 import { themedStyles } from '@/theme/themed';
 
 interface Props {
@@ -37,7 +36,7 @@ export function Chip({ label, selected, onPress, accessibilityLabel, icon, wide 
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     chip: {
       flexGrow: 1,
@@ -51,7 +50,7 @@ const useStyles = themedStyles((palette) =>
       backgroundColor: palette.bgTertiary,
     },
     wide: { paddingVertical: 12 },
-    selected: { borderColor: palette.primary, backgroundColor: tint(palette.primary, '33') },
+    selected: { borderColor: palette.primary, backgroundColor: tint('primary', 0.2) },
     pressed: { opacity: 0.8 },
     icon: { color: palette.textSecondary, fontSize: 18, marginBottom: 2 },
     label: { color: palette.textSecondary, fontSize: 14, fontWeight: '600' },

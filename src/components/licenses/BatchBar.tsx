@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BatchAction } from '@/lib/batchTargets';
-import { tint, type ColorName } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import { type ColorName } from '@/theme/colors';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
 
 interface Props {
   /** The batch buttons do nothing on an empty selection, so they are disabled then. */
@@ -22,6 +22,7 @@ const BUTTONS: { action: BatchAction; label: string; tone: ColorName }[] = [
 /** The bar of selection mode: the batch actions and a way out. */
 export function BatchBar({ hasSelection, onAction, onCancel, bottom }: Props) {
   const palette = usePalette();
+  const tint = useTint();
   const styles = useStyles();
   return (
     <View style={[styles.bar, { bottom }]} role="toolbar" aria-label="Batch actions">
@@ -34,7 +35,7 @@ export function BatchBar({ hasSelection, onAction, onCancel, bottom }: Props) {
           onPress={() => onAction(action)}
           style={({ pressed }) => [
             styles.button,
-            { backgroundColor: tint(palette[tone], '26'), borderColor: tint(palette[tone], '66') },
+            { backgroundColor: tint(tone, 0.15), borderColor: tint(tone, 0.4) },
             !hasSelection && styles.disabled,
             pressed && styles.pressed,
           ]}
@@ -53,7 +54,7 @@ export function BatchBar({ hasSelection, onAction, onCancel, bottom }: Props) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     bar: {
       position: 'absolute',

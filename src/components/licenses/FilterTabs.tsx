@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FILTER_TABS, type LicenseFilter } from '@/lib/licenseList';
-import { tint } from '@/theme/colors';
 import { themedStyles } from '@/theme/themed';
 
 interface Props {
@@ -47,7 +46,7 @@ export const FilterTabs = memo(function FilterTabs({ selected, counts, onSelect 
   );
 });
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     scroll: { flexGrow: 0, flexShrink: 0, marginTop: 12 },
     row: { gap: 8, paddingHorizontal: 16, paddingBottom: 10 },
@@ -62,7 +61,7 @@ const useStyles = themedStyles((palette) =>
       borderColor: palette.border,
       backgroundColor: palette.bgSecondary,
     },
-    active: { borderColor: palette.primary, backgroundColor: tint(palette.primary, '33') },
+    active: { borderColor: palette.primary, backgroundColor: tint('primary', 0.2) },
     label: { color: palette.textSecondary, fontSize: 13, fontWeight: '600' },
     activeLabel: { color: palette.primaryLight },
     badge: {
@@ -74,7 +73,7 @@ const useStyles = themedStyles((palette) =>
       justifyContent: 'center',
       backgroundColor: palette.bgTertiary,
     },
-    activeBadge: { backgroundColor: tint(palette.primary, '4d') },
+    activeBadge: { backgroundColor: tint('primary', 0.3) },
     badgeText: { color: palette.textMuted, fontSize: 11, fontWeight: '700' },
   }),
 );

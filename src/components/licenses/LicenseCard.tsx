@@ -17,8 +17,7 @@ import {
 import { displayStatus } from '@/lib/licenseStatus';
 import type { License } from '@/lib/records';
 import { isolatedText } from '@/lib/serviceText';
-import { tint } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
 import { MONO_FONT } from '@/theme/monoFont';
 import { ProductTile } from '@/components/products/ProductTile';
 
@@ -44,6 +43,7 @@ interface Props {
 /** One key of the license list: a header that expands the card, its facts, copy and actions. */
 export function LicenseCard({ item, onAction, onViewKey, onLongPress, leading }: Props) {
   const palette = usePalette();
+  const tint = useTint();
   const styles = useStyles();
   const [expanded, setExpanded] = useState(false);
   const product = productLabel(item);
@@ -52,7 +52,7 @@ export function LicenseCard({ item, onAction, onViewKey, onLongPress, leading }:
   const tintName = cardTintName(item);
 
   return (
-    <View style={[styles.card, tintName && { borderColor: tint(palette[tintName], '66') }]}>
+    <View style={[styles.card, tintName && { borderColor: tint(tintName, 0.4) }]}>
       <View style={styles.top}>
         {leading}
         <Pressable
@@ -149,7 +149,7 @@ function DetailRow({ label, children }: { label: string; children: ReactNode }) 
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     card: {
       marginHorizontal: 16,

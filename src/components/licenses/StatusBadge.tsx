@@ -1,15 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { statusColorName } from '@/lib/licenseLabels';
-import { tint } from '@/theme/colors';
-import { usePalette } from '@/theme/themed';
+import { usePalette, useTint } from '@/theme/themed';
 
 /** A key's display status: a dot and the upper-cased text in its colour, on a faint tint of it. */
 export function StatusBadge({ status }: { status: string }) {
   const palette = usePalette();
-  const color = palette[statusColorName(status)];
+  const tint = useTint();
+  const colorName = statusColorName(status);
+  const color = palette[colorName];
   return (
-    <View style={[styles.badge, { backgroundColor: tint(color, '1f') }]}>
+    <View style={[styles.badge, { backgroundColor: tint(colorName, 0.12) }]}>
       <View style={[styles.dot, { backgroundColor: color }]} />
       <Text style={[styles.text, { color }]}>{status.toUpperCase()}</Text>
     </View>

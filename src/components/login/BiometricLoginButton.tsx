@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
 
 export function BiometricLoginButton({ onPress }: { onPress: () => void }) {
@@ -19,7 +18,7 @@ export function BiometricLoginButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     button: {
       flexDirection: 'row',
@@ -30,10 +29,10 @@ const useStyles = themedStyles((palette) =>
       marginTop: 12,
       borderRadius: 14,
       borderWidth: 1,
-      borderColor: tint(palette.primary, '66'),
-      backgroundColor: tint(palette.primary, '1a'),
+      borderColor: tint('primary', 0.4),
+      backgroundColor: tint('primary', 0.1),
     },
-    pressed: { backgroundColor: tint(palette.primary, '33') },
+    pressed: { backgroundColor: tint('primary', 0.2) },
     label: { color: palette.primaryLight, fontSize: 15, fontWeight: '600' },
   }),
 );

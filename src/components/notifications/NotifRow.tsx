@@ -5,8 +5,7 @@ import type { InboxNotification } from '@/lib/inboxNotification';
 import { isUnread } from '@/lib/inboxState';
 import { notificationStyle } from '@/lib/notificationStyle';
 import { relativeTime } from '@/lib/relativeTime';
-import { tint } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
 
 interface Props {
   item: InboxNotification;
@@ -22,6 +21,7 @@ export function NotifRow({ item, onRead, onDelete }: Props) {
   const styles = useStyles();
   const unread = isUnread(item);
   const { icon, tone } = notificationStyle(item.type);
+  const tint = useTint();
   const color = palette[tone];
   const age = relativeTime(item.createdAt);
   const headline = item.title ?? item.message;
@@ -39,7 +39,7 @@ export function NotifRow({ item, onRead, onDelete }: Props) {
         disabled={!unread}
         onPress={() => onRead(item.id)}
       >
-        <View style={[styles.iconBox, { backgroundColor: tint(color, '20') }]}>
+        <View style={[styles.iconBox, { backgroundColor: tint(tone, 0.125) }]}>
           <Ionicons name={icon} size={18} color={color} />
         </View>
         <View style={styles.texts}>
@@ -68,10 +68,10 @@ export function NotifRow({ item, onRead, onDelete }: Props) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-    unreadRow: { backgroundColor: tint(palette.primary, '0D') },
+    unreadRow: { backgroundColor: tint('primary', 0.05) },
     content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
     iconBox: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
     texts: { flex: 1, marginLeft: 12 },

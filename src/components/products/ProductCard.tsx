@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProductTile } from '@/components/products/ProductTile';
 import { percentHalfUp } from '@/lib/numbers';
 import type { Product } from '@/lib/records';
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
 
 interface Props {
@@ -81,7 +80,7 @@ function Figure({ value, label, color }: { value: number; label: string; color: 
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     card: {
       padding: 16,
@@ -99,7 +98,7 @@ const useStyles = themedStyles((palette) =>
       paddingHorizontal: 8,
       paddingVertical: 3,
       borderRadius: 6,
-      backgroundColor: tint(palette.warning, '20'),
+      backgroundColor: tint('warning', 0.125),
     },
     badgeText: { color: palette.warning, fontSize: 11, fontWeight: '700' },
     figures: { flexDirection: 'row' },

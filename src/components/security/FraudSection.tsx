@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { FraudAlert } from '@/lib/records';
 import { resolveAlertTexts, riskBand, rowDate, SECTIONS } from '@/lib/securityQueue';
 import { resolveFraudAlert } from '@/api/queueActions';
-import { tint } from '@/theme/colors';
-import { usePalette } from '@/theme/themed';
+import { usePalette, useTint } from '@/theme/themed';
 
 import { confirmQueueAction } from './confirmQueueAction';
 import { ActionButton, CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
@@ -13,6 +12,7 @@ import { rowKey, type SectionProps } from './sectionProps';
 
 export function FraudSection({ alerts, loading, error, reload }: SectionProps & { alerts: FraudAlert[] }) {
   const palette = usePalette();
+  const tint = useTint();
   return (
     <QueueList
       testID="fraud-list"
@@ -42,7 +42,10 @@ export function FraudSection({ alerts, loading, error, reload }: SectionProps & 
                 <CardTitle>{alert.pattern}</CardTitle>
               </View>
               {alert.riskScoreText !== undefined ? (
-                <View testID="risk-badge" style={[styles.badge, { backgroundColor: tint(band, '26') }]}>
+                <View
+                  testID="risk-badge"
+                  style={[styles.badge, { backgroundColor: tint(riskBand(alert.riskScore), 0.15) }]}
+                >
                   <Text style={[styles.badgeText, { color: band }]}>{alert.riskScoreText}</Text>
                 </View>
               ) : null}

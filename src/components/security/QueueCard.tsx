@@ -1,8 +1,8 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tint, type ColorName } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import { type ColorName } from '@/theme/colors';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
 
 // Whether a card shows its lines whole; the list keeps them to one line each until a card is tapped.
 const FullText = createContext(false);
@@ -79,6 +79,7 @@ export function ActionButton({
 }) {
   const palette = usePalette();
   const styles = useStyles();
+  const tint = useTint();
   const shade = palette[color];
   return (
     <Pressable
@@ -86,7 +87,7 @@ export function ActionButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: tint(shade, '22'), borderColor: tint(shade, '55') },
+        { backgroundColor: tint(color, 0.133), borderColor: tint(color, 0.333) },
         pressed && styles.pressed,
       ]}
     >
@@ -95,7 +96,7 @@ export function ActionButton({
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     card: {
       flexDirection: 'row',

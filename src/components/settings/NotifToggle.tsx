@@ -1,7 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { tint } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
 
 interface Props {
   label: string;
@@ -14,6 +13,7 @@ interface Props {
 /** A row with a switch; a disabled switch keeps showing its own value. */
 export function NotifToggle({ label, sub, value, onToggle, disabled = false }: Props) {
   const palette = usePalette();
+  const tint = useTint();
   const styles = useStyles();
   return (
     <View style={styles.row}>
@@ -33,13 +33,13 @@ export function NotifToggle({ label, sub, value, onToggle, disabled = false }: P
         // has no such prop (its type leaves it out), so it goes in as a spread.
         {...{ activeThumbColor: palette.textPrimary }}
         style={disabled ? styles.disabled : undefined}
-        ios_backgroundColor={tint(palette.textMuted, '40')}
+        ios_backgroundColor={tint('textMuted', 0.25)}
       />
     </View>
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
     texts: { flex: 1 },

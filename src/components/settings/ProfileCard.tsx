@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { avatarLetter, displayName } from '@/lib/settingsProfile';
 import { planLabel, type UserProfile } from '@/lib/userProfile';
-import { tint } from '@/theme/colors';
 import { themedStyles } from '@/theme/themed';
 
 /** The signed-in account at the top of the settings; a missing profile shows "?" and FREE. */
@@ -26,7 +25,7 @@ export function ProfileCard({ user }: { user: UserProfile | null }) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     card: {
       flexDirection: 'row',
@@ -61,7 +60,7 @@ const useStyles = themedStyles((palette) =>
       overflow: 'hidden',
       minWidth: 24,
     },
-    role: { color: palette.textAccent, backgroundColor: tint(palette.primary, '25') },
-    plan: { color: palette.success, backgroundColor: tint(palette.success, '20') },
+    role: { color: palette.textAccent, backgroundColor: tint('primary', 0.145) },
+    plan: { color: palette.success, backgroundColor: tint('success', 0.125) },
   }),
 );

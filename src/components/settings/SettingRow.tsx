@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tint } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import type { ColorName } from '@/theme/colors';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -15,7 +15,7 @@ interface Props {
   /** Takes the place of the chevron. */
   right?: ReactNode;
   icon?: IconName;
-  iconColor?: string;
+  iconColor?: ColorName;
 }
 
 /** One row of a settings group; only a row with `onPress` reacts to touch. */
@@ -26,15 +26,16 @@ export function SettingRow({
   destructive = false,
   right,
   icon,
-  iconColor: givenIconColor,
+  iconColor: iconColorName = 'primary',
 }: Props) {
   const palette = usePalette();
-  const iconColor = givenIconColor ?? palette.primary;
+  const tint = useTint();
+  const iconColor = palette[iconColorName];
   const styles = useStyles();
   const content = (
     <>
       {icon ? (
-        <View style={[styles.iconBox, { backgroundColor: tint(iconColor, '20') }]}>
+        <View style={[styles.iconBox, { backgroundColor: tint(iconColorName, 0.125) }]}>
           <Ionicons name={icon} size={18} color={iconColor} />
         </View>
       ) : null}
@@ -59,7 +60,7 @@ export function SettingRow({
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     row: {
       flexDirection: 'row',

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SheetFrame } from '@/ui/SheetFrame';
 import { optionIcon } from '@/lib/keyActions';
 import type { ActionSheetOption } from '@/lib/sheetRequests';
-import { tint } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
 
 interface Props {
   visible: boolean;
@@ -21,6 +20,7 @@ export const OPTION_RUN_DELAY_MS = 100;
 /** A bottom sheet of actions; an entry closes the sheet and runs shortly after. */
 export function ActionSheetModal({ visible, title, subtitle, options, onClose }: Props) {
   const palette = usePalette();
+  const tint = useTint();
   const styles = useStyles();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -44,7 +44,7 @@ export function ActionSheetModal({ visible, title, subtitle, options, onClose }:
       onClose={onClose}
       label={title}
       backdropLabel="Close actions"
-      dim="99"
+      dim={0.6}
       sheetStyle={styles.sheet}
       bottomPadding={12}
     >
@@ -73,7 +73,7 @@ export function ActionSheetModal({ visible, title, subtitle, options, onClose }:
               onPress={() => handleOption(option)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
-              <View style={[styles.tile, { backgroundColor: tint(palette[icon.tone], '1f') }]}>
+              <View style={[styles.tile, { backgroundColor: tint(icon.tone, 0.12) }]}>
                 <Text style={[styles.glyph, { color: palette[icon.tone] }]}>{icon.glyph}</Text>
               </View>
               <Text style={[styles.optionText, option.style === 'destructive' && styles.destructive]}>
@@ -94,7 +94,7 @@ export function ActionSheetModal({ visible, title, subtitle, options, onClose }:
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     sheet: {
       width: '100%',
@@ -115,7 +115,7 @@ const useStyles = themedStyles((palette) =>
       backgroundColor: palette.borderStrong,
     },
     header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4 },
-    headerTile: { backgroundColor: tint(palette.primary, '26') },
+    headerTile: { backgroundColor: tint('primary', 0.15) },
     headerGlyph: { color: palette.primaryLight, fontSize: 18 },
     headerText: { flex: 1, minWidth: 0 },
     title: { color: palette.textPrimary, fontSize: 16, fontWeight: '700' },

@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
 
 import type { ConfirmConfig } from '@/lib/sheetRequests';
-import { tint } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
 
 interface Props {
   config: ConfirmConfig | undefined;
@@ -42,6 +41,7 @@ export function ConfirmModal({ config, onClose }: Props) {
   };
 
   const tone = shown?.confirmTone ?? 'danger';
+  const tint = useTint();
   const color = palette[tone];
   return (
     <DialogFrame
@@ -53,7 +53,7 @@ export function ConfirmModal({ config, onClose }: Props) {
     >
       {shown ? (
         <>
-          <View style={[styles.glyphTile, { backgroundColor: tint(color, '26') }]}>
+          <View style={[styles.glyphTile, { backgroundColor: tint(tone, 0.15) }]}>
             <Text style={[styles.glyph, { color }]}>⚠</Text>
           </View>
           <Text style={styles.title} role="heading">
@@ -70,7 +70,7 @@ export function ConfirmModal({ config, onClose }: Props) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     dialog: { maxWidth: 380, padding: 22, alignItems: 'center' },
     glyphTile: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },

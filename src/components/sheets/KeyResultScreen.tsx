@@ -10,7 +10,6 @@ import {
 } from '@/lib/keyGeneration';
 import { distinctRowKeys } from '@/lib/rowKeys';
 import { copyText } from '@/device/clipboard';
-import { tint } from '@/theme/colors';
 import { themedStyles } from '@/theme/themed';
 import { MONO_FONT } from '@/theme/monoFont';
 
@@ -105,7 +104,7 @@ export function KeyResultScreen({ keys, productName, onClose }: Props) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     container: { flexShrink: 1 },
     title: { color: palette.textPrimary, fontSize: 20, fontWeight: '700', textAlign: 'center' },
@@ -116,9 +115,9 @@ const useStyles = themedStyles((palette) =>
       paddingHorizontal: 20,
       paddingVertical: 10,
       borderRadius: 12,
-      backgroundColor: tint(palette.primary, '26'),
+      backgroundColor: tint('primary', 0.15),
       borderWidth: 1,
-      borderColor: tint(palette.primary, '66'),
+      borderColor: tint('primary', 0.4),
     },
     copyAllText: { color: palette.primaryLight, fontSize: 14, fontWeight: '700' },
     list: { marginTop: 16, maxHeight: 320 },

@@ -32,7 +32,7 @@ export function NotificationsModal({ visible, onClose }: Props) {
       onClose={onClose}
       label="Notifications"
       backdropLabel="Close notifications"
-      dim="80"
+      dim={0.5}
       sheetStyle={styles.sheet}
       bottomPadding={8}
       testID="notifications-sheet"

@@ -3,7 +3,6 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CopyButton } from '@/ui/CopyButton';
 import { MONO_FONT } from '@/theme/monoFont';
 import { CODE_LENGTH, type TwoFactorSetupInfo } from '@/lib/twoFactorSetup';
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
 
 import { ActionButton } from './ActionButton';
@@ -130,7 +129,7 @@ export function SetupView({
 
 const MONO = { fontFamily: MONO_FONT } as const;
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     qrSurround: {
       alignSelf: 'center',
@@ -152,7 +151,7 @@ const useStyles = themedStyles((palette) =>
     secret: { ...MONO, color: palette.textPrimary, fontSize: 15, marginTop: 6, letterSpacing: 1 },
     step: { marginTop: 22 },
     code: { fontSize: 24, letterSpacing: 8 },
-    backupBox: { borderColor: tint(palette.warning, '55') },
+    backupBox: { borderColor: tint('warning', 0.333) },
     backupHeading: { color: palette.warning, fontSize: 14, fontWeight: '700' },
     backupNote: { color: palette.textSecondary, fontSize: 13, marginTop: 4 },
     grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },

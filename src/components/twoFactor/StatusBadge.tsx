@@ -1,14 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tint } from '@/theme/colors';
-import { usePalette } from '@/theme/themed';
+import { usePalette, useTint } from '@/theme/themed';
 
 export function StatusBadge({ enabled }: { enabled: boolean }) {
   const palette = usePalette();
-  const color = enabled ? palette.success : palette.textMuted;
+  const tint = useTint();
+  const colorName = enabled ? 'success' : 'textMuted';
+  const color = palette[colorName];
   return (
-    <View style={[styles.badge, { backgroundColor: tint(color, '1a'), borderColor: tint(color, '55') }]}>
+    <View
+      style={[styles.badge, { backgroundColor: tint(colorName, 0.1), borderColor: tint(colorName, 0.333) }]}
+    >
       <Ionicons name={enabled ? 'shield-checkmark' : 'shield-outline'} size={18} color={color} />
       <Text style={[styles.text, { color }]}>{enabled ? '2FA is ENABLED' : '2FA is DISABLED'}</Text>
     </View>
