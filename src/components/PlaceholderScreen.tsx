@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
 
 /** Stands in for a screen that is not built yet, and says so. */
 export function PlaceholderScreen({ title }: { title: string }) {
@@ -22,9 +23,9 @@ const useStyles = themedStyles((palette) =>
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: palette.bg,
-      padding: 24,
+      padding: space[6],
     },
-    title: { color: palette.textPrimary, fontSize: 20, fontWeight: '700' },
-    note: { color: palette.textMuted, marginTop: 8 },
+    title: { color: palette.textPrimary, fontSize: font.h5, fontWeight: '700' },
+    note: { color: palette.textMuted, marginTop: space[2] },
   }),
 );

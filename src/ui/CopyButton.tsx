@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { copyWithAlert, type CopyTexts } from '@/device/copyWithAlert';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   /** What goes on the clipboard. */
@@ -36,16 +37,16 @@ const useStyles = themedStyles((palette, tint) =>
       alignItems: 'center',
       justifyContent: 'center',
       alignSelf: 'flex-start',
-      gap: 6,
+      gap: space[1.5],
       minHeight: 36,
-      paddingHorizontal: 14,
-      marginTop: 10,
-      borderRadius: 10,
+      paddingHorizontal: space[3.5],
+      marginTop: space[2.5],
+      borderRadius: radius[2.5],
       borderWidth: 1,
       borderColor: tint('textAccent', 0.333),
       backgroundColor: tint('textAccent', 0.08),
     },
     pressed: { opacity: 0.7 },
-    label: { color: palette.textAccent, fontSize: 14, fontWeight: '600' },
+    label: { color: palette.textAccent, fontSize: font.base, fontWeight: '600' },
   }),
 );

@@ -5,6 +5,7 @@ import { modalState } from '@/ui/modalState';
 import { type ColorName } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
 import { fillShade } from '@/theme/fillShade';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   visible: boolean;
@@ -99,26 +100,26 @@ export function DialogButton({ label, onPress, fill }: ButtonProps) {
 
 const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
-    root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
     backdrop: { backgroundColor: tint('bg', 0.7) },
-    buttons: { flexDirection: 'row', gap: 10, marginTop: 18, alignSelf: 'stretch' },
+    buttons: { flexDirection: 'row', gap: space[2.5], marginTop: space[4.5], alignSelf: 'stretch' },
     button: {
       flex: 1,
       height: 44,
-      borderRadius: 12,
+      borderRadius: radius[3],
       alignItems: 'center',
       justifyContent: 'center',
       borderWidth: 1,
       borderColor: palette.borderStrong,
     },
     pressed: { opacity: 0.8 },
-    outlinedText: { color: palette.textSecondary, fontSize: 15, fontWeight: '600' },
-    filledText: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
+    outlinedText: { color: palette.textSecondary, fontSize: font.lg, fontWeight: '600' },
+    filledText: { color: palette.textPrimary, fontSize: font.lg, fontWeight: '700' },
     panel: {
       width: '100%',
       maxWidth: 420,
-      padding: 20,
-      borderRadius: 18,
+      padding: space[5],
+      borderRadius: radius[4.5],
       borderWidth: 1,
       borderColor: palette.borderStrong,
       backgroundColor: palette.bgSecondary,

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWideWindow, useWideSheet } from '@/ui/sheetLayout';
 import { themedStyles } from '@/theme/themed';
+import { radius, space } from '@/theme/tokens';
 
 /** A sheet at the bottom over a dimmed backdrop, lifted above the on-screen keyboard. */
 export function ModalSheet({ children }: { children: ReactNode }) {
@@ -14,7 +15,7 @@ export function ModalSheet({ children }: { children: ReactNode }) {
   return (
     <KeyboardAvoidingView behavior="padding" style={[styles.backdrop, wide && wideSheet.container]}>
       <View
-        style={[styles.sheet, { paddingBottom: 24 + insets.bottom }, wide && wideSheet.panel]}
+        style={[styles.sheet, { paddingBottom: space[6] + insets.bottom }, wide && wideSheet.panel]}
         accessibilityViewIsModal
       >
         {children}
@@ -31,9 +32,9 @@ const useStyles = themedStyles((palette, tint) =>
       width: '100%',
       maxWidth: 520,
       alignSelf: 'center',
-      padding: 24,
-      borderTopLeftRadius: 24,
-      borderTopRightRadius: 24,
+      padding: space[6],
+      borderTopLeftRadius: radius[6],
+      borderTopRightRadius: radius[6],
       borderWidth: 1,
       borderColor: palette.border,
       backgroundColor: palette.bgSecondary,

@@ -24,6 +24,7 @@ import { exchangeOAuthCode, login } from '@/api/signIn';
 import { startSession } from '@/state/startSession';
 import { biometricAvailable, tryBiometricAuth } from '@/state/biometrics';
 import { themedStyles } from '@/theme/themed';
+import { radius, space } from '@/theme/tokens';
 
 // A browser sign-in that came back to this window while it was loading is finished here.
 completePendingOAuthSession();
@@ -154,13 +155,13 @@ export default function LoginScreen() {
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.bg },
-    content: { flexGrow: 1, justifyContent: 'center', padding: 24, paddingVertical: 48 },
+    content: { flexGrow: 1, justifyContent: 'center', padding: space[6], paddingVertical: space[12] },
     // Phone-width on a desk browser too.
     column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
-    providers: { flexDirection: 'row', gap: 12 },
+    providers: { flexDirection: 'row', gap: space[3] },
     card: {
-      padding: 20,
-      borderRadius: 20,
+      padding: space[5],
+      borderRadius: radius[5],
       borderWidth: 1,
       borderColor: palette.border,
       backgroundColor: palette.card,

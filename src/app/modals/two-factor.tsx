@@ -13,6 +13,7 @@ import { verify2FA } from '@/api/signIn';
 import { saveToken } from '@/device/tokenStore';
 import { useShortcutTarget } from '@/state/useShortcutTarget';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 function SessionErrorSheet() {
   const styles = useStyles();
@@ -100,22 +101,28 @@ export default function TwoFactorModal() {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    title: { color: palette.textPrimary, fontSize: 22, fontWeight: '800', textAlign: 'center' },
-    text: { color: palette.textSecondary, fontSize: 15, textAlign: 'center', marginTop: 8, marginBottom: 24 },
+    title: { color: palette.textPrimary, fontSize: font.h4, fontWeight: '800', textAlign: 'center' },
+    text: {
+      color: palette.textSecondary,
+      fontSize: font.lg,
+      textAlign: 'center',
+      marginTop: space[2],
+      marginBottom: space[6],
+    },
     code: {
       height: 64,
-      marginBottom: 20,
-      borderRadius: 14,
+      marginBottom: space[5],
+      borderRadius: radius[3.5],
       borderWidth: 1,
       borderColor: palette.borderStrong,
       backgroundColor: palette.bgTertiary,
       color: palette.textPrimary,
-      fontSize: 32,
+      fontSize: font.display,
       fontWeight: '700',
       letterSpacing: 12,
       textAlign: 'center',
     },
-    cancel: { alignItems: 'center', paddingVertical: 14, marginTop: 4 },
-    cancelText: { color: palette.textMuted, fontSize: 15, fontWeight: '600' },
+    cancel: { alignItems: 'center', paddingVertical: space[3.5], marginTop: space[1] },
+    cancelText: { color: palette.textMuted, fontSize: font.lg, fontWeight: '600' },
   }),
 );

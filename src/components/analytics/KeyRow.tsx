@@ -18,6 +18,7 @@ import { NATIVE_DRIVER } from '@/lib/nativeDriver';
 import type { License } from '@/lib/records';
 import { copyWithAlert } from '@/device/copyWithAlert';
 import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -195,24 +196,36 @@ const useStyles = themedStyles((palette, tint) =>
       backgroundColor: palette.card,
       borderColor: palette.border,
       borderWidth: 1,
-      borderRadius: 14,
+      borderRadius: radius[3.5],
       overflow: 'hidden',
     },
-    head: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12, paddingRight: 12 },
+    head: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[2.5],
+      paddingVertical: space[3],
+      paddingRight: space[3],
+    },
     stripe: { width: 3, alignSelf: 'stretch' },
-    icon: { width: 32, height: 32, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+    icon: {
+      width: 32,
+      height: 32,
+      borderRadius: radius[2.25],
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     headText: { flex: 1 },
-    key: { color: palette.textPrimary, fontSize: 14, fontWeight: '700', fontFamily: 'monospace' },
-    product: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
-    status: { fontSize: 12, fontWeight: '700' },
+    key: { color: palette.textPrimary, fontSize: font.base, fontWeight: '700', fontFamily: 'monospace' },
+    product: { color: palette.textMuted, fontSize: font.sm, marginTop: space[0.5] },
+    status: { fontSize: font.sm, fontWeight: '700' },
     detailsFrame: { overflow: 'hidden' },
-    details: { paddingHorizontal: 14, paddingBottom: 14, gap: 8 },
-    line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    lineLabel: { color: palette.textMuted, fontSize: 12, width: 78 },
-    lineValue: { color: palette.textSecondary, fontSize: 12, flex: 1 },
-    buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
-    button: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
-    buttonText: { fontSize: 13, fontWeight: '700' },
+    details: { paddingHorizontal: space[3.5], paddingBottom: space[3.5], gap: space[2] },
+    line: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+    lineLabel: { color: palette.textMuted, fontSize: font.sm, width: 78 },
+    lineValue: { color: palette.textSecondary, fontSize: font.sm, flex: 1 },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginTop: space[1.5] },
+    button: { borderRadius: radius[2.5], paddingHorizontal: space[3.5], paddingVertical: space[2] },
+    buttonText: { fontSize: font.md, fontWeight: '700' },
     pressed: { opacity: 0.7 },
   }),
 );

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ColorName } from '@/theme/colors';
 import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   label: string;
@@ -43,20 +44,20 @@ const useStyles = themedStyles((palette) =>
       backgroundColor: palette.card,
       borderColor: palette.border,
       borderWidth: 1,
-      borderRadius: 16,
-      padding: 14,
-      gap: 4,
+      borderRadius: radius[4],
+      padding: space[3.5],
+      gap: space[1],
     },
     iconBox: {
       width: 34,
       height: 34,
-      borderRadius: 10,
+      borderRadius: radius[2.5],
       alignItems: 'center',
       justifyContent: 'center',
-      marginBottom: 6,
+      marginBottom: space[1.5],
     },
-    value: { color: palette.textPrimary, fontSize: 22, fontWeight: '800' },
-    label: { color: palette.textMuted, fontSize: 12, fontWeight: '600' },
-    sub: { fontSize: 12, fontWeight: '700' },
+    value: { color: palette.textPrimary, fontSize: font.h4, fontWeight: '800' },
+    label: { color: palette.textMuted, fontSize: font.sm, fontWeight: '600' },
+    sub: { fontSize: font.sm, fontWeight: '700' },
   }),
 );

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { feedAge, type LiveEvent } from '@/lib/liveEvents';
 import { type ColorName } from '@/theme/colors';
 import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -43,13 +44,19 @@ const useStyles = themedStyles((palette, tint) =>
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
-      paddingVertical: 10,
+      gap: space[3],
+      paddingVertical: space[2.5],
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: palette.border,
     },
-    iconBox: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-    message: { flex: 1, color: palette.textPrimary, fontSize: 14 },
-    age: { color: palette.textMuted, fontSize: 12 },
+    iconBox: {
+      width: 32,
+      height: 32,
+      borderRadius: radius[2],
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    message: { flex: 1, color: palette.textPrimary, fontSize: font.base },
+    age: { color: palette.textMuted, fontSize: font.sm },
   }),
 );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ColorName } from '@/theme/colors';
 import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -57,20 +58,26 @@ function Action({
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', gap: 10 },
+    row: { flexDirection: 'row', gap: space[2.5] },
     action: {
       flex: 1,
       alignItems: 'center',
-      gap: 8,
-      paddingVertical: 14,
-      paddingHorizontal: 6,
-      borderRadius: 14,
+      gap: space[2],
+      paddingVertical: space[3.5],
+      paddingHorizontal: space[1.5],
+      borderRadius: radius[3.5],
       backgroundColor: palette.card,
       borderWidth: 1,
       borderColor: palette.border,
     },
     pressed: { opacity: 0.7 },
-    iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-    label: { color: palette.textPrimary, fontSize: 12, fontWeight: '600' },
+    iconBox: {
+      width: 40,
+      height: 40,
+      borderRadius: radius[3],
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    label: { color: palette.textPrimary, fontSize: font.sm, fontWeight: '600' },
   }),
 );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BatchAction } from '@/lib/batchTargets';
 import { type ColorName } from '@/theme/colors';
 import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   /** The batch buttons do nothing on an empty selection, so they are disabled then. */
@@ -62,9 +63,9 @@ const useStyles = themedStyles((palette, tint) =>
       right: 12,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 8,
-      padding: 10,
-      borderRadius: 16,
+      gap: space[2],
+      padding: space[2.5],
+      borderRadius: radius[4],
       borderWidth: 1,
       borderColor: palette.borderStrong,
       backgroundColor: palette.bgSecondary,
@@ -77,15 +78,15 @@ const useStyles = themedStyles((palette, tint) =>
     button: {
       flex: 1,
       height: 40,
-      borderRadius: 10,
+      borderRadius: radius[2.5],
       borderWidth: 1,
       alignItems: 'center',
       justifyContent: 'center',
     },
     disabled: { opacity: 0.4 },
     pressed: { opacity: 0.7 },
-    label: { fontSize: 14, fontWeight: '700' },
-    cancel: { height: 40, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-    cancelText: { color: palette.textMuted, fontSize: 14, fontWeight: '600' },
+    label: { fontSize: font.base, fontWeight: '700' },
+    cancel: { height: 40, paddingHorizontal: space[3], alignItems: 'center', justifyContent: 'center' },
+    cancelText: { color: palette.textMuted, fontSize: font.base, fontWeight: '600' },
   }),
 );

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   /** How many keys the file would hold; with none the button is disabled. */
@@ -35,16 +36,16 @@ const useStyles = themedStyles((palette) =>
     button: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
+      gap: space[1.5],
       height: 32,
-      paddingHorizontal: 12,
-      borderRadius: 16,
+      paddingHorizontal: space[3],
+      borderRadius: radius[4],
       borderWidth: 1,
       borderColor: palette.border,
       backgroundColor: palette.bgSecondary,
     },
     disabled: { opacity: 0.4 },
     pressed: { opacity: 0.7 },
-    text: { color: palette.textSecondary, fontSize: 13, fontWeight: '600' },
+    text: { color: palette.textSecondary, fontSize: font.md, fontWeight: '600' },
   }),
 );

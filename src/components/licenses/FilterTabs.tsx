@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FILTER_TABS, type LicenseFilter } from '@/lib/licenseList';
 import { themedStyles } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   selected: LicenseFilter;
@@ -48,32 +49,32 @@ export const FilterTabs = memo(function FilterTabs({ selected, counts, onSelect 
 
 const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
-    scroll: { flexGrow: 0, flexShrink: 0, marginTop: 12 },
-    row: { gap: 8, paddingHorizontal: 16, paddingBottom: 10 },
+    scroll: { flexGrow: 0, flexShrink: 0, marginTop: space[3] },
+    row: { gap: space[2], paddingHorizontal: space[4], paddingBottom: space[2.5] },
     tab: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 12,
+      gap: space[1.5],
+      paddingHorizontal: space[3],
       height: 34,
-      borderRadius: 17,
+      borderRadius: radius.full,
       borderWidth: 1,
       borderColor: palette.border,
       backgroundColor: palette.bgSecondary,
     },
     active: { borderColor: palette.primary, backgroundColor: tint('primary', 0.2) },
-    label: { color: palette.textSecondary, fontSize: 13, fontWeight: '600' },
+    label: { color: palette.textSecondary, fontSize: font.md, fontWeight: '600' },
     activeLabel: { color: palette.primaryLight },
     badge: {
       minWidth: 20,
-      paddingHorizontal: 6,
+      paddingHorizontal: space[1.5],
       height: 18,
-      borderRadius: 9,
+      borderRadius: radius.full,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: palette.bgTertiary,
     },
     activeBadge: { backgroundColor: tint('primary', 0.3) },
-    badgeText: { color: palette.textMuted, fontSize: 11, fontWeight: '700' },
+    badgeText: { color: palette.textMuted, fontSize: font.xs, fontWeight: '700' },
   }),
 );

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 export function BiometricLoginButton({ onPress }: { onPress: () => void }) {
   const palette = usePalette();
@@ -24,15 +25,15 @@ const useStyles = themedStyles((palette, tint) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
+      gap: space[2],
       height: 50,
-      marginTop: 12,
-      borderRadius: 14,
+      marginTop: space[3],
+      borderRadius: radius[3.5],
       borderWidth: 1,
       borderColor: tint('primary', 0.4),
       backgroundColor: tint('primary', 0.1),
     },
     pressed: { backgroundColor: tint('primary', 0.2) },
-    label: { color: palette.primaryLight, fontSize: 15, fontWeight: '600' },
+    label: { color: palette.primaryLight, fontSize: font.lg, fontWeight: '600' },
   }),
 );

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { OAuthProvider } from '@/lib/oauthProviders';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   provider: OAuthProvider;
@@ -54,24 +55,24 @@ const useStyles = themedStyles((palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 10,
+      gap: space[2.5],
       height: 50,
-      borderRadius: 14,
+      borderRadius: radius[3.5],
       borderWidth: 1,
       borderColor: palette.borderStrong,
       backgroundColor: palette.bgSecondary,
     },
     running: { opacity: 0.5 },
     pressed: { backgroundColor: palette.bgTertiary },
-    label: { color: palette.textPrimary, fontSize: 15, fontWeight: '600' },
+    label: { color: palette.textPrimary, fontSize: font.lg, fontWeight: '600' },
     googleBadge: {
       width: 22,
       height: 22,
-      borderRadius: 11,
+      borderRadius: radius.full,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: palette.textPrimary,
     },
-    googleLetter: { color: palette.bg, fontSize: 13, fontWeight: '800' },
+    googleLetter: { color: palette.bg, fontSize: font.md, fontWeight: '800' },
   }),
 );

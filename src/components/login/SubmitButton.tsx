@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius } from '@/theme/tokens';
 
 interface Props {
   label: string;
@@ -33,13 +34,13 @@ const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     button: {
       height: 52,
-      borderRadius: 14,
+      borderRadius: radius[3.5],
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: palette.primary,
     },
     dimmed: { opacity: 0.5 },
     pressed: { backgroundColor: palette.primaryDark },
-    label: { color: palette.textPrimary, fontSize: 16, fontWeight: '700' },
+    label: { color: palette.textPrimary, fontSize: font.xl, fontWeight: '700' },
   }),
 );

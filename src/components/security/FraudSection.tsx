@@ -4,6 +4,7 @@ import type { FraudAlert } from '@/lib/records';
 import { resolveAlertTexts, riskBand, rowDate, SECTIONS } from '@/lib/securityQueue';
 import { resolveFraudAlert } from '@/api/queueActions';
 import { usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 import { confirmQueueAction } from './confirmQueueAction';
 import { ActionButton, CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
@@ -60,8 +61,8 @@ export function FraudSection({ alerts, loading, error, reload }: SectionProps & 
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   title: { flexShrink: 1 },
-  badge: { borderRadius: 8, paddingHorizontal: 7, paddingVertical: 2 },
-  badgeText: { fontSize: 12, fontWeight: '700' },
+  badge: { borderRadius: radius[2], paddingHorizontal: space[1.75], paddingVertical: space[0.5] },
+  badgeText: { fontSize: font.sm, fontWeight: '700' },
 });

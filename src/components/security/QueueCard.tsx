@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ColorName } from '@/theme/colors';
 import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 // Whether a card shows its lines whole; the list keeps them to one line each until a card is tapped.
 const FullText = createContext(false);
@@ -103,23 +104,28 @@ const useStyles = themedStyles((palette, tint) =>
       backgroundColor: palette.card,
       borderColor: palette.border,
       borderWidth: 1,
-      borderRadius: 14,
+      borderRadius: radius[3.5],
       overflow: 'hidden',
     },
     stripe: { width: 4 },
-    body: { flex: 1, padding: 14, gap: 4 },
-    actions: { justifyContent: 'center', gap: 8, paddingRight: 14, paddingVertical: 14 },
-    title: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
-    line: { color: palette.textSecondary, fontSize: 13 },
-    date: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
+    body: { flex: 1, padding: space[3.5], gap: space[1] },
+    actions: {
+      justifyContent: 'center',
+      gap: space[2],
+      paddingRight: space[3.5],
+      paddingVertical: space[3.5],
+    },
+    title: { color: palette.textPrimary, fontSize: font.lg, fontWeight: '700' },
+    line: { color: palette.textSecondary, fontSize: font.md },
+    date: { color: palette.textMuted, fontSize: font.sm, marginTop: space[0.5] },
     button: {
       borderWidth: 1,
-      borderRadius: 10,
-      paddingHorizontal: 14,
-      paddingVertical: 8,
+      borderRadius: radius[2.5],
+      paddingHorizontal: space[3.5],
+      paddingVertical: space[2],
       alignItems: 'center',
     },
-    buttonText: { fontSize: 13, fontWeight: '700' },
+    buttonText: { fontSize: font.md, fontWeight: '700' },
     pressed: { opacity: 0.7 },
   }),
 );

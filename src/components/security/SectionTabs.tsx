@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SECTIONS, type SectionCounts, type SectionId } from '@/lib/securityQueue';
 import { themedStyles } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   active: SectionId;
@@ -46,30 +47,30 @@ export function SectionTabs({ active, onChange, counts }: Props) {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    row: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+    row: { paddingHorizontal: space[4], paddingVertical: space[3], gap: space[2] },
     pill: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 14,
-      paddingVertical: 8,
-      borderRadius: 999,
+      gap: space[1.5],
+      paddingHorizontal: space[3.5],
+      paddingVertical: space[2],
+      borderRadius: radius.full,
       backgroundColor: palette.bgSecondary,
       borderColor: palette.border,
       borderWidth: 1,
     },
     pillActive: { backgroundColor: palette.primary, borderColor: palette.primary },
-    label: { color: palette.textSecondary, fontSize: 13, fontWeight: '600' },
+    label: { color: palette.textSecondary, fontSize: font.md, fontWeight: '600' },
     labelActive: { color: palette.textPrimary },
     badge: {
       minWidth: 18,
       height: 18,
-      borderRadius: 9,
-      paddingHorizontal: 5,
+      borderRadius: radius.full,
+      paddingHorizontal: space[1.25],
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: palette.warning,
     },
-    badgeText: { color: palette.bg, fontSize: 11, fontWeight: '800' },
+    badgeText: { color: palette.bg, fontSize: font.xs, fontWeight: '800' },
   }),
 );

@@ -4,6 +4,7 @@ import type { SupportTicket } from '@/lib/records';
 import { closeTicketTexts, rowDate, SECTIONS, ticketDot } from '@/lib/securityQueue';
 import { closeTicket } from '@/api/queueActions';
 import { usePalette } from '@/theme/themed';
+import { radius, space } from '@/theme/tokens';
 
 import { confirmQueueAction } from './confirmQueueAction';
 import { ActionButton, CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
@@ -56,7 +57,7 @@ export function SupportSection({
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  dot: { width: 8, height: 8, borderRadius: radius[1] },
   title: { flexShrink: 1 },
 });

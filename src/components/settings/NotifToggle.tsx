@@ -1,6 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
 
 interface Props {
   label: string;
@@ -41,10 +42,16 @@ export function NotifToggle({ label, sub, value, onToggle, disabled = false }: P
 
 const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[3],
+      paddingHorizontal: space[4],
+      paddingVertical: space[3],
+    },
     texts: { flex: 1 },
-    label: { color: palette.textPrimary, fontSize: 15, fontWeight: '600' },
-    sub: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
+    label: { color: palette.textPrimary, fontSize: font.lg, fontWeight: '600' },
+    sub: { color: palette.textMuted, fontSize: font.sm, marginTop: space[0.5] },
     disabled: { opacity: 0.5 },
   }),
 );

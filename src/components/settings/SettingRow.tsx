@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ColorName } from '@/theme/colors';
 import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -65,16 +66,22 @@ const useStyles = themedStyles((palette, tint) =>
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
-      paddingHorizontal: 16,
-      paddingVertical: 14,
+      gap: space[3],
+      paddingHorizontal: space[4],
+      paddingVertical: space[3.5],
     },
     pressed: { backgroundColor: palette.bgTertiary },
-    iconBox: { width: 34, height: 34, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+    iconBox: {
+      width: 34,
+      height: 34,
+      borderRadius: radius[2.25],
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     texts: { flex: 1 },
-    label: { color: palette.textPrimary, fontSize: 15, fontWeight: '600' },
+    label: { color: palette.textPrimary, fontSize: font.lg, fontWeight: '600' },
     destructive: { color: palette.danger },
-    sub: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
-    chevron: { color: palette.textMuted, fontSize: 22 },
+    sub: { color: palette.textMuted, fontSize: font.sm, marginTop: space[0.5] },
+    chevron: { color: palette.textMuted, fontSize: font.h4 },
   }),
 );

@@ -5,6 +5,7 @@ import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
 
 import type { ConfirmConfig } from '@/lib/sheetRequests';
 import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   config: ConfirmConfig | undefined;
@@ -72,23 +73,29 @@ export function ConfirmModal({ config, onClose }: Props) {
 
 const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
-    dialog: { maxWidth: 380, padding: 22, alignItems: 'center' },
-    glyphTile: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
-    glyph: { fontSize: 26 },
+    dialog: { maxWidth: 380, padding: space[5.5], alignItems: 'center' },
+    glyphTile: {
+      width: 52,
+      height: 52,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    glyph: { fontSize: font.h2 },
     title: {
-      marginTop: 14,
+      marginTop: space[3.5],
       color: palette.textPrimary,
-      fontSize: 17,
+      fontSize: font.xxl,
       fontWeight: '700',
       textAlign: 'center',
     },
     message: {
-      marginTop: 8,
+      marginTop: space[2],
       color: palette.textSecondary,
-      fontSize: 14,
+      fontSize: font.base,
       lineHeight: 20,
       textAlign: 'center',
     },
-    buttons: { marginTop: 20 },
+    buttons: { marginTop: space[5] },
   }),
 );

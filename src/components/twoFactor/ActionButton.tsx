@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   label: string;
@@ -36,11 +37,17 @@ export function ActionButton({ label, onPress, disabled = false, busy = false, t
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    button: { height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+    button: {
+      height: 50,
+      borderRadius: radius[3.5],
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: space[4],
+    },
     primary: { backgroundColor: palette.primary },
     danger: { backgroundColor: palette.dangerFill },
     faded: { opacity: 0.45 },
     pressed: { opacity: 0.8 },
-    label: { color: palette.textPrimary, fontSize: 16, fontWeight: '700' },
+    label: { color: palette.textPrimary, fontSize: font.xl, fontWeight: '700' },
   }),
 );

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
 
 import { ActionButton } from './ActionButton';
 import { useViewStyles } from './viewStyles';
@@ -35,7 +36,7 @@ export function IntroView({ busy, onEnable }: { busy: boolean; onEnable: () => v
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    reason: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 10 },
-    reasonText: { flex: 1, color: palette.textSecondary, fontSize: 14, lineHeight: 20 },
+    reason: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2.5], marginTop: space[2.5] },
+    reasonText: { flex: 1, color: palette.textSecondary, fontSize: font.base, lineHeight: 20 },
   }),
 );

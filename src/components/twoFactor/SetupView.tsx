@@ -4,6 +4,7 @@ import { CopyButton } from '@/ui/CopyButton';
 import { MONO_FONT } from '@/theme/monoFont';
 import { CODE_LENGTH, type TwoFactorSetupInfo } from '@/lib/twoFactorSetup';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 import { ActionButton } from './ActionButton';
 import { TextButton } from './TextButton';
@@ -133,35 +134,41 @@ const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     qrSurround: {
       alignSelf: 'center',
-      marginTop: 16,
-      padding: 12,
-      borderRadius: 14,
+      marginTop: space[4],
+      padding: space[3],
+      borderRadius: radius[3.5],
       backgroundColor: '#ffffff',
     },
     qr: { width: 200, height: 200 },
     box: {
-      marginTop: 6,
-      padding: 12,
-      borderRadius: 12,
+      marginTop: space[1.5],
+      padding: space[3],
+      borderRadius: radius[3],
       backgroundColor: palette.bgSecondary,
       borderWidth: 1,
       borderColor: palette.border,
     },
-    boxLabel: { color: palette.textMuted, fontSize: 12, fontWeight: '600' },
-    secret: { ...MONO, color: palette.textPrimary, fontSize: 15, marginTop: 6, letterSpacing: 1 },
-    step: { marginTop: 22 },
-    code: { fontSize: 24, letterSpacing: 8 },
+    boxLabel: { color: palette.textMuted, fontSize: font.sm, fontWeight: '600' },
+    secret: {
+      ...MONO,
+      color: palette.textPrimary,
+      fontSize: font.lg,
+      marginTop: space[1.5],
+      letterSpacing: 1,
+    },
+    step: { marginTop: space[5.5] },
+    code: { fontSize: font.h3, letterSpacing: 8 },
     backupBox: { borderColor: tint('warning', 0.333) },
-    backupHeading: { color: palette.warning, fontSize: 14, fontWeight: '700' },
-    backupNote: { color: palette.textSecondary, fontSize: 13, marginTop: 4 },
-    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+    backupHeading: { color: palette.warning, fontSize: font.base, fontWeight: '700' },
+    backupNote: { color: palette.textSecondary, fontSize: font.md, marginTop: space[1] },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginTop: space[2.5] },
     backupCode: {
       ...MONO,
       color: palette.textPrimary,
-      fontSize: 14,
-      paddingHorizontal: 10,
-      paddingVertical: 6,
-      borderRadius: 8,
+      fontSize: font.base,
+      paddingHorizontal: space[2.5],
+      paddingVertical: space[1.5],
+      borderRadius: radius[2],
       backgroundColor: palette.bgTertiary,
       overflow: 'hidden',
     },

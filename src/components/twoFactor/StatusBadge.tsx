@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 export function StatusBadge({ enabled }: { enabled: boolean }) {
   const palette = usePalette();
@@ -23,12 +24,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 8,
-    marginTop: 18,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 10,
+    gap: space[2],
+    marginTop: space[4.5],
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    borderRadius: radius[2.5],
     borderWidth: 1,
   },
-  text: { fontSize: 14, fontWeight: '700', letterSpacing: 0.4 },
+  text: { fontSize: font.base, fontWeight: '700', letterSpacing: 0.4 },
 });

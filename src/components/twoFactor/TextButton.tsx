@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { usePalette } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
 
 interface Props {
   label: string;
@@ -34,10 +35,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    marginTop: 8,
+    gap: space[1.5],
+    paddingVertical: space[2.5],
+    marginTop: space[2],
   },
   pressed: { opacity: 0.6 },
-  label: { fontSize: 14, fontWeight: '600' },
+  label: { fontSize: font.base, fontWeight: '600' },
 });
