@@ -39,7 +39,7 @@ export function LiveFeedRow({ event }: { event: LiveEvent }) {
   );
 }
 
-const useStyles = themedStyles((palette, tint) =>
+const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     row: {
       flexDirection: 'row',

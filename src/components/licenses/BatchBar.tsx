@@ -55,7 +55,7 @@ export function BatchBar({ hasSelection, onAction, onCancel, bottom }: Props) {
   );
 }
 
-const useStyles = themedStyles((palette, tint) =>
+const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     bar: {
       position: 'absolute',

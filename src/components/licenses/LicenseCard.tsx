@@ -150,7 +150,7 @@ function DetailRow({ label, children }: { label: string; children: ReactNode }) 
   );
 }
 
-const useStyles = themedStyles((palette, tint) =>
+const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     card: {
       marginHorizontal: space[4],

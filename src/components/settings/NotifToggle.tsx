@@ -40,7 +40,7 @@ export function NotifToggle({ label, sub, value, onToggle, disabled = false }: P
   );
 }
 
-const useStyles = themedStyles((palette, tint) =>
+const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     row: {
       flexDirection: 'row',

@@ -61,7 +61,7 @@ export function SettingRow({
   );
 }
 
-const useStyles = themedStyles((palette, tint) =>
+const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     row: {
       flexDirection: 'row',
