@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
+import { Button } from '@/ui/Button';
+import { DialogButtons, DialogFrame } from '@/ui/DialogFrame';
 import { shortcutRows } from '@/lib/keyboardShortcuts';
 import { themedStyles } from '@/theme/themed';
 import { MONO_FONT } from '@/theme/monoFont';
@@ -36,7 +37,7 @@ export function ShortcutsModal({ visible, openTabs, onClose }: Props) {
       </View>
       <Text style={styles.hint}>Shortcuts wait while you type in a field.</Text>
       <DialogButtons>
-        <DialogButton label="Close" onPress={onClose} />
+        <Button variant="dialog" label="Close" onPress={onClose} />
       </DialogButtons>
     </DialogFrame>
   );

@@ -2,13 +2,11 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BiometricLoginButton } from '@/components/login/BiometricLoginButton';
 import { EmailField } from '@/components/login/EmailField';
 import { useFieldStyles } from '@/components/login/fieldStyles';
 import { LoginHeader } from '@/components/login/LoginHeader';
 import { OAuthButton } from '@/components/login/OAuthButton';
 import { PasswordField } from '@/components/login/PasswordField';
-import { SubmitButton } from '@/components/login/SubmitButton';
 import { TextDivider } from '@/components/login/TextDivider';
 import { failureMessage } from '@/lib/failureMessage';
 import { OAUTH_PROVIDERS, type OAuthProvider } from '@/lib/oauthProviders';
@@ -25,6 +23,7 @@ import { startSession } from '@/state/startSession';
 import { biometricAvailable, tryBiometricAuth } from '@/state/biometrics';
 import { themedStyles } from '@/theme/themed';
 import { radius, space } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
 
 // A browser sign-in that came back to this window while it was loading is finished here.
 completePendingOAuthSession();
@@ -137,14 +136,23 @@ export default function LoginScreen() {
                 if (!signInBlocked) void handleLogin();
               }}
             />
-            <SubmitButton
+            <Button
+              variant="primary"
               label="Sign In"
               busy={busy}
               disabled={signInBlocked}
               dimmed={busy}
               onPress={() => void handleLogin()}
             />
-            {biometricOffered ? <BiometricLoginButton onPress={() => void handleBiometric()} /> : null}
+            {biometricOffered ? (
+              <Button
+                variant="soft"
+                label="Biometric Login"
+                icon="finger-print"
+                onPress={() => void handleBiometric()}
+                style={styles.biometric}
+              />
+            ) : null}
           </View>
         </View>
       </ScrollView>
@@ -159,6 +167,7 @@ const useStyles = themedStyles((palette) =>
     // Phone-width on a desk browser too.
     column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
     providers: { flexDirection: 'row', gap: space[3] },
+    biometric: { marginTop: space[3] },
     card: {
       padding: space[5],
       borderRadius: radius[5],

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ModalSheet } from '@/ui/ModalSheet';
-import { SubmitButton } from '@/components/login/SubmitButton';
 import { asRecord } from '@/lib/fields';
 import { canVerify, CODE_LENGTH, verifyFailureAlert } from '@/lib/twoFactorAttempts';
 import { peekPendingChallengeToken, releasePendingChallengeToken } from '@/device/challengeSlot';
@@ -14,6 +13,7 @@ import { saveToken } from '@/device/tokenStore';
 import { useShortcutTarget } from '@/state/useShortcutTarget';
 import { themedStyles, usePalette } from '@/theme/themed';
 import { font, radius, space } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
 
 function SessionErrorSheet() {
   const styles = useStyles();
@@ -23,7 +23,8 @@ function SessionErrorSheet() {
         Session Error
       </Text>
       <Text style={styles.text}>Authentication session expired. Please log in again.</Text>
-      <SubmitButton
+      <Button
+        variant="primary"
         label="Back to Login"
         busy={false}
         disabled={false}
@@ -83,7 +84,13 @@ function ChallengeSheet({ challengeToken }: { challengeToken: string }) {
         onSubmitEditing={() => void handleVerify()}
         style={styles.code}
       />
-      <SubmitButton label="Verify" busy={busy} disabled={!verifiable} onPress={() => void handleVerify()} />
+      <Button
+        variant="primary"
+        label="Verify"
+        busy={busy}
+        disabled={!verifiable}
+        onPress={() => void handleVerify()}
+      />
       <Pressable accessibilityRole="button" onPress={() => router.back()} style={styles.cancel} hitSlop={8}>
         <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>

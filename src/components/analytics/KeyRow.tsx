@@ -19,6 +19,7 @@ import type { License } from '@/lib/records';
 import { copyWithAlert } from '@/device/copyWithAlert';
 import { themedStyles, usePalette, useTint } from '@/theme/themed';
 import { font, radius, space } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -143,18 +144,13 @@ export function KeyRow({ license, onAction }: Props) {
             ) : null}
             <View style={styles.buttons}>
               {keyButtons(license).map((button) => (
-                <Pressable
+                <Button
                   key={button.label}
-                  accessibilityRole="button"
+                  variant="chip"
+                  tone={button.color}
+                  label={button.label}
                   onPress={() => handleButton(button.action)}
-                  style={({ pressed }) => [
-                    styles.button,
-                    { backgroundColor: tint(button.color, 0.133) },
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <Text style={[styles.buttonText, { color: palette[button.color] }]}>{button.label}</Text>
-                </Pressable>
+                />
               ))}
             </View>
           </Animated.View>
@@ -190,7 +186,7 @@ function DetailLine({
   );
 }
 
-const useStyles = themedStyles((palette, tint) =>
+const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     card: {
       backgroundColor: palette.card,
@@ -224,8 +220,5 @@ const useStyles = themedStyles((palette, tint) =>
     lineLabel: { color: palette.textMuted, fontSize: font.sm, width: 78 },
     lineValue: { color: palette.textSecondary, fontSize: font.sm, flex: 1 },
     buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginTop: space[1.5] },
-    button: { borderRadius: radius[2.5], paddingHorizontal: space[3.5], paddingVertical: space[2] },
-    buttonText: { fontSize: font.md, fontWeight: '700' },
-    pressed: { opacity: 0.7 },
   }),
 );

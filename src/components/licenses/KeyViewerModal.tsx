@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
+import { Button } from '@/ui/Button';
+import { DialogButtons, DialogFrame } from '@/ui/DialogFrame';
 import { themedStyles } from '@/theme/themed';
 import { MONO_FONT } from '@/theme/monoFont';
 import { font, radius, space } from '@/theme/tokens';
@@ -33,8 +34,13 @@ export const KeyViewerModal = memo(function KeyViewerModal({ visible, licenseKey
         {licenseKey}
       </Text>
       <DialogButtons>
-        <DialogButton label="Copy Key" onPress={() => void copyLicenseKey(licenseKey)} fill="primary" />
-        <DialogButton label="Close" onPress={onClose} />
+        <Button
+          variant="dialog"
+          label="Copy Key"
+          onPress={() => void copyLicenseKey(licenseKey)}
+          tone="primary"
+        />
+        <Button variant="dialog" label="Close" onPress={onClose} />
       </DialogButtons>
     </DialogFrame>
   );

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { OAuthProvider } from '@/lib/oauthProviders';
 import { themedStyles, usePalette } from '@/theme/themed';
-import { font, radius, space } from '@/theme/tokens';
+import { font, radius } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
 
 interface Props {
   provider: OAuthProvider;
@@ -25,46 +26,25 @@ function ProviderMark({ provider }: { provider: OAuthProvider }) {
 }
 
 export function OAuthButton({ provider, label, running, disabled, onPress }: Props) {
-  const palette = usePalette();
   const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="outline"
+      label={label}
       accessibilityLabel={`Sign in with ${label}`}
-      accessibilityState={{ disabled, busy: running }}
+      mark={<ProviderMark provider={provider} />}
+      busy={running}
       disabled={disabled}
+      dimmed={running}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, running && styles.running, pressed && styles.pressed]}
-    >
-      {running ? (
-        <ActivityIndicator color={palette.textPrimary} />
-      ) : (
-        <>
-          <ProviderMark provider={provider} />
-          <Text style={styles.label}>{label}</Text>
-        </>
-      )}
-    </Pressable>
+      style={styles.button}
+    />
   );
 }
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    button: {
-      flex: 1,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: space[2.5],
-      height: 50,
-      borderRadius: radius[3.5],
-      borderWidth: 1,
-      borderColor: palette.borderStrong,
-      backgroundColor: palette.bgSecondary,
-    },
-    running: { opacity: 0.5 },
-    pressed: { backgroundColor: palette.bgTertiary },
-    label: { color: palette.textPrimary, fontSize: font.lg, fontWeight: '600' },
+    button: { flex: 1 },
     googleBadge: {
       width: 22,
       height: 22,

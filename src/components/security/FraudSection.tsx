@@ -5,9 +5,10 @@ import { resolveAlertTexts, riskBand, rowDate, SECTIONS } from '@/lib/securityQu
 import { resolveFraudAlert } from '@/api/queueActions';
 import { usePalette, useTint } from '@/theme/themed';
 import { font, radius, space } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
 
 import { confirmQueueAction } from './confirmQueueAction';
-import { ActionButton, CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
+import { CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
 import { QueueList } from './QueueList';
 import { rowKey, type SectionProps } from './sectionProps';
 
@@ -29,9 +30,10 @@ export function FraudSection({ alerts, loading, error, reload }: SectionProps & 
           <QueueCard
             stripe={riskBand(alert.riskScore)}
             actions={
-              <ActionButton
+              <Button
+                variant="framedChip"
                 label="Resolve"
-                color="info"
+                tone="info"
                 onPress={() =>
                   confirmQueueAction(resolveAlertTexts(alert), () => resolveFraudAlert(alert.id), reload)
                 }

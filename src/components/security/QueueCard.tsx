@@ -2,7 +2,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ColorName } from '@/theme/colors';
-import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { themedStyles, usePalette } from '@/theme/themed';
 import { font, radius, space } from '@/theme/tokens';
 
 // Whether a card shows its lines whole; the list keeps them to one line each until a card is tapped.
@@ -69,35 +69,7 @@ export function CardDate({ children }: { children: string | undefined }) {
   return children ? <Text style={styles.date}>{children}</Text> : null;
 }
 
-export function ActionButton({
-  label,
-  color,
-  onPress,
-}: {
-  label: string;
-  color: ColorName;
-  onPress: () => void;
-}) {
-  const palette = usePalette();
-  const styles = useStyles();
-  const tint = useTint();
-  const shade = palette[color];
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: tint(color, 0.133), borderColor: tint(color, 0.333) },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.buttonText, { color: shade }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const useStyles = themedStyles((palette, tint) =>
+const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     card: {
       flexDirection: 'row',
@@ -118,14 +90,5 @@ const useStyles = themedStyles((palette, tint) =>
     title: { color: palette.textPrimary, fontSize: font.lg, fontWeight: '700' },
     line: { color: palette.textSecondary, fontSize: font.md },
     date: { color: palette.textMuted, fontSize: font.sm, marginTop: space[0.5] },
-    button: {
-      borderWidth: 1,
-      borderRadius: radius[2.5],
-      paddingHorizontal: space[3.5],
-      paddingVertical: space[2],
-      alignItems: 'center',
-    },
-    buttonText: { fontSize: font.md, fontWeight: '700' },
-    pressed: { opacity: 0.7 },
   }),
 );

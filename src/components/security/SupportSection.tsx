@@ -5,9 +5,10 @@ import { closeTicketTexts, rowDate, SECTIONS, ticketDot } from '@/lib/securityQu
 import { closeTicket } from '@/api/queueActions';
 import { usePalette } from '@/theme/themed';
 import { radius, space } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
 
 import { confirmQueueAction } from './confirmQueueAction';
-import { ActionButton, CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
+import { CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
 import { QueueList } from './QueueList';
 import { rowKey, type SectionProps } from './sectionProps';
 
@@ -30,9 +31,10 @@ export function SupportSection({
       renderRow={(ticket) => (
         <QueueCard
           actions={
-            <ActionButton
+            <Button
+              variant="framedChip"
               label="Close"
-              color="info"
+              tone="info"
               onPress={() =>
                 confirmQueueAction(closeTicketTexts(ticket), () => closeTicket(ticket.id), reload)
               }

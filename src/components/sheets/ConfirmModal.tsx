@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
+import { Button } from '@/ui/Button';
+import { DialogButtons, DialogFrame } from '@/ui/DialogFrame';
 
 import type { ConfirmConfig } from '@/lib/sheetRequests';
 import { themedStyles, usePalette, useTint } from '@/theme/themed';
@@ -62,8 +63,8 @@ export function ConfirmModal({ config, onClose }: Props) {
           </Text>
           {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
           <DialogButtons style={styles.buttons}>
-            <DialogButton label="Cancel" onPress={onClose} />
-            <DialogButton label={shown.confirmText} onPress={handleConfirm} fill={tone} />
+            <Button variant="dialog" label="Cancel" onPress={onClose} />
+            <Button variant="dialog" label={shown.confirmText} onPress={handleConfirm} tone={tone} />
           </DialogButtons>
         </>
       ) : null}
@@ -71,7 +72,7 @@ export function ConfirmModal({ config, onClose }: Props) {
   );
 }
 
-const useStyles = themedStyles((palette, tint) =>
+const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     dialog: { maxWidth: 380, padding: space[5.5], alignItems: 'center' },
     glyphTile: {

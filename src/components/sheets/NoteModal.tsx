@@ -1,7 +1,8 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
+import { Button } from '@/ui/Button';
+import { DialogButtons, DialogFrame } from '@/ui/DialogFrame';
 import { themedStyles, usePalette } from '@/theme/themed';
 import { font, radius, space } from '@/theme/tokens';
 
@@ -59,8 +60,8 @@ export function NoteModal({ visible, initialNote, onSave, onClose }: Props) {
         autoFocus
       />
       <DialogButtons>
-        <DialogButton label="Cancel" onPress={onClose} />
-        <DialogButton label="Save" onPress={handleSave} fill="primary" />
+        <Button variant="dialog" label="Cancel" onPress={onClose} />
+        <Button variant="dialog" label="Save" onPress={handleSave} tone="primary" />
       </DialogButtons>
     </DialogFrame>
   );

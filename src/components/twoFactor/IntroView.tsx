@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/theme/themed';
 import { font, space } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
 
-import { ActionButton } from './ActionButton';
 import { useViewStyles } from './viewStyles';
 
 const REASONS = [
@@ -29,7 +29,14 @@ export function IntroView({ busy, onEnable }: { busy: boolean; onEnable: () => v
           <Text style={styles.reasonText}>{reason}</Text>
         </View>
       ))}
-      <ActionButton label="Enable 2FA" busy={busy} disabled={busy} onPress={onEnable} />
+      <Button
+        variant="action"
+        label="Enable 2FA"
+        busy={busy}
+        disabled={busy}
+        onPress={onEnable}
+        style={viewStyles.button}
+      />
     </View>
   );
 }

@@ -1,13 +1,12 @@
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/ui/Button';
 import { CopyButton } from '@/ui/CopyButton';
 import { MONO_FONT } from '@/theme/monoFont';
 import { CODE_LENGTH, type TwoFactorSetupInfo } from '@/lib/twoFactorSetup';
 import { themedStyles, usePalette } from '@/theme/themed';
 import { font, radius, space } from '@/theme/tokens';
 
-import { ActionButton } from './ActionButton';
-import { TextButton } from './TextButton';
 import { useViewStyles } from './viewStyles';
 
 interface Props {
@@ -56,10 +55,12 @@ export function SetupView({
         </View>
       ) : null}
 
-      <TextButton
+      <Button
+        variant="text"
         label={`${keyShown ? 'Hide' : 'Show'} manual entry key`}
         icon={keyShown ? 'eye-off-outline' : 'eye-outline'}
         onPress={onToggleKey}
+        style={viewStyles.textButton}
       />
       {keyShown ? (
         <View style={styles.box}>
@@ -94,18 +95,22 @@ export function SetupView({
         maxLength={CODE_LENGTH}
         style={[viewStyles.field, styles.code]}
       />
-      <ActionButton
+      <Button
+        variant="action"
         label="Verify & Enable 2FA"
         busy={busy}
         disabled={busy || code.length < CODE_LENGTH}
         onPress={onVerify}
+        style={viewStyles.button}
       />
 
-      <TextButton
+      <Button
+        variant="text"
+        tone="textMuted"
         label={`${codesShown ? 'Hide' : 'View'} backup codes`}
         icon="document-text-outline"
-        muted
         onPress={onToggleCodes}
+        style={viewStyles.textButton}
       />
       {codesShown ? (
         <View style={[styles.box, styles.backupBox]}>
@@ -123,7 +128,13 @@ export function SetupView({
         </View>
       ) : null}
 
-      <TextButton label="Cancel" muted onPress={onCancel} />
+      <Button
+        variant="text"
+        tone="textMuted"
+        label="Cancel"
+        onPress={onCancel}
+        style={viewStyles.textButton}
+      />
     </View>
   );
 }

@@ -13,6 +13,9 @@ export const useViewStyles = themedStyles((palette) =>
       borderWidth: 1,
       borderColor: palette.border,
     },
+    // Where the view's buttons sit under what they act on.
+    button: { marginTop: space[4] },
+    textButton: { marginTop: space[2] },
     heading: { color: palette.textPrimary, fontSize: font.xxl, fontWeight: '700' },
     body: { color: palette.textSecondary, fontSize: font.base, lineHeight: 20, marginTop: space[1.5] },
     field: {
