@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, usePathname } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 /** An address the console has no screen for: say so in the console's own look, with a way home. */
 export default function NotFoundScreen() {
@@ -26,34 +26,34 @@ export default function NotFoundScreen() {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     screen: {
       flex: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 12,
-      padding: 24,
+      gap: space[3],
+      padding: space[6],
       backgroundColor: palette.bg,
     },
     icon: {
       width: 72,
       height: 72,
-      borderRadius: 20,
+      borderRadius: radius[5],
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: tint(palette.primary, '26'),
-      marginBottom: 8,
+      backgroundColor: tint('primary', 0.15),
+      marginBottom: space[2],
     },
-    title: { color: palette.textPrimary, fontSize: 22, fontWeight: '700' },
-    text: { color: palette.textSecondary, fontSize: 15, textAlign: 'center' },
+    title: { color: palette.textPrimary, fontSize: font.h4, fontWeight: '700' },
+    text: { color: palette.textSecondary, fontSize: font.lg, textAlign: 'center' },
     button: {
-      marginTop: 12,
-      paddingVertical: 14,
-      paddingHorizontal: 24,
-      borderRadius: 14,
+      marginTop: space[3],
+      paddingVertical: space[3.5],
+      paddingHorizontal: space[6],
+      borderRadius: radius[3.5],
       backgroundColor: palette.primary,
     },
-    buttonText: { color: palette.textPrimary, fontSize: 16, fontWeight: '600' },
+    buttonText: { color: palette.textPrimary, fontSize: font.xl, fontWeight: '600' },
   }),
 );

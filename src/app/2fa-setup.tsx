@@ -13,6 +13,7 @@ import { showAlert } from '@/device/showAlert';
 import { useAuth } from '@/state/useAuth';
 import { useTwoFactorSetup } from '@/state/useTwoFactorSetup';
 import { themedStyles } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
 
 export default function TwoFactorSetupScreen() {
   const styles = useStyles();
@@ -112,8 +113,14 @@ export default function TwoFactorSetupScreen() {
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.bg },
-    content: { padding: 20, paddingBottom: 48, width: '100%', maxWidth: 560, alignSelf: 'center' },
-    title: { color: palette.textPrimary, fontSize: 26, fontWeight: '800', marginTop: 14 },
-    subtitle: { color: palette.textSecondary, fontSize: 14, marginTop: 6 },
+    content: {
+      padding: space[5],
+      paddingBottom: space[12],
+      width: '100%',
+      maxWidth: 560,
+      alignSelf: 'center',
+    },
+    title: { color: palette.textPrimary, fontSize: font.h2, fontWeight: '800', marginTop: space[3.5] },
+    subtitle: { color: palette.textSecondary, fontSize: font.base, marginTop: space[1.5] },
   }),
 );

@@ -25,6 +25,7 @@ import { useApiKeys } from '@/state/loaders';
 import { useApiKeyActions } from '@/state/useApiKeyActions';
 import { useAuth } from '@/state/useAuth';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 export default function ApiKeysScreen() {
   const palette = usePalette();
@@ -128,19 +129,31 @@ export default function ApiKeysScreen() {
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.bg },
-    content: { padding: 20, paddingBottom: 48, width: '100%', maxWidth: 640, alignSelf: 'center' },
-    titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
-    title: { color: palette.textPrimary, fontSize: 26, fontWeight: '800' },
+    content: {
+      padding: space[5],
+      paddingBottom: space[12],
+      width: '100%',
+      maxWidth: 640,
+      alignSelf: 'center',
+    },
+    titleRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginTop: space[3.5],
+    },
+    title: { color: palette.textPrimary, fontSize: font.h2, fontWeight: '800' },
     formButton: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 14,
+      gap: space[1.5],
+      paddingHorizontal: space[3.5],
+      // Off the spacing scale: it sets the button's height beside the title.
       paddingVertical: 9,
-      borderRadius: 12,
+      borderRadius: radius[3],
       backgroundColor: palette.primary,
     },
     pressed: { opacity: 0.75 },
-    formButtonText: { color: palette.textPrimary, fontSize: 14, fontWeight: '700' },
+    formButtonText: { color: palette.textPrimary, fontSize: font.base, fontWeight: '700' },
   }),
 );

@@ -3,9 +3,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { answerAlert, currentAlerts, subscribeAlerts, type QueuedAlert } from '@/device/alertQueue';
 import type { AlertButton } from '@/device/alertTypes';
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
 import { Layers } from '@/theme/layers';
+import { font, radius, space } from '@/theme/tokens';
 
 // react-native-web draws every Modal at this level on the page body, in the order they were mounted.
 const WEB_MODAL_LEVEL = 9999;
@@ -107,42 +107,42 @@ function DialogButton({ button, onPress }: { button: AlertButton; onPress: () =>
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     backdrop: {
       flex: 1,
       backgroundColor: 'rgba(0,0,0,0.6)',
       alignItems: 'center',
       justifyContent: 'center',
-      padding: 24,
+      padding: space[6],
     },
     dialog: {
       width: '100%',
       maxWidth: 340,
       backgroundColor: palette.bgSecondary,
-      borderRadius: 16,
+      borderRadius: radius[4],
       borderWidth: 1,
       borderColor: palette.border,
-      paddingTop: 20,
+      paddingTop: space[5],
       overflow: 'hidden',
     },
     title: {
       color: palette.textPrimary,
-      fontSize: 17,
+      fontSize: font.xxl,
       fontWeight: '700',
       textAlign: 'center',
-      paddingHorizontal: 20,
+      paddingHorizontal: space[5],
     },
     message: {
       color: palette.textSecondary,
-      fontSize: 14,
+      fontSize: font.base,
       lineHeight: 20,
       textAlign: 'center',
-      marginTop: 8,
-      paddingHorizontal: 20,
+      marginTop: space[2],
+      paddingHorizontal: space[5],
     },
     buttons: {
-      marginTop: 20,
+      marginTop: space[5],
       borderTopWidth: 1,
       borderTopColor: palette.border,
       flexDirection: 'row',
@@ -151,16 +151,16 @@ const useStyles = themedStyles((palette) =>
     button: {
       flexGrow: 1,
       flexBasis: 100,
-      paddingVertical: 14,
+      paddingVertical: space[3.5],
       alignItems: 'center',
       borderLeftWidth: StyleSheet.hairlineWidth,
       borderLeftColor: palette.border,
     },
     buttonPressed: {
-      backgroundColor: tint(palette.primary, '20'),
+      backgroundColor: tint('primary', 0.125),
     },
     buttonText: {
-      fontSize: 16,
+      fontSize: font.xl,
       fontWeight: '600',
     },
     cancelText: {

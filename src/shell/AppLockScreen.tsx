@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/theme/themed';
 import { Layers } from '@/theme/layers';
+import { font, radius, space } from '@/theme/tokens';
 
 const logo = require('../../assets/qm-logo.png');
 
@@ -91,25 +92,31 @@ const useStyles = themedStyles((palette) =>
       backgroundColor: palette.bg,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: 32,
+      paddingHorizontal: space[8],
     },
-    logo: { width: 96, height: 96, marginBottom: 24 },
-    title: { color: palette.textPrimary, fontSize: 24, fontWeight: '800', marginBottom: 8 },
-    subtitle: { color: palette.textMuted, fontSize: 15, textAlign: 'center' },
-    actions: { marginTop: 40, alignItems: 'center', alignSelf: 'stretch', maxWidth: 320, width: '100%' },
+    logo: { width: 96, height: 96, marginBottom: space[6] },
+    title: { color: palette.textPrimary, fontSize: font.h3, fontWeight: '800', marginBottom: space[2] },
+    subtitle: { color: palette.textMuted, fontSize: font.lg, textAlign: 'center' },
+    actions: {
+      marginTop: space[10],
+      alignItems: 'center',
+      alignSelf: 'stretch',
+      maxWidth: 320,
+      width: '100%',
+    },
     retry: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
+      gap: space[2],
       height: 50,
       alignSelf: 'stretch',
-      borderRadius: 14,
+      borderRadius: radius[3.5],
       backgroundColor: palette.primary,
     },
     retryPressed: { backgroundColor: palette.primaryDark },
-    retryLabel: { color: palette.textPrimary, fontSize: 16, fontWeight: '700' },
-    logout: { marginTop: 20, paddingVertical: 6, paddingHorizontal: 12 },
-    logoutLabel: { color: palette.textSecondary, fontSize: 14, fontWeight: '600' },
+    retryLabel: { color: palette.textPrimary, fontSize: font.xl, fontWeight: '700' },
+    logout: { marginTop: space[5], paddingVertical: space[1.5], paddingHorizontal: space[3] },
+    logoutLabel: { color: palette.textSecondary, fontSize: font.base, fontWeight: '600' },
   }),
 );

@@ -9,6 +9,7 @@ import { useNetworkStatus } from '@/state/useNetworkStatus';
 import { OFFLINE_BANNER_COLOR } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
 import { Layers } from '@/theme/layers';
+import { font, space } from '@/theme/tokens';
 
 const HIDDEN_OFFSET = -60;
 
@@ -84,12 +85,17 @@ const useStyles = themedStyles((palette) =>
     bar: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 8,
+      gap: space[2],
       minHeight: 36,
-      paddingHorizontal: 16,
-      paddingVertical: 8,
+      paddingHorizontal: space[4],
+      paddingVertical: space[2],
     },
-    message: { flex: 1, color: palette.textPrimary, fontSize: 13, fontWeight: '600' },
-    retry: { color: palette.textPrimary, fontSize: 13, fontWeight: '700', textDecorationLine: 'underline' },
+    message: { flex: 1, color: palette.textPrimary, fontSize: font.md, fontWeight: '600' },
+    retry: {
+      color: palette.textPrimary,
+      fontSize: font.md,
+      fontWeight: '700',
+      textDecorationLine: 'underline',
+    },
   }),
 );

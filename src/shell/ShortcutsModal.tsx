@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
+import { Button } from '@/ui/Button';
+import { DialogButtons, DialogFrame } from '@/ui/DialogFrame';
 import { shortcutRows } from '@/lib/keyboardShortcuts';
 import { themedStyles } from '@/theme/themed';
 import { MONO_FONT } from '@/theme/monoFont';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   visible: boolean;
@@ -35,7 +37,7 @@ export function ShortcutsModal({ visible, openTabs, onClose }: Props) {
       </View>
       <Text style={styles.hint}>Shortcuts wait while you type in a field.</Text>
       <DialogButtons>
-        <DialogButton label="Close" onPress={onClose} />
+        <Button variant="dialog" label="Close" onPress={onClose} />
       </DialogButtons>
     </DialogFrame>
   );
@@ -43,23 +45,23 @@ export function ShortcutsModal({ visible, openTabs, onClose }: Props) {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    title: { color: palette.textPrimary, fontSize: 17, fontWeight: '700', textAlign: 'center' },
-    list: { marginTop: 16, gap: 8 },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    title: { color: palette.textPrimary, fontSize: font.xxl, fontWeight: '700', textAlign: 'center' },
+    list: { marginTop: space[4], gap: space[2] },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
     keys: {
       minWidth: 84,
-      paddingHorizontal: 8,
-      paddingVertical: 3,
-      borderRadius: 6,
+      paddingHorizontal: space[2],
+      paddingVertical: space[0.75],
+      borderRadius: radius[1.5],
       borderWidth: 1,
       borderColor: palette.borderStrong,
       backgroundColor: palette.bgTertiary,
       color: palette.textPrimary,
       fontFamily: MONO_FONT,
-      fontSize: 12,
+      fontSize: font.sm,
       textAlign: 'center',
     },
-    does: { flex: 1, color: palette.textSecondary, fontSize: 14 },
-    hint: { marginTop: 14, color: palette.textMuted, fontSize: 12 },
+    does: { flex: 1, color: palette.textSecondary, fontSize: font.base },
+    hint: { marginTop: space[3.5], color: palette.textMuted, fontSize: font.sm },
   }),
 );

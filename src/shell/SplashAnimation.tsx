@@ -4,9 +4,9 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/lib/nativeDriver';
 import { useReducedMotion } from '@/state/reducedMotion';
-import { tint } from '@/theme/colors';
 import { themedStyles } from '@/theme/themed';
 import { Layers } from '@/theme/layers';
+import { font, radius, space } from '@/theme/tokens';
 
 import { splashScreenSize } from './splash/screenSize';
 
@@ -300,7 +300,7 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     root: {
       position: 'absolute',
@@ -318,14 +318,14 @@ const useStyles = themedStyles((palette) =>
       left: 0,
       width: SCREEN.width,
       height: 1,
-      backgroundColor: tint(palette.primary, '09'),
+      backgroundColor: tint('primary', 0.035),
     },
     gridColumn: {
       position: 'absolute',
       top: 0,
       width: 1,
       height: SCREEN.height,
-      backgroundColor: tint(palette.primary, '09'),
+      backgroundColor: tint('primary', 0.035),
     },
     scanLine: {
       position: 'absolute',
@@ -333,7 +333,7 @@ const useStyles = themedStyles((palette) =>
       left: 0,
       width: SCREEN.width,
       height: 2,
-      backgroundColor: tint(palette.primary, '18'),
+      backgroundColor: tint('primary', 0.095),
       boxShadow: `0 0 12px ${palette.primary}`,
     },
     ringBox: {
@@ -357,24 +357,25 @@ const useStyles = themedStyles((palette) =>
       width: GLOW_SIZE,
       height: GLOW_SIZE,
       borderRadius: GLOW_SIZE / 2,
-      backgroundColor: tint(palette.primary, '20'),
+      backgroundColor: tint('primary', 0.125),
       boxShadow: `0 0 70px ${palette.primary}`,
     },
     column: { alignItems: 'center' },
     logo: { width: 150, height: 150 },
-    word: { flexDirection: 'row', gap: 1, marginTop: 6 },
-    letter: { color: palette.textPrimary, fontSize: 28, fontWeight: '900', letterSpacing: 5 },
+    // The logo's letter gap, off the spacing scale.
+    word: { flexDirection: 'row', gap: 1, marginTop: space[1.5] },
+    letter: { color: palette.textPrimary, fontSize: font.h1, fontWeight: '900', letterSpacing: 5 },
     divider: {
       width: 150,
       height: 1.5,
-      marginTop: 16,
+      marginTop: space[4],
       backgroundColor: palette.primary,
       boxShadow: `0 0 8px ${palette.primary}`,
     },
     subtitle: {
-      marginTop: 12,
+      marginTop: space[3],
       color: palette.textMuted,
-      fontSize: 9,
+      fontSize: font.xxxs,
       fontWeight: '700',
       letterSpacing: 3.5,
       textTransform: 'uppercase',
@@ -382,22 +383,23 @@ const useStyles = themedStyles((palette) =>
     badge: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
+      gap: space[1.5],
+      // Off the spacing scale: the badge's place under the logo.
       marginTop: 36,
-      paddingHorizontal: 12,
-      paddingVertical: 5,
-      borderRadius: 999,
+      paddingHorizontal: space[3],
+      paddingVertical: space[1.25],
+      borderRadius: radius.full,
       borderWidth: 1,
-      borderColor: tint(palette.primary, '28'),
-      backgroundColor: tint(palette.primary, '14'),
+      borderColor: tint('primary', 0.157),
+      backgroundColor: tint('primary', 0.08),
     },
     badgeDot: {
       width: 6,
       height: 6,
-      borderRadius: 3,
+      borderRadius: radius[0.75],
       backgroundColor: palette.success,
       boxShadow: `0 0 6px ${palette.success}`,
     },
-    badgeText: { color: palette.textMuted, fontSize: 10, fontWeight: '700', letterSpacing: 2.5 },
+    badgeText: { color: palette.textMuted, fontSize: font.xxs, fontWeight: '700', letterSpacing: 2.5 },
   }),
 );

@@ -8,6 +8,7 @@ import { useReducedMotionRef } from '@/state/reducedMotion';
 import { useAppUpdate } from '@/state/useAppUpdate';
 import { themedStyles, usePalette } from '@/theme/themed';
 import { Layers } from '@/theme/layers';
+import { font, radius, space } from '@/theme/tokens';
 
 const HIDDEN_OFFSET = -80;
 
@@ -97,23 +98,28 @@ const useStyles = themedStyles((palette) =>
     card: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
+      gap: space[3],
       width: '100%',
       maxWidth: 480,
-      paddingVertical: 12,
-      paddingHorizontal: 14,
-      borderRadius: 16,
+      paddingVertical: space[3],
+      paddingHorizontal: space[3.5],
+      borderRadius: radius[4],
       borderWidth: 1,
       borderColor: palette.border,
       backgroundColor: palette.bgSecondary,
     },
     texts: { flex: 1 },
-    title: { color: palette.textPrimary, fontSize: 14, fontWeight: '700' },
-    message: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
-    actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    later: { color: palette.textMuted, fontSize: 13, fontWeight: '600' },
-    now: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 10, backgroundColor: palette.primary },
+    title: { color: palette.textPrimary, fontSize: font.base, fontWeight: '700' },
+    message: { color: palette.textMuted, fontSize: font.sm, marginTop: space[0.5] },
+    actions: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+    later: { color: palette.textMuted, fontSize: font.md, fontWeight: '600' },
+    now: {
+      paddingHorizontal: space[3.5],
+      paddingVertical: space[2],
+      borderRadius: radius[2.5],
+      backgroundColor: palette.primary,
+    },
     nowPressed: { backgroundColor: palette.primaryDark },
-    nowLabel: { color: palette.textPrimary, fontSize: 13, fontWeight: '700' },
+    nowLabel: { color: palette.textPrimary, fontSize: font.md, fontWeight: '700' },
   }),
 );

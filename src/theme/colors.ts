@@ -5,8 +5,3 @@ export { OFFLINE_BANNER_COLOR, type ColorName } from './palette';
 // The default look, for colours outside drawing (a notification channel's light) and tests. Drawing
 // takes its colours from `themedStyles` or `usePalette`, which follow the contrast setting.
 export const Colors: Palette = DEFAULT_PALETTE;
-
-/** A translucent tint of a six-digit palette colour: `tint(Colors.primary, '40')`. */
-export function tint(color: string, alphaHex: string): string {
-  return color + alphaHex;
-}

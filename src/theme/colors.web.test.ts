@@ -48,9 +48,9 @@ describe('paletteCss', () => {
   });
 
   it('adds a tint in both looks', () => {
-    const css = paletteCss([['danger', '26']]);
-    expect(css).toContain(`--qm-danger-26:${DEFAULT_PALETTE.danger}26`);
-    expect(css).toContain(`--qm-danger-26:${MORE_CONTRAST_PALETTE.danger}26`);
+    const css = paletteCss([['danger', 0.15]]);
+    expect(css).toContain(`--qm-danger-150:${DEFAULT_PALETTE.danger}26`);
+    expect(css).toContain(`--qm-danger-150:${MORE_CONTRAST_PALETTE.danger}26`);
   });
 });
 
@@ -63,15 +63,28 @@ describe('the web palette', () => {
   });
 
   it('turns a tint of a dependent entry into a property of its own, declared once', () => {
-    const { Colors, tint } = loadColors();
-    expect(tint(Colors.danger, '26')).toBe('var(--qm-danger-26)');
-    expect(tint(Colors.danger, '26')).toBe('var(--qm-danger-26)');
-    expect(sheetText()).toBe(paletteCss([['danger', '26']]));
+    const { tint } = loadColors();
+    expect(tint('danger', 0.15)).toBe('var(--qm-danger-150)');
+    expect(tint('danger', 0.15)).toBe('var(--qm-danger-150)');
+    expect(tint('primary', 0.4)).toBe('var(--qm-primary-400)');
+    expect(sheetText()).toBe(
+      paletteCss([
+        ['danger', 0.15],
+        ['primary', 0.4],
+      ]),
+    );
   });
 
-  it('tints a fixed entry by its alpha digits', () => {
-    const { Colors, tint } = loadColors();
-    expect(tint(Colors.bg, 'b3')).toBe(`${DEFAULT_PALETTE.bg}b3`);
-    expect(sheetText()).toBe(paletteCss());
-  });
+  it.each([
+    ['bg', 0.7, `${DEFAULT_PALETTE.bg}b3`],
+    ['border', 0.5, 'rgba(255,255,255,0.04)'],
+    ['card', 1, 'rgba(17,24,39,0.8)'],
+  ] as const)(
+    'draws a fixed entry (%s at %s) as the colour itself, hex or rgba',
+    (name, opacity, expected) => {
+      const { tint } = loadColors();
+      expect(tint(name, opacity)).toBe(expected);
+      expect(sheetText()).toBe(paletteCss());
+    },
+  );
 });

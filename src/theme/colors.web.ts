@@ -1,14 +1,11 @@
+import { withOpacity } from './opacity';
 import { CONTRAST_DEPENDENT, DEFAULT_PALETTE, type ColorName, type Palette } from './palette';
-import { colorVariable, paletteCss } from './paletteCss';
+import { colorVariable, paletteCss, type PaletteTint } from './paletteCss';
 
 export { OFFLINE_BANNER_COLOR, type ColorName } from './palette';
 
 // The entries that follow the contrast setting are CSS custom properties: the browser recolours every
 // element using them when the setting changes, with no redraw and no state lost.
-const dependent = new Map<string, ColorName>(
-  CONTRAST_DEPENDENT.map((name) => [`var(${colorVariable(name)})`, name]),
-);
-
 export const Colors: Palette = Object.fromEntries(
   (Object.keys(DEFAULT_PALETTE) as ColorName[]).map((name) => [
     name,
@@ -16,7 +13,7 @@ export const Colors: Palette = Object.fromEntries(
   ]),
 ) as Palette;
 
-const tints = new Map<string, readonly [ColorName, string]>();
+const tints = new Map<string, PaletteTint>();
 const sheet = typeof document === 'undefined' ? null : document.createElement('style');
 if (sheet) {
   sheet.id = 'qm-palette';
@@ -24,14 +21,16 @@ if (sheet) {
   document.head.appendChild(sheet);
 }
 
-/** A translucent tint of a six-digit palette colour: `tint(Colors.primary, '40')`. */
-export function tint(color: string, alphaHex: string): string {
-  const name = dependent.get(color);
-  if (!name) return color + alphaHex;
-  const key = `${name}-${alphaHex}`;
-  if (!tints.has(key)) {
-    tints.set(key, [name, alphaHex]);
+/**
+ * A palette entry at an opacity of its own strength. A tint of a setting-dependent entry is a custom
+ * property of its own, declared in both looks the first time it is asked for.
+ */
+export function tint(name: ColorName, opacity: number): string {
+  if (!CONTRAST_DEPENDENT.includes(name)) return withOpacity(DEFAULT_PALETTE[name], opacity);
+  const variable = colorVariable(name, opacity);
+  if (!tints.has(variable)) {
+    tints.set(variable, [name, opacity]);
     if (sheet) sheet.textContent = paletteCss([...tints.values()]);
   }
-  return `var(${colorVariable(name, alphaHex)})`;
+  return `var(${variable})`;
 }

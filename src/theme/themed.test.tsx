@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { resetMoreContrast, setMoreContrast } from '@/test/accessibilitySettings';
 
 import { DEFAULT_PALETTE, MORE_CONTRAST_PALETTE, type Palette } from './palette';
-import { themedStyles, usePalette } from './themed';
+import { themedStyles, usePalette, useTint } from './themed';
 
 const useStyles = themedStyles((palette) => StyleSheet.create({ hint: { color: palette.textMuted } }));
 
@@ -59,5 +59,26 @@ describe('themedStyles and usePalette', () => {
     ]);
     expect(hint('one').style).toBe(hint('two').style);
     expect(hint('one').style).toEqual({ color: MORE_CONTRAST_PALETTE.info });
+  });
+
+  it('hand a sheet and a drawing component the tint of the look drawn now', async () => {
+    const useTinted = themedStyles((_palette, tint) =>
+      StyleSheet.create({ badge: { backgroundColor: tint('primary', 0.2) } }),
+    );
+    function Badge() {
+      const tint = useTint();
+      return (
+        <Text style={useTinted().badge} selectionColor={tint('danger', 0.4)}>
+          badge
+        </Text>
+      );
+    }
+    await render(<Badge />);
+    expect(hint('badge').style).toEqual({ backgroundColor: `${DEFAULT_PALETTE.primary}33` });
+    expect(hint('badge').selectionColor).toBe(`${DEFAULT_PALETTE.danger}66`);
+
+    await setMoreContrast(true);
+    expect(hint('badge').style).toEqual({ backgroundColor: `${MORE_CONTRAST_PALETTE.primary}33` });
+    expect(hint('badge').selectionColor).toBe(`${MORE_CONTRAST_PALETTE.danger}66`);
   });
 });

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { copyWithAlert, type CopyTexts } from '@/device/copyWithAlert';
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   /** What goes on the clipboard. */
@@ -30,23 +30,23 @@ export function CopyButton({ text, label, texts }: Props) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     button: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
       alignSelf: 'flex-start',
-      gap: 6,
+      gap: space[1.5],
       minHeight: 36,
-      paddingHorizontal: 14,
-      marginTop: 10,
-      borderRadius: 10,
+      paddingHorizontal: space[3.5],
+      marginTop: space[2.5],
+      borderRadius: radius[2.5],
       borderWidth: 1,
-      borderColor: tint(palette.textAccent, '55'),
-      backgroundColor: tint(palette.textAccent, '14'),
+      borderColor: tint('textAccent', 0.333),
+      backgroundColor: tint('textAccent', 0.08),
     },
     pressed: { opacity: 0.7 },
-    label: { color: palette.textAccent, fontSize: 14, fontWeight: '600' },
+    label: { color: palette.textAccent, fontSize: font.base, fontWeight: '600' },
   }),
 );

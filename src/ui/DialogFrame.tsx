@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { modalState } from '@/ui/modalState';
-import { tint, type ColorName } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
-import { fillShade } from '@/theme/fillShade';
+import { themedStyles } from '@/theme/themed';
+import { radius, space } from '@/theme/tokens';
 
 interface Props {
   visible: boolean;
@@ -70,55 +69,16 @@ export function DialogButtons({ children, style }: { children: ReactNode; style?
   return <View style={[styles.buttons, style]}>{children}</View>;
 }
 
-interface ButtonProps {
-  label: string;
-  onPress: () => void;
-  /** A filled button in this accent; outlined without one. */
-  fill?: ColorName;
-}
-
-/** One button of a dialog's foot row, sharing the row's width with the others. */
-export function DialogButton({ label, onPress, fill }: ButtonProps) {
-  const palette = usePalette();
-  const styles = useStyles();
-  const fillColor = fill && palette[fillShade(fill)];
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        fillColor ? { backgroundColor: fillColor, borderColor: fillColor } : null,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={fill ? styles.filledText : styles.outlinedText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
-    root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-    backdrop: { backgroundColor: tint(palette.bg, 'b3') },
-    buttons: { flexDirection: 'row', gap: 10, marginTop: 18, alignSelf: 'stretch' },
-    button: {
-      flex: 1,
-      height: 44,
-      borderRadius: 12,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderWidth: 1,
-      borderColor: palette.borderStrong,
-    },
-    pressed: { opacity: 0.8 },
-    outlinedText: { color: palette.textSecondary, fontSize: 15, fontWeight: '600' },
-    filledText: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
+    root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
+    backdrop: { backgroundColor: tint('bg', 0.7) },
+    buttons: { flexDirection: 'row', gap: space[2.5], marginTop: space[4.5], alignSelf: 'stretch' },
     panel: {
       width: '100%',
       maxWidth: 420,
-      padding: 20,
-      borderRadius: 18,
+      padding: space[5],
+      borderRadius: radius[4.5],
       borderWidth: 1,
       borderColor: palette.borderStrong,
       backgroundColor: palette.bgSecondary,

@@ -3,8 +3,8 @@ import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWideWindow, useWideSheet } from '@/ui/sheetLayout';
-import { tint } from '@/theme/colors';
 import { themedStyles } from '@/theme/themed';
+import { radius, space } from '@/theme/tokens';
 
 /** A sheet at the bottom over a dimmed backdrop, lifted above the on-screen keyboard. */
 export function ModalSheet({ children }: { children: ReactNode }) {
@@ -15,7 +15,7 @@ export function ModalSheet({ children }: { children: ReactNode }) {
   return (
     <KeyboardAvoidingView behavior="padding" style={[styles.backdrop, wide && wideSheet.container]}>
       <View
-        style={[styles.sheet, { paddingBottom: 24 + insets.bottom }, wide && wideSheet.panel]}
+        style={[styles.sheet, { paddingBottom: space[6] + insets.bottom }, wide && wideSheet.panel]}
         accessibilityViewIsModal
       >
         {children}
@@ -24,17 +24,17 @@ export function ModalSheet({ children }: { children: ReactNode }) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     // The palette's background is near-black; at 60 % it lets the screen beneath show through.
-    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: tint(palette.bg, '99') },
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: tint('bg', 0.6) },
     sheet: {
       width: '100%',
       maxWidth: 520,
       alignSelf: 'center',
-      padding: 24,
-      borderTopLeftRadius: 24,
-      borderTopRightRadius: 24,
+      padding: space[6],
+      borderTopLeftRadius: radius[6],
+      borderTopRightRadius: radius[6],
       borderWidth: 1,
       borderColor: palette.border,
       backgroundColor: palette.bgSecondary,

@@ -10,6 +10,7 @@ import {
 
 import { useShortcutTarget } from '@/state/useShortcutTarget';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { radius } from '@/theme/tokens';
 
 import type { RefreshButtonProps } from './RefreshButton';
 
@@ -64,7 +65,7 @@ const useStyles = themedStyles((palette) =>
     button: {
       width: 40,
       height: 40,
-      borderRadius: 20,
+      borderRadius: radius[5],
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: palette.bgSecondary,

@@ -16,7 +16,7 @@ async function renderSheet() {
       onClose={jest.fn()}
       label="Sheet"
       backdropLabel="Close"
-      dim="99"
+      dim={0.6}
       sheetStyle={{}}
       bottomPadding={0}
     >

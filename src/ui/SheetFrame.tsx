@@ -5,8 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { modalState } from '@/ui/modalState';
 import { useSheetAnimation } from '@/ui/sheetAnimation';
 import { useWideWindow, useWideSheet } from '@/ui/sheetLayout';
-import { tint } from '@/theme/colors';
-import { usePalette } from '@/theme/themed';
+import { useTint } from '@/theme/themed';
 
 interface Props {
   visible: boolean;
@@ -15,8 +14,8 @@ interface Props {
   label: string;
   /** The name of the dimmed backdrop, which closes the sheet too. */
   backdropLabel: string;
-  /** Alpha suffix of the backdrop's dimming. */
-  dim: string;
+  /** Opacity of the backdrop's dimming. */
+  dim: number;
   /** The sheet's own look; the frame adds the bottom inset and the wide-window panel. */
   sheetStyle: ViewStyle;
   /** Space under the contents, above the home indicator. */
@@ -41,7 +40,7 @@ export function SheetFrame({
   children,
 }: Props) {
   const wideSheet = useWideSheet();
-  const palette = usePalette();
+  const tint = useTint();
   const insets = useSafeAreaInsets();
   const wide = useWideWindow();
   const animation = useSheetAnimation();
@@ -57,7 +56,7 @@ export function SheetFrame({
     >
       <View style={[styles.root, wide && wideSheet.container]}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: tint(palette.bg, dim) }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: tint('bg', dim) }]}
           accessibilityRole="button"
           accessibilityLabel={backdropLabel}
           onPress={onClose}

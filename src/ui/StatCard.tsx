@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -34,15 +35,15 @@ const useStyles = themedStyles((palette) =>
     card: {
       flex: 1,
       alignItems: 'center',
-      gap: 4,
-      paddingVertical: 16,
-      paddingHorizontal: 12,
-      borderRadius: 14,
+      gap: space[1],
+      paddingVertical: space[4],
+      paddingHorizontal: space[3],
+      borderRadius: radius[3.5],
       backgroundColor: palette.card,
       borderWidth: 1,
       borderColor: palette.border,
     },
-    value: { color: palette.textPrimary, fontSize: 22, fontWeight: '700' },
-    label: { color: palette.textMuted, fontSize: 12 },
+    value: { color: palette.textPrimary, fontSize: font.h4, fontWeight: '700' },
+    label: { color: palette.textMuted, fontSize: font.sm },
   }),
 );

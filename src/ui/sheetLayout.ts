@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { themedStyles } from '@/theme/themed';
+import { radius, space } from '@/theme/tokens';
 
 /** Above this width (a tablet or a desktop browser) the console stops being laid out as a phone. */
 export const WIDE_WINDOW_MIN_WIDTH = 768;
@@ -18,11 +19,11 @@ export function useWideWindow(): boolean {
  */
 export const useWideSheet = themedStyles((palette) =>
   StyleSheet.create({
-    container: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+    container: { justifyContent: 'center', alignItems: 'center', padding: space[6] },
     panel: {
       width: '100%',
       maxWidth: 560,
-      borderRadius: 20,
+      borderRadius: radius[5],
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: palette.borderStrong,
     },

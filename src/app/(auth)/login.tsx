@@ -2,13 +2,11 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BiometricLoginButton } from '@/components/login/BiometricLoginButton';
 import { EmailField } from '@/components/login/EmailField';
 import { useFieldStyles } from '@/components/login/fieldStyles';
 import { LoginHeader } from '@/components/login/LoginHeader';
 import { OAuthButton } from '@/components/login/OAuthButton';
 import { PasswordField } from '@/components/login/PasswordField';
-import { SubmitButton } from '@/components/login/SubmitButton';
 import { TextDivider } from '@/components/login/TextDivider';
 import { failureMessage } from '@/lib/failureMessage';
 import { OAUTH_PROVIDERS, type OAuthProvider } from '@/lib/oauthProviders';
@@ -24,6 +22,8 @@ import { exchangeOAuthCode, login } from '@/api/signIn';
 import { startSession } from '@/state/startSession';
 import { biometricAvailable, tryBiometricAuth } from '@/state/biometrics';
 import { themedStyles } from '@/theme/themed';
+import { radius, space } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
 
 // A browser sign-in that came back to this window while it was loading is finished here.
 completePendingOAuthSession();
@@ -136,14 +136,23 @@ export default function LoginScreen() {
                 if (!signInBlocked) void handleLogin();
               }}
             />
-            <SubmitButton
+            <Button
+              variant="primary"
               label="Sign In"
               busy={busy}
               disabled={signInBlocked}
               dimmed={busy}
               onPress={() => void handleLogin()}
             />
-            {biometricOffered ? <BiometricLoginButton onPress={() => void handleBiometric()} /> : null}
+            {biometricOffered ? (
+              <Button
+                variant="soft"
+                label="Biometric Login"
+                icon="finger-print"
+                onPress={() => void handleBiometric()}
+                style={styles.biometric}
+              />
+            ) : null}
           </View>
         </View>
       </ScrollView>
@@ -154,13 +163,14 @@ export default function LoginScreen() {
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.bg },
-    content: { flexGrow: 1, justifyContent: 'center', padding: 24, paddingVertical: 48 },
+    content: { flexGrow: 1, justifyContent: 'center', padding: space[6], paddingVertical: space[12] },
     // Phone-width on a desk browser too.
     column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
-    providers: { flexDirection: 'row', gap: 12 },
+    providers: { flexDirection: 'row', gap: space[3] },
+    biometric: { marginTop: space[3] },
     card: {
-      padding: 20,
-      borderRadius: 20,
+      padding: space[5],
+      borderRadius: radius[5],
       borderWidth: 1,
       borderColor: palette.border,
       backgroundColor: palette.card,

@@ -33,6 +33,7 @@ import { useAuth } from '@/state/useAuth';
 import { useKeyActions } from '@/state/useKeyActions';
 import { useShortcutTarget } from '@/state/useShortcutTarget';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 const FILTER_LABELS: Record<KeyFilter, string> = {
   all: 'All',
@@ -123,7 +124,7 @@ export default function AnalyticsScreen() {
             label={tile.label}
             value={tile.value}
             icon={tile.icon}
-            color={palette[tile.color]}
+            color={tile.color}
             sub={tile.sub}
           />
         ))}
@@ -202,26 +203,26 @@ function Section({ title, children, plain }: { title: string; children: ReactNod
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.bg },
-    content: { paddingHorizontal: 16, gap: 20 },
+    content: { paddingHorizontal: space[4], gap: space[5] },
     header: { flexDirection: 'row', alignItems: 'center' },
     headerText: { flex: 1 },
-    title: { color: palette.textPrimary, fontSize: 28, fontWeight: '800' },
-    subtitle: { color: palette.textMuted, fontSize: 13, marginTop: 2 },
+    title: { color: palette.textPrimary, fontSize: font.h1, fontWeight: '800' },
+    subtitle: { color: palette.textMuted, fontSize: font.md, marginTop: space[0.5] },
     refresh: {
       width: 40,
       height: 40,
-      borderRadius: 20,
+      borderRadius: radius[5],
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: palette.bgSecondary,
       borderColor: palette.border,
       borderWidth: 1,
     },
-    tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-    section: { gap: 10 },
+    tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space[3] },
+    section: { gap: space[2.5] },
     sectionTitle: {
       color: palette.textMuted,
-      fontSize: 12,
+      fontSize: font.sm,
       fontWeight: '700',
       letterSpacing: 1,
       textTransform: 'uppercase',
@@ -230,24 +231,24 @@ const useStyles = themedStyles((palette) =>
       backgroundColor: palette.card,
       borderColor: palette.border,
       borderWidth: 1,
-      borderRadius: 16,
-      padding: 16,
+      borderRadius: radius[4],
+      padding: space[4],
     },
-    chips: { gap: 8, paddingBottom: 4 },
+    chips: { gap: space[2], paddingBottom: space[1] },
     chip: {
-      paddingHorizontal: 14,
-      paddingVertical: 7,
-      borderRadius: 999,
+      paddingHorizontal: space[3.5],
+      paddingVertical: space[1.75],
+      borderRadius: radius.full,
       backgroundColor: palette.bgSecondary,
       borderColor: palette.border,
       borderWidth: 1,
     },
     chipActive: { backgroundColor: palette.primary, borderColor: palette.primary },
-    chipText: { color: palette.textSecondary, fontSize: 13, fontWeight: '600' },
+    chipText: { color: palette.textSecondary, fontSize: font.md, fontWeight: '600' },
     chipTextActive: { color: palette.textPrimary },
-    rows: { gap: 10, marginTop: 4 },
-    empty: { alignItems: 'center', gap: 8, paddingVertical: 28 },
-    emptyText: { color: palette.textMuted, fontSize: 14 },
-    spinner: { marginVertical: 16 },
+    rows: { gap: space[2.5], marginTop: space[1] },
+    empty: { alignItems: 'center', gap: space[2], paddingVertical: space[7] },
+    emptyText: { color: palette.textMuted, fontSize: font.base },
+    spinner: { marginVertical: space[4] },
   }),
 );

@@ -18,6 +18,7 @@ import { isAdmin } from '@/lib/userProfile';
 import { useLicenses, useProducts, useRevenue } from '@/state/loaders';
 import { useAuth } from '@/state/useAuth';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { space } from '@/theme/tokens';
 
 export default function DashboardScreen() {
   const palette = usePalette();
@@ -96,8 +97,8 @@ export default function DashboardScreen() {
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.bg },
-    content: { padding: 16 },
-    top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    content: { padding: space[4] },
+    top: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
     greeting: { flex: 1 },
   }),
 );

@@ -35,6 +35,7 @@ import { useLicenseExport } from '@/state/useLicenseExport';
 import { useListAddress } from '@/state/useListAddress';
 import { useListedLicenses } from '@/state/useListedLicenses';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 export default function LicensesScreen() {
   const palette = usePalette();
@@ -176,18 +177,29 @@ export default function LicensesScreen() {
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.bg },
-    countRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginBottom: 8 },
-    countLine: { flex: 1, color: palette.textMuted, fontSize: 12 },
-    staleNotice: { color: palette.warning, fontSize: 12, marginHorizontal: 16, marginBottom: 8 },
+    countRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[3],
+      marginHorizontal: space[4],
+      marginBottom: space[2],
+    },
+    countLine: { flex: 1, color: palette.textMuted, fontSize: font.sm },
+    staleNotice: {
+      color: palette.warning,
+      fontSize: font.sm,
+      marginHorizontal: space[4],
+      marginBottom: space[2],
+    },
     fab: {
       position: 'absolute',
       right: 16,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 18,
+      gap: space[1.5],
+      paddingHorizontal: space[4.5],
       height: 48,
-      borderRadius: 24,
+      borderRadius: radius[6],
       backgroundColor: palette.primary,
       shadowColor: palette.primary,
       shadowOpacity: 0.4,
@@ -196,7 +208,7 @@ const useStyles = themedStyles((palette) =>
       elevation: 6,
     },
     pressed: { backgroundColor: palette.primaryDark },
-    fabPlus: { color: palette.textPrimary, fontSize: 20, fontWeight: '700', marginTop: -2 },
-    fabText: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
+    fabPlus: { color: palette.textPrimary, fontSize: font.h5, fontWeight: '700', marginTop: -space[0.5] },
+    fabText: { color: palette.textPrimary, fontSize: font.lg, fontWeight: '700' },
   }),
 );

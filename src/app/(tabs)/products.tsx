@@ -11,6 +11,7 @@ import type { Product } from '@/lib/records';
 import { distinctRowKeys } from '@/lib/rowKeys';
 import { useLicenses, useProducts } from '@/state/loaders';
 import { themedStyles } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
 
 export default function ProductsScreen() {
   const styles = useStyles();
@@ -79,11 +80,11 @@ export default function ProductsScreen() {
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.bg },
-    content: { padding: 16, gap: 14 },
-    header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    count: { flex: 1, color: palette.textMuted, fontSize: 13 },
-    empty: { alignItems: 'center', gap: 8, paddingVertical: 48 },
-    emptyTitle: { color: palette.textPrimary, fontSize: 17, fontWeight: '700' },
-    emptyText: { color: palette.textMuted, fontSize: 14, textAlign: 'center' },
+    content: { padding: space[4], gap: space[3.5] },
+    header: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+    count: { flex: 1, color: palette.textMuted, fontSize: font.md },
+    empty: { alignItems: 'center', gap: space[2], paddingVertical: space[12] },
+    emptyTitle: { color: palette.textPrimary, fontSize: font.xxl, fontWeight: '700' },
+    emptyText: { color: palette.textMuted, fontSize: font.base, textAlign: 'center' },
   }),
 );

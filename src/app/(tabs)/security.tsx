@@ -12,6 +12,7 @@ import { isAdmin } from '@/lib/userProfile';
 import { useFraudAlerts, useHwidResets, usePendingPayments, useSupportTickets } from '@/state/loaders';
 import { useAuth } from '@/state/useAuth';
 import { themedStyles } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
 
 /** The operational queue. The lists load at once, before the role is known; only an admin sees them. */
 export default function SecurityScreen() {
@@ -64,8 +65,8 @@ export default function SecurityScreen() {
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.bg },
-    refused: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-    refusedText: { color: palette.textMuted, fontSize: 15 },
+    refused: { alignItems: 'center', justifyContent: 'center', padding: space[6] },
+    refusedText: { color: palette.textMuted, fontSize: font.lg },
     section: { flex: 1 },
     // The line runs under the section tabs and the Refresh button alike.
     top: {
@@ -75,6 +76,6 @@ const useStyles = themedStyles((palette) =>
       borderBottomWidth: 1,
     },
     tabs: { flex: 1 },
-    refresh: { marginLeft: 8, marginRight: 16 },
+    refresh: { marginLeft: space[2], marginRight: space[4] },
   }),
 );

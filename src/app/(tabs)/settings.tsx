@@ -17,6 +17,7 @@ import { useAccountSession } from '@/state/useAccountSession';
 import { useNotificationPrefs } from '@/state/useNotificationPrefs';
 import { usePushSwitch } from '@/state/usePushSwitch';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 const APP_VERSION = '1.0.0 (build 1)';
 const API_HOST = apiHost(API_URL);
@@ -30,7 +31,7 @@ export default function SettingsScreen() {
   const tabBarHeight = useBottomTabBarHeight();
 
   const twoFactorOn = user?.twoFactorEnabled === true;
-  const twoFactorColor = twoFactorOn ? palette.success : palette.warning;
+  const twoFactorColor = twoFactorOn ? 'success' : 'warning';
   const prefsLocked = prefsLoading || saving;
 
   const saveNotifPref = async (flag: PrefFlag, value: boolean) => {
@@ -79,9 +80,9 @@ export default function SettingsScreen() {
           label="Member Since"
           sub={memberSince(user)}
           icon="calendar-outline"
-          iconColor={palette.textMuted}
+          iconColor="textMuted"
         />
-        <SettingRow label="Plan" sub={planLine(user)} icon="star-outline" iconColor={palette.warning} />
+        <SettingRow label="Plan" sub={planLine(user)} icon="star-outline" iconColor="warning" />
       </SettingsGroup>
 
       <SettingsGroup title="Security">
@@ -93,7 +94,7 @@ export default function SettingsScreen() {
           onPress={() => router.push('/2fa-setup')}
           right={
             <View style={styles.statusRight}>
-              <View style={[styles.dot, { backgroundColor: twoFactorColor }]} />
+              <View style={[styles.dot, { backgroundColor: palette[twoFactorColor] }]} />
               <Text style={styles.chevron}>›</Text>
             </View>
           }
@@ -103,7 +104,7 @@ export default function SettingsScreen() {
           sub="Sign out on all devices"
           destructive
           icon="log-out-outline"
-          iconColor={palette.danger}
+          iconColor="danger"
           onPress={handleLogoutSessions}
         />
       </SettingsGroup>
@@ -114,7 +115,7 @@ export default function SettingsScreen() {
             label="API Keys"
             sub="Manage programmatic access keys"
             icon="key-outline"
-            iconColor={palette.accent}
+            iconColor="accent"
             onPress={() => router.push('/api-keys')}
           />
         </SettingsGroup>
@@ -171,22 +172,23 @@ export default function SettingsScreen() {
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.bg },
-    content: { padding: 16 },
-    statusRight: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    dot: { width: 8, height: 8, borderRadius: 4 },
-    chevron: { color: palette.textMuted, fontSize: 22 },
+    content: { padding: space[4] },
+    statusRight: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+    dot: { width: 8, height: 8, borderRadius: radius[1] },
+    chevron: { color: palette.textMuted, fontSize: font.h4 },
     signOut: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
-      marginTop: 28,
+      gap: space[2],
+      marginTop: space[7],
+      // Off the spacing scale: with its border it sets the button's height.
       paddingVertical: 15,
-      borderRadius: 14,
+      borderRadius: radius[3.5],
       borderWidth: 1,
       borderColor: palette.danger,
     },
     signOutPressed: { backgroundColor: palette.bgTertiary },
-    signOutText: { color: palette.danger, fontSize: 16, fontWeight: '700' },
+    signOutText: { color: palette.danger, fontSize: font.xl, fontWeight: '700' },
   }),
 );

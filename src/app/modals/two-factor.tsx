@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ModalSheet } from '@/ui/ModalSheet';
-import { SubmitButton } from '@/components/login/SubmitButton';
 import { asRecord } from '@/lib/fields';
 import { canVerify, CODE_LENGTH, verifyFailureAlert } from '@/lib/twoFactorAttempts';
 import { peekPendingChallengeToken, releasePendingChallengeToken } from '@/device/challengeSlot';
@@ -13,6 +12,8 @@ import { verify2FA } from '@/api/signIn';
 import { saveToken } from '@/device/tokenStore';
 import { useShortcutTarget } from '@/state/useShortcutTarget';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
 
 function SessionErrorSheet() {
   const styles = useStyles();
@@ -22,7 +23,8 @@ function SessionErrorSheet() {
         Session Error
       </Text>
       <Text style={styles.text}>Authentication session expired. Please log in again.</Text>
-      <SubmitButton
+      <Button
+        variant="primary"
         label="Back to Login"
         busy={false}
         disabled={false}
@@ -82,7 +84,13 @@ function ChallengeSheet({ challengeToken }: { challengeToken: string }) {
         onSubmitEditing={() => void handleVerify()}
         style={styles.code}
       />
-      <SubmitButton label="Verify" busy={busy} disabled={!verifiable} onPress={() => void handleVerify()} />
+      <Button
+        variant="primary"
+        label="Verify"
+        busy={busy}
+        disabled={!verifiable}
+        onPress={() => void handleVerify()}
+      />
       <Pressable accessibilityRole="button" onPress={() => router.back()} style={styles.cancel} hitSlop={8}>
         <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>
@@ -100,22 +108,28 @@ export default function TwoFactorModal() {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    title: { color: palette.textPrimary, fontSize: 22, fontWeight: '800', textAlign: 'center' },
-    text: { color: palette.textSecondary, fontSize: 15, textAlign: 'center', marginTop: 8, marginBottom: 24 },
+    title: { color: palette.textPrimary, fontSize: font.h4, fontWeight: '800', textAlign: 'center' },
+    text: {
+      color: palette.textSecondary,
+      fontSize: font.lg,
+      textAlign: 'center',
+      marginTop: space[2],
+      marginBottom: space[6],
+    },
     code: {
       height: 64,
-      marginBottom: 20,
-      borderRadius: 14,
+      marginBottom: space[5],
+      borderRadius: radius[3.5],
       borderWidth: 1,
       borderColor: palette.borderStrong,
       backgroundColor: palette.bgTertiary,
       color: palette.textPrimary,
-      fontSize: 32,
+      fontSize: font.display,
       fontWeight: '700',
       letterSpacing: 12,
       textAlign: 'center',
     },
-    cancel: { alignItems: 'center', paddingVertical: 14, marginTop: 4 },
-    cancelText: { color: palette.textMuted, fontSize: 15, fontWeight: '600' },
+    cancel: { alignItems: 'center', paddingVertical: space[3.5], marginTop: space[1] },
+    cancelText: { color: palette.textMuted, fontSize: font.lg, fontWeight: '600' },
   }),
 );

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
 
 /**
  * Where a browser sign-in comes back to. On the web it is the sign-in popup, which the window that
@@ -39,9 +40,15 @@ export default function OAuthCallbackScreen() {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: palette.bg },
-    text: { color: palette.textSecondary, fontSize: 16 },
-    link: { paddingVertical: 8, paddingHorizontal: 12 },
-    linkText: { color: palette.primaryLight, fontSize: 15, fontWeight: '600' },
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space[4],
+      backgroundColor: palette.bg,
+    },
+    text: { color: palette.textSecondary, fontSize: font.xl },
+    link: { paddingVertical: space[2], paddingHorizontal: space[3] },
+    linkText: { color: palette.primaryLight, fontSize: font.lg, fontWeight: '600' },
   }),
 );

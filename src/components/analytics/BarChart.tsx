@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { chartBars } from '@/lib/analytics';
 import type { SalesChartPoint } from '@/lib/records';
-import { tint } from '@/theme/colors';
 import { themedStyles } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 const BAR_AREA = 96;
 const MIN_BAR = 3;
@@ -37,14 +37,14 @@ export function BarChart({ points }: { points: readonly SalesChartPoint[] }) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
-    chart: { height: 120 + 18, flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
+    chart: { height: 120 + 18, flexDirection: 'row', alignItems: 'flex-end', gap: space[0.5] },
     column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', height: '100%' },
-    count: { color: palette.textSecondary, fontSize: 9, fontWeight: '700', height: 14 },
+    count: { color: palette.textSecondary, fontSize: font.xxxs, fontWeight: '700', height: 14 },
     peakText: { color: palette.primaryText },
-    bar: { width: '80%', borderRadius: 4 },
-    plain: { backgroundColor: tint(palette.primary, '66') },
+    bar: { width: '80%', borderRadius: radius[1] },
+    plain: { backgroundColor: tint('primary', 0.4) },
     peak: {
       backgroundColor: palette.primary,
       shadowColor: palette.primary,
@@ -54,6 +54,7 @@ const useStyles = themedStyles((palette) =>
       elevation: 4,
     },
     // Day labels such as "12/28" must fit a phone's narrow column whole.
-    label: { color: palette.textMuted, fontSize: 8, letterSpacing: -0.4, marginTop: 4, height: 12 },
+    // Below the type scale: a day's label must fit under its narrow bar.
+    label: { color: palette.textMuted, fontSize: 8, letterSpacing: -0.4, marginTop: space[1], height: 12 },
   }),
 );

@@ -17,8 +17,9 @@ import { productLabel } from '@/lib/licenseLabels';
 import { NATIVE_DRIVER } from '@/lib/nativeDriver';
 import type { License } from '@/lib/records';
 import { copyWithAlert } from '@/device/copyWithAlert';
-import { tint } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -40,6 +41,7 @@ export function KeyRow({ license, onAction }: Props) {
   const opacity = useState(() => new Animated.Value(0))[0];
   const turn = useState(() => new Animated.Value(0))[0];
   const look = keyStatusLook(license.status);
+  const tint = useTint();
   const color = palette[look.color];
   const product = productLabel(license);
   const short = shortKey(license);
@@ -99,7 +101,7 @@ export function KeyRow({ license, onAction }: Props) {
         style={styles.head}
       >
         <View style={[styles.stripe, { backgroundColor: color }]} />
-        <View style={[styles.icon, { backgroundColor: tint(color, '22') }]}>
+        <View style={[styles.icon, { backgroundColor: tint(look.color, 0.133) }]}>
           <Ionicons name={look.icon} size={18} color={color} />
         </View>
         <View style={styles.headText}>
@@ -142,18 +144,13 @@ export function KeyRow({ license, onAction }: Props) {
             ) : null}
             <View style={styles.buttons}>
               {keyButtons(license).map((button) => (
-                <Pressable
+                <Button
                   key={button.label}
-                  accessibilityRole="button"
+                  variant="chip"
+                  tone={button.color}
+                  label={button.label}
                   onPress={() => handleButton(button.action)}
-                  style={({ pressed }) => [
-                    styles.button,
-                    { backgroundColor: tint(palette[button.color], '22') },
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <Text style={[styles.buttonText, { color: palette[button.color] }]}>{button.label}</Text>
-                </Pressable>
+                />
               ))}
             </View>
           </Animated.View>
@@ -195,24 +192,33 @@ const useStyles = themedStyles((palette) =>
       backgroundColor: palette.card,
       borderColor: palette.border,
       borderWidth: 1,
-      borderRadius: 14,
+      borderRadius: radius[3.5],
       overflow: 'hidden',
     },
-    head: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12, paddingRight: 12 },
+    head: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[2.5],
+      paddingVertical: space[3],
+      paddingRight: space[3],
+    },
     stripe: { width: 3, alignSelf: 'stretch' },
-    icon: { width: 32, height: 32, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+    icon: {
+      width: 32,
+      height: 32,
+      borderRadius: radius[2.25],
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     headText: { flex: 1 },
-    key: { color: palette.textPrimary, fontSize: 14, fontWeight: '700', fontFamily: 'monospace' },
-    product: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
-    status: { fontSize: 12, fontWeight: '700' },
+    key: { color: palette.textPrimary, fontSize: font.base, fontWeight: '700', fontFamily: 'monospace' },
+    product: { color: palette.textMuted, fontSize: font.sm, marginTop: space[0.5] },
+    status: { fontSize: font.sm, fontWeight: '700' },
     detailsFrame: { overflow: 'hidden' },
-    details: { paddingHorizontal: 14, paddingBottom: 14, gap: 8 },
-    line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    lineLabel: { color: palette.textMuted, fontSize: 12, width: 78 },
-    lineValue: { color: palette.textSecondary, fontSize: 12, flex: 1 },
-    buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
-    button: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
-    buttonText: { fontSize: 13, fontWeight: '700' },
-    pressed: { opacity: 0.7 },
+    details: { paddingHorizontal: space[3.5], paddingBottom: space[3.5], gap: space[2] },
+    line: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+    lineLabel: { color: palette.textMuted, fontSize: font.sm, width: 78 },
+    lineValue: { color: palette.textSecondary, fontSize: font.sm, flex: 1 },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginTop: space[1.5] },
   }),
 );

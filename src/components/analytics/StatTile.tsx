@@ -2,21 +2,23 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tint } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import type { ColorName } from '@/theme/colors';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   label: string;
   value: number | string;
   icon: ComponentProps<typeof Ionicons>['name'];
-  color?: string;
+  color?: ColorName;
   sub?: string;
 }
 
 /** One statistic tile of the analytics screen: tinted icon, figure, label and an optional share line. */
-export function StatTile({ label, value, icon, color: givenColor, sub }: Props) {
+export function StatTile({ label, value, icon, color: colorName = 'primary', sub }: Props) {
   const palette = usePalette();
-  const color = givenColor ?? palette.primary;
+  const tint = useTint();
+  const color = palette[colorName];
   const styles = useStyles();
   return (
     <View
@@ -24,7 +26,7 @@ export function StatTile({ label, value, icon, color: givenColor, sub }: Props) 
       accessible
       accessibilityLabel={[label, value, sub].filter((part) => part !== undefined).join(', ')}
     >
-      <View style={[styles.iconBox, { backgroundColor: tint(color, '26') }]}>
+      <View style={[styles.iconBox, { backgroundColor: tint(colorName, 0.15) }]}>
         <Ionicons name={icon} size={18} color={color} />
       </View>
       <Text style={styles.value}>{value}</Text>
@@ -42,20 +44,20 @@ const useStyles = themedStyles((palette) =>
       backgroundColor: palette.card,
       borderColor: palette.border,
       borderWidth: 1,
-      borderRadius: 16,
-      padding: 14,
-      gap: 4,
+      borderRadius: radius[4],
+      padding: space[3.5],
+      gap: space[1],
     },
     iconBox: {
       width: 34,
       height: 34,
-      borderRadius: 10,
+      borderRadius: radius[2.5],
       alignItems: 'center',
       justifyContent: 'center',
-      marginBottom: 6,
+      marginBottom: space[1.5],
     },
-    value: { color: palette.textPrimary, fontSize: 22, fontWeight: '800' },
-    label: { color: palette.textMuted, fontSize: 12, fontWeight: '600' },
-    sub: { fontSize: 12, fontWeight: '700' },
+    value: { color: palette.textPrimary, fontSize: font.h4, fontWeight: '800' },
+    label: { color: palette.textMuted, fontSize: font.sm, fontWeight: '600' },
+    sub: { fontSize: font.sm, fontWeight: '700' },
   }),
 );

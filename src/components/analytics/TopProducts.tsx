@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { topProducts } from '@/lib/analytics';
 import type { License } from '@/lib/records';
 import { themedStyles } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 export function TopProducts({ licenses }: { licenses: readonly License[] }) {
   const styles = useStyles();
@@ -30,16 +31,16 @@ export function TopProducts({ licenses }: { licenses: readonly License[] }) {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    list: { gap: 12 },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    place: { color: palette.textMuted, fontSize: 13, fontWeight: '700', width: 26 },
-    middle: { flex: 1, gap: 6 },
-    name: { color: palette.textPrimary, fontSize: 14, fontWeight: '600' },
-    track: { height: 6, borderRadius: 3, backgroundColor: palette.bgTertiary, overflow: 'hidden' },
-    fill: { height: 6, borderRadius: 3, backgroundColor: palette.primary },
+    list: { gap: space[3] },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+    place: { color: palette.textMuted, fontSize: font.md, fontWeight: '700', width: 26 },
+    middle: { flex: 1, gap: space[1.5] },
+    name: { color: palette.textPrimary, fontSize: font.base, fontWeight: '600' },
+    track: { height: 6, borderRadius: radius[0.75], backgroundColor: palette.bgTertiary, overflow: 'hidden' },
+    fill: { height: 6, borderRadius: radius[0.75], backgroundColor: palette.primary },
     count: {
       color: palette.textSecondary,
-      fontSize: 14,
+      fontSize: font.base,
       fontWeight: '700',
       minWidth: 28,
       textAlign: 'right',

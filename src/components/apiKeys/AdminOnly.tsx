@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
 
 export function AdminOnly() {
   const palette = usePalette();
@@ -19,8 +20,8 @@ export function AdminOnly() {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    box: { alignItems: 'center', paddingVertical: 64, paddingHorizontal: 24 },
-    heading: { color: palette.textPrimary, fontSize: 20, fontWeight: '700', marginTop: 16 },
-    line: { color: palette.textMuted, fontSize: 14, marginTop: 8, textAlign: 'center' },
+    box: { alignItems: 'center', paddingVertical: space[16], paddingHorizontal: space[6] },
+    heading: { color: palette.textPrimary, fontSize: font.h5, fontWeight: '700', marginTop: space[4] },
+    line: { color: palette.textMuted, fontSize: font.base, marginTop: space[2], textAlign: 'center' },
   }),
 );

@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { MONO_FONT } from '@/theme/monoFont';
 import { keyMetaLine, keyPreview } from '@/lib/apiKeys';
 import type { ApiKey } from '@/lib/records';
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   apiKey: ApiKey;
@@ -56,40 +56,40 @@ export function ApiKeyCard({ apiKey, revoking, onRevoke }: Props) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     card: {
-      padding: 14,
-      borderRadius: 16,
+      padding: space[3.5],
+      borderRadius: radius[4],
       backgroundColor: palette.card,
       borderWidth: 1,
       borderColor: palette.border,
-      marginTop: 10,
+      marginTop: space[2.5],
     },
-    top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    top: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
     icon: {
       width: 36,
       height: 36,
-      borderRadius: 10,
+      borderRadius: radius[2.5],
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: tint(palette.accent, '20'),
+      backgroundColor: tint('accent', 0.125),
     },
     texts: { flex: 1 },
-    name: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
-    preview: { color: palette.textMuted, fontFamily: MONO_FONT, fontSize: 13, marginTop: 2 },
+    name: { color: palette.textPrimary, fontSize: font.lg, fontWeight: '700' },
+    preview: { color: palette.textMuted, fontFamily: MONO_FONT, fontSize: font.md, marginTop: space[0.5] },
     pressed: { opacity: 0.5 },
-    scopes: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+    scopes: { flexDirection: 'row', flexWrap: 'wrap', gap: space[1.5], marginTop: space[2.5] },
     scope: {
       color: palette.textAccent,
-      backgroundColor: tint(palette.primary, '20'),
-      fontSize: 11,
+      backgroundColor: tint('primary', 0.125),
+      fontSize: font.xs,
       fontWeight: '600',
-      paddingHorizontal: 8,
-      paddingVertical: 3,
-      borderRadius: 6,
+      paddingHorizontal: space[2],
+      paddingVertical: space[0.75],
+      borderRadius: radius[1.5],
       overflow: 'hidden',
     },
-    meta: { color: palette.textMuted, fontSize: 12, marginTop: 10 },
+    meta: { color: palette.textMuted, fontSize: font.sm, marginTop: space[2.5] },
   }),
 );

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { type ApiKey } from '@/lib/records';
 import { distinctRowKeys } from '@/lib/rowKeys';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
 
 import { ApiKeyCard } from './ApiKeyCard';
 
@@ -49,10 +50,10 @@ export function ApiKeyList({ apiKeys, loading, error, revokingId, onRevoke }: Pr
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    spinner: { marginTop: 32 },
-    error: { color: palette.danger, textAlign: 'center', marginTop: 24, fontSize: 14 },
-    empty: { alignItems: 'center', paddingVertical: 40 },
-    emptyHeading: { color: palette.textPrimary, fontSize: 17, fontWeight: '700', marginTop: 12 },
-    emptyLine: { color: palette.textMuted, fontSize: 13, marginTop: 6, textAlign: 'center' },
+    spinner: { marginTop: space[8] },
+    error: { color: palette.danger, textAlign: 'center', marginTop: space[6], fontSize: font.base },
+    empty: { alignItems: 'center', paddingVertical: space[10] },
+    emptyHeading: { color: palette.textPrimary, fontSize: font.xxl, fontWeight: '700', marginTop: space[3] },
+    emptyLine: { color: palette.textMuted, fontSize: font.md, marginTop: space[1.5], textAlign: 'center' },
   }),
 );

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { API_SCOPES, SCOPE_PRESETS } from '@/lib/apiKeys';
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   name: string;
@@ -95,67 +95,67 @@ export function CreateKeyForm({
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     form: {
-      marginTop: 16,
-      padding: 16,
-      borderRadius: 16,
+      marginTop: space[4],
+      padding: space[4],
+      borderRadius: radius[4],
       backgroundColor: palette.card,
       borderWidth: 1,
       borderColor: palette.border,
     },
-    heading: { color: palette.textPrimary, fontSize: 16, fontWeight: '700' },
+    heading: { color: palette.textPrimary, fontSize: font.xl, fontWeight: '700' },
     field: {
-      marginTop: 12,
+      marginTop: space[3],
       height: 48,
-      paddingHorizontal: 14,
-      borderRadius: 12,
+      paddingHorizontal: space[3.5],
+      borderRadius: radius[3],
       borderWidth: 1,
       borderColor: palette.borderStrong,
       backgroundColor: palette.bgSecondary,
       color: palette.textPrimary,
-      fontSize: 15,
+      fontSize: font.lg,
     },
     scopesHead: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      marginTop: 16,
-      marginBottom: 6,
+      marginTop: space[4],
+      marginBottom: space[1.5],
     },
-    label: { color: palette.textSecondary, fontSize: 13, fontWeight: '700' },
-    presets: { flexDirection: 'row', gap: 6 },
+    label: { color: palette.textSecondary, fontSize: font.md, fontWeight: '700' },
+    presets: { flexDirection: 'row', gap: space[1.5] },
     preset: {
-      paddingHorizontal: 10,
-      paddingVertical: 5,
-      borderRadius: 8,
+      paddingHorizontal: space[2.5],
+      paddingVertical: space[1.25],
+      borderRadius: radius[2],
       backgroundColor: palette.bgTertiary,
     },
     pressed: { opacity: 0.6 },
-    presetText: { color: palette.textAccent, fontSize: 12, fontWeight: '600' },
+    presetText: { color: palette.textAccent, fontSize: font.sm, fontWeight: '600' },
     scope: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 10,
-      marginTop: 6,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
-      borderRadius: 10,
+      gap: space[2.5],
+      marginTop: space[1.5],
+      paddingHorizontal: space[3],
+      paddingVertical: space[2.5],
+      borderRadius: radius[2.5],
       borderWidth: 1,
       borderColor: palette.border,
     },
-    scopeSelected: { borderColor: palette.primary, backgroundColor: tint(palette.primary, '1f') },
-    scopeText: { flex: 1, fontSize: 14, fontWeight: '500' },
+    scopeSelected: { borderColor: palette.primary, backgroundColor: tint('primary', 0.12) },
+    scopeText: { flex: 1, fontSize: font.base, fontWeight: '500' },
     create: {
-      marginTop: 16,
+      marginTop: space[4],
       height: 48,
-      borderRadius: 12,
+      borderRadius: radius[3],
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: palette.primary,
     },
     createDimmed: { opacity: 0.7 },
-    createText: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
+    createText: { color: palette.textPrimary, fontSize: font.lg, fontWeight: '700' },
   }),
 );

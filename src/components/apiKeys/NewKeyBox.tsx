@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CopyButton } from '@/ui/CopyButton';
 import { MONO_FONT } from '@/theme/monoFont';
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 /** The one showing of a new key's full text; closing it drops the text for good. */
 export function NewKeyBox({ keyText, onClose }: { keyText: string; onClose: () => void }) {
@@ -42,28 +42,28 @@ export function NewKeyBox({ keyText, onClose }: { keyText: string; onClose: () =
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     box: {
-      marginTop: 16,
-      padding: 14,
-      borderRadius: 16,
-      backgroundColor: tint(palette.success, '14'),
+      marginTop: space[4],
+      padding: space[3.5],
+      borderRadius: radius[4],
+      backgroundColor: tint('success', 0.08),
       borderWidth: 1,
-      borderColor: tint(palette.success, '55'),
+      borderColor: tint('success', 0.333),
     },
-    head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+    head: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2.5] },
     texts: { flex: 1 },
-    title: { color: palette.success, fontSize: 14, fontWeight: '700' },
-    warning: { color: palette.warning, fontSize: 12, marginTop: 2 },
+    title: { color: palette.success, fontSize: font.base, fontWeight: '700' },
+    warning: { color: palette.warning, fontSize: font.sm, marginTop: space[0.5] },
     key: {
-      marginTop: 12,
-      padding: 10,
-      borderRadius: 10,
+      marginTop: space[3],
+      padding: space[2.5],
+      borderRadius: radius[2.5],
       backgroundColor: palette.bgSecondary,
       color: palette.textPrimary,
       fontFamily: MONO_FONT,
-      fontSize: 13,
+      fontSize: font.md,
     },
   }),
 );

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MONO_FONT } from '@/theme/monoFont';
 import { themedStyles } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 export function UsageBox() {
   const styles = useStyles();
@@ -19,15 +20,15 @@ export function UsageBox() {
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     box: {
-      marginTop: 24,
-      padding: 14,
-      borderRadius: 14,
+      marginTop: space[6],
+      padding: space[3.5],
+      borderRadius: radius[3.5],
       backgroundColor: palette.bgSecondary,
       borderWidth: 1,
       borderColor: palette.border,
     },
-    heading: { color: palette.textMuted, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
-    code: { color: palette.textAccent, fontFamily: MONO_FONT, fontSize: 13, marginTop: 8 },
-    note: { color: palette.textMuted, fontSize: 12, marginTop: 6 },
+    heading: { color: palette.textMuted, fontSize: font.sm, fontWeight: '700', letterSpacing: 1 },
+    code: { color: palette.textAccent, fontFamily: MONO_FONT, fontSize: font.md, marginTop: space[2] },
+    note: { color: palette.textMuted, fontSize: font.sm, marginTop: space[1.5] },
   }),
 );

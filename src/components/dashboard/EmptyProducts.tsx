@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
 
 export function EmptyProducts() {
   const palette = usePalette();
@@ -17,8 +18,8 @@ export function EmptyProducts() {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    box: { alignItems: 'center', gap: 8, paddingVertical: 32 },
-    title: { color: palette.textPrimary, fontSize: 16, fontWeight: '700' },
-    text: { color: palette.textMuted, fontSize: 13, textAlign: 'center' },
+    box: { alignItems: 'center', gap: space[2], paddingVertical: space[8] },
+    title: { color: palette.textPrimary, fontSize: font.xl, fontWeight: '700' },
+    text: { color: palette.textMuted, fontSize: font.md, textAlign: 'center' },
   }),
 );

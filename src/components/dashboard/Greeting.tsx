@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { greetingName, roleLabel } from '@/lib/dashboardText';
 import type { UserProfile } from '@/lib/userProfile';
-import { tint } from '@/theme/colors';
 import { themedStyles } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 export function Greeting({ user }: { user: UserProfile | null }) {
   const styles = useStyles();
@@ -22,20 +22,20 @@ export function Greeting({ user }: { user: UserProfile | null }) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
     texts: { flex: 1 },
-    welcome: { color: palette.textMuted, fontSize: 14 },
-    name: { color: palette.textPrimary, fontSize: 24, fontWeight: '700', marginTop: 2 },
+    welcome: { color: palette.textMuted, fontSize: font.base },
+    name: { color: palette.textPrimary, fontSize: font.h3, fontWeight: '700', marginTop: space[0.5] },
     badge: {
-      paddingHorizontal: 12,
-      paddingVertical: 6,
-      borderRadius: 999,
-      backgroundColor: tint(palette.primary, '26'),
+      paddingHorizontal: space[3],
+      paddingVertical: space[1.5],
+      borderRadius: radius.full,
+      backgroundColor: tint('primary', 0.15),
       borderWidth: 1,
-      borderColor: tint(palette.primary, '55'),
+      borderColor: tint('primary', 0.333),
     },
-    badgeText: { color: palette.textAccent, fontSize: 12, fontWeight: '700' },
+    badgeText: { color: palette.textAccent, fontSize: font.sm, fontWeight: '700' },
   }),
 );

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { StatCard } from '@/ui/StatCard';
 import { frozenBannerText } from '@/lib/dashboardText';
 import type { KeyCounts } from '@/lib/keyCounts';
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 import { SectionTitle } from './SectionTitle';
 
@@ -36,21 +36,21 @@ export function KeyOverview({ counts }: { counts: KeyCounts }) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
-    grid: { gap: 10 },
-    row: { flexDirection: 'row', gap: 10 },
+    grid: { gap: space[2.5] },
+    row: { flexDirection: 'row', gap: space[2.5] },
     banner: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 10,
-      marginTop: 12,
-      padding: 12,
-      borderRadius: 12,
-      backgroundColor: tint(palette.info, '1a'),
+      gap: space[2.5],
+      marginTop: space[3],
+      padding: space[3],
+      borderRadius: radius[3],
+      backgroundColor: tint('info', 0.1),
       borderWidth: 1,
-      borderColor: tint(palette.info, '40'),
+      borderColor: tint('info', 0.25),
     },
-    bannerText: { color: palette.info, fontSize: 14, fontWeight: '600' },
+    bannerText: { color: palette.info, fontSize: font.base, fontWeight: '600' },
   }),
 );

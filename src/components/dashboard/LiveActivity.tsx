@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { feedAge } from '@/lib/liveEvents';
 import { useSocket } from '@/state/useSocket';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 import { LiveFeedRow } from './LiveFeedRow';
 import { SectionTitle } from './SectionTitle';
@@ -55,17 +56,17 @@ export function LiveActivity() {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    dot: { width: 8, height: 8, borderRadius: 4 },
+    dot: { width: 8, height: 8, borderRadius: radius[1] },
     spacer: { flex: 1 },
-    clear: { color: palette.primaryLight, fontSize: 13, fontWeight: '600' },
+    clear: { color: palette.primaryLight, fontSize: font.md, fontWeight: '600' },
     panel: {
-      borderRadius: 14,
+      borderRadius: radius[3.5],
       backgroundColor: palette.card,
       borderWidth: 1,
       borderColor: palette.border,
-      paddingHorizontal: 12,
+      paddingHorizontal: space[3],
     },
-    empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
-    emptyText: { color: palette.textMuted, fontSize: 14 },
+    empty: { alignItems: 'center', gap: space[2], paddingVertical: space[6] },
+    emptyText: { color: palette.textMuted, fontSize: font.base },
   }),
 );

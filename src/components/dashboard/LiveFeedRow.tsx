@@ -3,8 +3,9 @@ import { memo, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LiveEvent } from '@/lib/liveEvents';
-import { tint, type ColorName } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import { type ColorName } from '@/theme/colors';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -26,10 +27,11 @@ export const LiveFeedRow = memo(function LiveFeedRow({ event, age }: { event: Li
   const palette = usePalette();
   const styles = useStyles();
   const { icon, tone } = LOOKS[event.type] ?? OTHER;
+  const tint = useTint();
   const color = palette[tone];
   return (
     <View style={styles.row}>
-      <View style={[styles.iconBox, { backgroundColor: tint(color, '20') }]}>
+      <View style={[styles.iconBox, { backgroundColor: tint(tone, 0.125) }]}>
         <Ionicons name={icon} size={16} color={color} />
       </View>
       <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
@@ -45,13 +47,19 @@ const useStyles = themedStyles((palette) =>
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
-      paddingVertical: 10,
+      gap: space[3],
+      paddingVertical: space[2.5],
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: palette.border,
     },
-    iconBox: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-    message: { flex: 1, color: palette.textPrimary, fontSize: 14 },
-    age: { color: palette.textMuted, fontSize: 12 },
+    iconBox: {
+      width: 32,
+      height: 32,
+      borderRadius: radius[2],
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    message: { flex: 1, color: palette.textPrimary, fontSize: font.base },
+    age: { color: palette.textMuted, fontSize: font.sm },
   }),
 );

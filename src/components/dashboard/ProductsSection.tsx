@@ -7,6 +7,7 @@ import { countsFor, type ProductKeyCount } from '@/lib/keyCounts';
 import type { Product } from '@/lib/records';
 import { distinctRowKeys } from '@/lib/rowKeys';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 import { SectionTitle } from './SectionTitle';
 
@@ -88,23 +89,23 @@ function ProductRow({
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', gap: 10 },
-    list: { gap: 8 },
+    row: { flexDirection: 'row', gap: space[2.5] },
+    list: { gap: space[2] },
     product: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
-      padding: 12,
-      borderRadius: 14,
+      gap: space[3],
+      padding: space[3],
+      borderRadius: radius[3.5],
       backgroundColor: palette.card,
       borderWidth: 1,
       borderColor: palette.border,
     },
     pressed: { opacity: 0.7 },
     texts: { flex: 1 },
-    name: { color: palette.textPrimary, fontSize: 15, fontWeight: '600' },
-    counts: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
-    viewAll: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
-    viewAllText: { color: palette.primaryLight, fontSize: 14, fontWeight: '600' },
+    name: { color: palette.textPrimary, fontSize: font.lg, fontWeight: '600' },
+    counts: { color: palette.textMuted, fontSize: font.sm, marginTop: space[0.5] },
+    viewAll: { alignSelf: 'center', paddingVertical: space[3], paddingHorizontal: space[4] },
+    viewAllText: { color: palette.primaryLight, fontSize: font.base, fontWeight: '600' },
   }),
 );

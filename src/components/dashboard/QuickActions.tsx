@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tint } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import type { ColorName } from '@/theme/colors';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -14,13 +15,12 @@ interface Props {
 }
 
 export function QuickActions({ onGenerate, onLicenses, onProducts }: Props) {
-  const palette = usePalette();
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Action label="Generate Key" icon="add-circle" color={palette.primary} onPress={onGenerate} />
-      <Action label="View Licenses" icon="key" color={palette.info} onPress={onLicenses} />
-      <Action label="Products" icon="cube" color={palette.success} onPress={onProducts} />
+      <Action label="Generate Key" icon="add-circle" color="primary" onPress={onGenerate} />
+      <Action label="View Licenses" icon="key" color="info" onPress={onLicenses} />
+      <Action label="Products" icon="cube" color="success" onPress={onProducts} />
     </View>
   );
 }
@@ -33,9 +33,11 @@ function Action({
 }: {
   label: string;
   icon: IconName;
-  color: string;
+  color: ColorName;
   onPress: () => void;
 }) {
+  const palette = usePalette();
+  const tint = useTint();
   const styles = useStyles();
   return (
     <Pressable
@@ -44,8 +46,8 @@ function Action({
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      <View style={[styles.iconBox, { backgroundColor: tint(color, '20') }]}>
-        <Ionicons name={icon} size={22} color={color} />
+      <View style={[styles.iconBox, { backgroundColor: tint(color, 0.125) }]}>
+        <Ionicons name={icon} size={22} color={palette[color]} />
       </View>
       <Text style={styles.label} numberOfLines={1}>
         {label}
@@ -56,20 +58,26 @@ function Action({
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', gap: 10 },
+    row: { flexDirection: 'row', gap: space[2.5] },
     action: {
       flex: 1,
       alignItems: 'center',
-      gap: 8,
-      paddingVertical: 14,
-      paddingHorizontal: 6,
-      borderRadius: 14,
+      gap: space[2],
+      paddingVertical: space[3.5],
+      paddingHorizontal: space[1.5],
+      borderRadius: radius[3.5],
       backgroundColor: palette.card,
       borderWidth: 1,
       borderColor: palette.border,
     },
     pressed: { opacity: 0.7 },
-    iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-    label: { color: palette.textPrimary, fontSize: 12, fontWeight: '600' },
+    iconBox: {
+      width: 40,
+      height: 40,
+      borderRadius: radius[3],
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    label: { color: palette.textPrimary, fontSize: font.sm, fontWeight: '600' },
   }),
 );

@@ -5,8 +5,8 @@ import { StatCard } from '@/ui/StatCard';
 import { formatMoney } from '@/lib/numbers';
 import type { RevenueSummary } from '@/lib/records';
 import { distinctRowKeys } from '@/lib/rowKeys';
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 import { SectionTitle } from './SectionTitle';
 
@@ -53,34 +53,34 @@ export function RevenueSection({ revenue }: { revenue: RevenueSummary }) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', gap: 10 },
+    row: { flexDirection: 'row', gap: space[2.5] },
     payments: {
-      marginTop: 10,
-      borderRadius: 14,
+      marginTop: space[2.5],
+      borderRadius: radius[3.5],
       backgroundColor: palette.card,
       borderWidth: 1,
       borderColor: palette.border,
-      paddingHorizontal: 12,
+      paddingHorizontal: space[3],
     },
     payment: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
-      paddingVertical: 10,
+      gap: space[3],
+      paddingVertical: space[2.5],
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: palette.border,
     },
     iconBox: {
       width: 30,
       height: 30,
-      borderRadius: 8,
+      borderRadius: radius[2],
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: tint(palette.primary, '20'),
+      backgroundColor: tint('primary', 0.125),
     },
-    email: { flex: 1, color: palette.textSecondary, fontSize: 14 },
-    amount: { color: palette.success, fontSize: 14, fontWeight: '700' },
+    email: { flex: 1, color: palette.textSecondary, fontSize: font.base },
+    amount: { color: palette.success, fontSize: font.base, fontWeight: '700' },
   }),
 );

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { pressedState } from '@/ui/pressedState';
-import { tint } from '@/theme/colors';
 import { themedStyles } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   label: string;
@@ -37,24 +37,24 @@ export function Chip({ label, selected, onPress, accessibilityLabel, icon, wide 
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     chip: {
       flexGrow: 1,
       flexBasis: 0,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingVertical: 10,
-      borderRadius: 10,
+      paddingVertical: space[2.5],
+      borderRadius: radius[2.5],
       borderWidth: 1,
       borderColor: palette.border,
       backgroundColor: palette.bgTertiary,
     },
-    wide: { paddingVertical: 12 },
-    selected: { borderColor: palette.primary, backgroundColor: tint(palette.primary, '33') },
+    wide: { paddingVertical: space[3] },
+    selected: { borderColor: palette.primary, backgroundColor: tint('primary', 0.2) },
     pressed: { opacity: 0.8 },
-    icon: { color: palette.textSecondary, fontSize: 18, marginBottom: 2 },
-    label: { color: palette.textSecondary, fontSize: 14, fontWeight: '600' },
+    icon: { color: palette.textSecondary, fontSize: font.h6, marginBottom: space[0.5] },
+    label: { color: palette.textSecondary, fontSize: font.base, fontWeight: '600' },
     selectedText: { color: palette.primaryLight },
   }),
 );

@@ -4,6 +4,7 @@ import { ProductTile } from '@/components/products/ProductTile';
 import type { Product } from '@/lib/records';
 import { distinctRowKeys } from '@/lib/rowKeys';
 import { themedStyles } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 import { SheetHeader } from './SheetHeader';
 
@@ -47,20 +48,20 @@ export function ProductStep({ products, onChoose, onClose }: Props) {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    empty: { color: palette.textMuted, fontSize: 14, textAlign: 'center', paddingVertical: 32 },
+    empty: { color: palette.textMuted, fontSize: font.base, textAlign: 'center', paddingVertical: space[8] },
     list: { maxHeight: 420 },
-    listContent: { gap: 8 },
+    listContent: { gap: space[2] },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      padding: 12,
-      borderRadius: 12,
+      padding: space[3],
+      borderRadius: radius[3],
       backgroundColor: palette.bgTertiary,
       borderWidth: 1,
       borderColor: palette.border,
     },
     pressed: { opacity: 0.8 },
-    name: { flex: 1, color: palette.textPrimary, fontSize: 15, fontWeight: '600', marginLeft: 12 },
-    chevron: { color: palette.textMuted, fontSize: 22 },
+    name: { flex: 1, color: palette.textPrimary, fontSize: font.lg, fontWeight: '600', marginLeft: space[3] },
+    chevron: { color: palette.textMuted, fontSize: font.h4 },
   }),
 );

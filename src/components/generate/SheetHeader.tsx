@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
 
 /** A sheet's title with its "✕" close control. */
 export function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
@@ -19,8 +20,8 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-    title: { flex: 1, color: palette.textPrimary, fontSize: 20, fontWeight: '700' },
-    close: { color: palette.textSecondary, fontSize: 18, paddingHorizontal: 4 },
+    header: { flexDirection: 'row', alignItems: 'center', marginBottom: space[4] },
+    title: { flex: 1, color: palette.textPrimary, fontSize: font.h5, fontWeight: '700' },
+    close: { color: palette.textSecondary, fontSize: font.h6, paddingHorizontal: space[1] },
   }),
 );

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BatchAction } from '@/lib/batchTargets';
-import { tint, type ColorName } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import { type ColorName } from '@/theme/colors';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   /** The batch buttons do nothing on an empty selection, so they are disabled then. */
@@ -22,6 +23,7 @@ const BUTTONS: { action: BatchAction; label: string; tone: ColorName }[] = [
 /** The bar of selection mode: the batch actions and a way out. */
 export function BatchBar({ hasSelection, onAction, onCancel, bottom }: Props) {
   const palette = usePalette();
+  const tint = useTint();
   const styles = useStyles();
   return (
     <View style={[styles.bar, { bottom }]} role="toolbar" aria-label="Batch actions">
@@ -34,7 +36,7 @@ export function BatchBar({ hasSelection, onAction, onCancel, bottom }: Props) {
           onPress={() => onAction(action)}
           style={({ pressed }) => [
             styles.button,
-            { backgroundColor: tint(palette[tone], '26'), borderColor: tint(palette[tone], '66') },
+            { backgroundColor: tint(tone, 0.15), borderColor: tint(tone, 0.4) },
             !hasSelection && styles.disabled,
             pressed && styles.pressed,
           ]}
@@ -61,9 +63,9 @@ const useStyles = themedStyles((palette) =>
       right: 12,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 8,
-      padding: 10,
-      borderRadius: 16,
+      gap: space[2],
+      padding: space[2.5],
+      borderRadius: radius[4],
       borderWidth: 1,
       borderColor: palette.borderStrong,
       backgroundColor: palette.bgSecondary,
@@ -76,15 +78,15 @@ const useStyles = themedStyles((palette) =>
     button: {
       flex: 1,
       height: 40,
-      borderRadius: 10,
+      borderRadius: radius[2.5],
       borderWidth: 1,
       alignItems: 'center',
       justifyContent: 'center',
     },
     disabled: { opacity: 0.4 },
     pressed: { opacity: 0.7 },
-    label: { fontSize: 14, fontWeight: '700' },
-    cancel: { height: 40, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-    cancelText: { color: palette.textMuted, fontSize: 14, fontWeight: '600' },
+    label: { fontSize: font.base, fontWeight: '700' },
+    cancel: { height: 40, paddingHorizontal: space[3], alignItems: 'center', justifyContent: 'center' },
+    cancelText: { color: palette.textMuted, fontSize: font.base, fontWeight: '600' },
   }),
 );

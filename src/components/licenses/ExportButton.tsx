@@ -1,7 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
-
-import { themedStyles, usePalette } from '@/theme/themed';
+import { Button } from '@/ui/Button';
 
 interface Props {
   /** How many keys the file would hold; with none the button is disabled. */
@@ -11,40 +8,14 @@ interface Props {
 
 /** Writes the keys listed (or selected) to a CSV file. */
 export function ExportButton({ count, onPress }: Props) {
-  const palette = usePalette();
-  const styles = useStyles();
-  const disabled = count === 0;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Export"
+    <Button
+      variant="pill"
+      label="Export"
+      icon="download-outline"
       accessibilityHint={`Writes ${count === 1 ? '1 key' : `${count} keys`} to a CSV file`}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      disabled={count === 0}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed]}
-    >
-      <Ionicons name="download-outline" size={16} color={palette.textSecondary} />
-      <Text style={styles.text}>Export</Text>
-    </Pressable>
+    />
   );
 }
-
-const useStyles = themedStyles((palette) =>
-  StyleSheet.create({
-    button: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 6,
-      height: 32,
-      paddingHorizontal: 12,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: palette.border,
-      backgroundColor: palette.bgSecondary,
-    },
-    disabled: { opacity: 0.4 },
-    pressed: { opacity: 0.7 },
-    text: { color: palette.textSecondary, fontSize: 13, fontWeight: '600' },
-  }),
-);

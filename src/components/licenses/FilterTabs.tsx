@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { FILTER_TABS, type LicenseFilter } from '@/lib/licenseList';
-import { tint } from '@/theme/colors';
-import { themedStyles } from '@/theme/themed';
+import { space } from '@/theme/tokens';
+import { TabRow } from '@/ui/TabRow';
 
 interface Props {
   selected: LicenseFilter;
@@ -13,68 +13,20 @@ interface Props {
 
 /** The status filter of the license list; a tab's badge shows its count when there is one. */
 export const FilterTabs = memo(function FilterTabs({ selected, counts, onSelect }: Props) {
-  const styles = useStyles();
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <TabRow
+      tabs={FILTER_TABS}
+      selected={selected}
+      counts={counts}
+      onSelect={onSelect}
+      look="soft"
       style={styles.scroll}
       contentContainerStyle={styles.row}
-      accessibilityRole="tablist"
-    >
-      {FILTER_TABS.map((tab) => {
-        const active = tab.id === selected;
-        const count = counts[tab.id];
-        return (
-          <Pressable
-            key={tab.id}
-            accessibilityRole="tab"
-            accessibilityLabel={count > 0 ? `${tab.label}, ${count}` : tab.label}
-            aria-selected={active}
-            onPress={() => onSelect(tab.id)}
-            style={[styles.tab, active && styles.active]}
-          >
-            <Text style={[styles.label, active && styles.activeLabel]}>{tab.label}</Text>
-            {count > 0 ? (
-              <View style={[styles.badge, active && styles.activeBadge]}>
-                <Text style={[styles.badgeText, active && styles.activeLabel]}>{count}</Text>
-              </View>
-            ) : null}
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    />
   );
 });
 
-const useStyles = themedStyles((palette) =>
-  StyleSheet.create({
-    scroll: { flexGrow: 0, flexShrink: 0, marginTop: 12 },
-    row: { gap: 8, paddingHorizontal: 16, paddingBottom: 10 },
-    tab: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 12,
-      height: 34,
-      borderRadius: 17,
-      borderWidth: 1,
-      borderColor: palette.border,
-      backgroundColor: palette.bgSecondary,
-    },
-    active: { borderColor: palette.primary, backgroundColor: tint(palette.primary, '33') },
-    label: { color: palette.textSecondary, fontSize: 13, fontWeight: '600' },
-    activeLabel: { color: palette.primaryLight },
-    badge: {
-      minWidth: 20,
-      paddingHorizontal: 6,
-      height: 18,
-      borderRadius: 9,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: palette.bgTertiary,
-    },
-    activeBadge: { backgroundColor: tint(palette.primary, '4d') },
-    badgeText: { color: palette.textMuted, fontSize: 11, fontWeight: '700' },
-  }),
-);
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0, flexShrink: 0, marginTop: space[3] },
+  row: { gap: space[2], paddingHorizontal: space[4], paddingBottom: space[2.5] },
+});

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   label: string;
@@ -28,12 +29,12 @@ const useStyles = themedStyles((palette) =>
     pill: {
       flexGrow: 1,
       flexBasis: '45%',
-      paddingHorizontal: 10,
-      paddingVertical: 8,
-      borderRadius: 10,
+      paddingHorizontal: space[2.5],
+      paddingVertical: space[2],
+      borderRadius: radius[2.5],
       backgroundColor: palette.bgTertiary,
     },
-    label: { color: palette.textMuted, fontSize: 10, fontWeight: '700', letterSpacing: 0.6 },
-    value: { fontSize: 13, fontWeight: '600', marginTop: 2 },
+    label: { color: palette.textMuted, fontSize: font.xxs, fontWeight: '700', letterSpacing: 0.6 },
+    value: { fontSize: font.md, fontWeight: '600', marginTop: space[0.5] },
   }),
 );

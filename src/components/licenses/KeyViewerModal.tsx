@@ -1,9 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
+import { Button } from '@/ui/Button';
+import { DialogButtons, DialogFrame } from '@/ui/DialogFrame';
 import { themedStyles } from '@/theme/themed';
 import { MONO_FONT } from '@/theme/monoFont';
+import { font, radius, space } from '@/theme/tokens';
 
 import { copyLicenseKey } from './copyLicenseKey';
 
@@ -32,8 +34,13 @@ export const KeyViewerModal = memo(function KeyViewerModal({ visible, licenseKey
         {licenseKey}
       </Text>
       <DialogButtons>
-        <DialogButton label="Copy Key" onPress={() => void copyLicenseKey(licenseKey)} fill="primary" />
-        <DialogButton label="Close" onPress={onClose} />
+        <Button
+          variant="dialog"
+          label="Copy Key"
+          onPress={() => void copyLicenseKey(licenseKey)}
+          tone="primary"
+        />
+        <Button variant="dialog" label="Close" onPress={onClose} />
       </DialogButtons>
     </DialogFrame>
   );
@@ -41,15 +48,15 @@ export const KeyViewerModal = memo(function KeyViewerModal({ visible, licenseKey
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    title: { color: palette.textPrimary, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+    title: { color: palette.textPrimary, fontSize: font.h6, fontWeight: '700', textAlign: 'center' },
     key: {
-      marginTop: 16,
-      padding: 14,
-      borderRadius: 10,
+      marginTop: space[4],
+      padding: space[3.5],
+      borderRadius: radius[2.5],
       backgroundColor: palette.bgTertiary,
       color: palette.textPrimary,
       fontFamily: MONO_FONT,
-      fontSize: 14,
+      fontSize: font.base,
       textAlign: 'center',
     },
   }),

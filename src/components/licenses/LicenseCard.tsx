@@ -17,9 +17,9 @@ import {
 import { displayStatus } from '@/lib/licenseStatus';
 import type { License } from '@/lib/records';
 import { isolatedText } from '@/lib/serviceText';
-import { tint } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
 import { MONO_FONT } from '@/theme/monoFont';
+import { font, radius, space } from '@/theme/tokens';
 import { ProductTile } from '@/components/products/ProductTile';
 
 import { copyLicenseKey } from './copyLicenseKey';
@@ -44,6 +44,7 @@ interface Props {
 /** One key of the license list: a header that expands the card, its facts, copy and actions. */
 export function LicenseCard({ item, onAction, onViewKey, onLongPress, leading }: Props) {
   const palette = usePalette();
+  const tint = useTint();
   const styles = useStyles();
   const [expanded, setExpanded] = useState(false);
   const product = productLabel(item);
@@ -52,7 +53,7 @@ export function LicenseCard({ item, onAction, onViewKey, onLongPress, leading }:
   const tintName = cardTintName(item);
 
   return (
-    <View style={[styles.card, tintName && { borderColor: tint(palette[tintName], '66') }]}>
+    <View style={[styles.card, tintName && { borderColor: tint(tintName, 0.4) }]}>
       <View style={styles.top}>
         {leading}
         <Pressable
@@ -152,43 +153,48 @@ function DetailRow({ label, children }: { label: string; children: ReactNode }) 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     card: {
-      marginHorizontal: 16,
-      marginBottom: 12,
-      padding: 14,
-      borderRadius: 16,
+      marginHorizontal: space[4],
+      marginBottom: space[3],
+      padding: space[3.5],
+      borderRadius: radius[4],
       borderWidth: 1,
       borderColor: palette.border,
       backgroundColor: palette.card,
     },
-    top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-    header: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+    top: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
+    header: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
     headerText: { flex: 1, minWidth: 0 },
-    product: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
-    preview: { color: palette.textSecondary, fontFamily: MONO_FONT, fontSize: 12, marginTop: 2 },
-    chevron: { color: palette.textMuted, fontSize: 16, width: 16, textAlign: 'center' },
-    pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-    hwid: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
-    hwidLabel: { color: palette.textMuted, fontSize: 10, fontWeight: '700', letterSpacing: 0.6 },
-    hwidText: { flex: 1, color: palette.textSecondary, fontSize: 12 },
+    product: { color: palette.textPrimary, fontSize: font.lg, fontWeight: '700' },
+    preview: {
+      color: palette.textSecondary,
+      fontFamily: MONO_FONT,
+      fontSize: font.sm,
+      marginTop: space[0.5],
+    },
+    chevron: { color: palette.textMuted, fontSize: font.xl, width: 16, textAlign: 'center' },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginTop: space[3] },
+    hwid: { flexDirection: 'row', alignItems: 'center', marginTop: space[2.5], gap: space[2] },
+    hwidLabel: { color: palette.textMuted, fontSize: font.xxs, fontWeight: '700', letterSpacing: 0.6 },
+    hwidText: { flex: 1, color: palette.textSecondary, fontSize: font.sm },
     warning: { color: palette.warning },
     mono: { fontFamily: MONO_FONT },
     details: {
-      marginTop: 12,
-      paddingTop: 12,
-      gap: 10,
+      marginTop: space[3],
+      paddingTop: space[3],
+      gap: space[2.5],
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: palette.border,
     },
-    fullKey: { padding: 10, borderRadius: 10, backgroundColor: palette.bgTertiary },
-    detailRow: { gap: 2 },
-    detailLabel: { color: palette.textMuted, fontSize: 11, fontWeight: '600' },
-    detailValue: { color: palette.textPrimary, fontSize: 13 },
-    hint: { color: palette.textMuted, fontSize: 11, marginTop: 2 },
-    buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+    fullKey: { padding: space[2.5], borderRadius: radius[2.5], backgroundColor: palette.bgTertiary },
+    detailRow: { gap: space[0.5] },
+    detailLabel: { color: palette.textMuted, fontSize: font.xs, fontWeight: '600' },
+    detailValue: { color: palette.textPrimary, fontSize: font.md },
+    hint: { color: palette.textMuted, fontSize: font.xs, marginTop: space[0.5] },
+    buttons: { flexDirection: 'row', gap: space[2.5], marginTop: space[3] },
     button: {
       flex: 1,
       height: 40,
-      borderRadius: 10,
+      borderRadius: radius[2.5],
       alignItems: 'center',
       justifyContent: 'center',
       borderWidth: 1,
@@ -196,7 +202,7 @@ const useStyles = themedStyles((palette) =>
     },
     primaryButton: { backgroundColor: palette.primary, borderColor: palette.primary },
     pressed: { opacity: 0.8 },
-    buttonText: { color: palette.textSecondary, fontSize: 14, fontWeight: '600' },
+    buttonText: { color: palette.textSecondary, fontSize: font.base, fontWeight: '600' },
     primaryButtonText: { color: palette.textPrimary },
   }),
 );

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { emptyListMessage, type LicenseFilter } from '@/lib/licenseList';
 import { themedStyles } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
 
 /** Shown in place of rows when nothing passes the search and the filter. */
 export function ListEmptyView({ search, filter }: { search: string; filter: LicenseFilter }) {
@@ -17,9 +18,10 @@ export function ListEmptyView({ search, filter }: { search: string; filter: Lice
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    container: { alignItems: 'center', paddingVertical: 56, paddingHorizontal: 24 },
+    // The empty list's wide margin and large emoji are off the scales, and each is used once.
+    container: { alignItems: 'center', paddingVertical: 56, paddingHorizontal: space[6] },
     emoji: { fontSize: 40 },
-    title: { color: palette.textPrimary, fontSize: 17, fontWeight: '700', marginTop: 12 },
-    message: { color: palette.textMuted, fontSize: 14, marginTop: 6, textAlign: 'center' },
+    title: { color: palette.textPrimary, fontSize: font.xxl, fontWeight: '700', marginTop: space[3] },
+    message: { color: palette.textMuted, fontSize: font.base, marginTop: space[1.5], textAlign: 'center' },
   }),
 );

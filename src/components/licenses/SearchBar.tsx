@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useShortcutTarget } from '@/state/useShortcutTarget';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   value: string;
@@ -56,15 +57,21 @@ export function SearchBar({ value, onChange, children }: Props) {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 12 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[2],
+      marginHorizontal: space[4],
+      marginTop: space[3],
+    },
     field: {
       flex: 1,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 8,
+      gap: space[2],
       height: 44,
-      paddingHorizontal: 12,
-      borderRadius: 12,
+      paddingHorizontal: space[3],
+      borderRadius: radius[3],
       borderWidth: 1,
       borderColor: palette.border,
       backgroundColor: palette.bgSecondary,
@@ -82,9 +89,9 @@ const useStyles = themedStyles((palette) =>
       minWidth: 0,
       height: '100%',
       color: palette.textPrimary,
-      fontSize: 14,
+      fontSize: font.base,
       outlineWidth: 0,
     },
-    clear: { color: palette.textMuted, fontSize: 14, paddingHorizontal: 2 },
+    clear: { color: palette.textMuted, fontSize: font.base, paddingHorizontal: space[0.5] },
   }),
 );

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { countText } from '@/lib/countText';
 import { themedStyles } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   onPress: () => void;
@@ -30,17 +31,23 @@ export function SelectAllListed({ onPress, takenCount }: Props) {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 16, marginBottom: 8 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[2.5],
+      marginHorizontal: space[4],
+      marginBottom: space[2],
+    },
     button: {
       height: 32,
-      paddingHorizontal: 12,
-      borderRadius: 16,
+      paddingHorizontal: space[3],
+      borderRadius: radius[4],
       borderWidth: 1,
       borderColor: palette.primary,
       justifyContent: 'center',
     },
     pressed: { opacity: 0.7 },
-    text: { color: palette.primaryLight, fontSize: 13, fontWeight: '600' },
-    said: { flex: 1, color: palette.textSecondary, fontSize: 12 },
+    text: { color: palette.primaryLight, fontSize: font.md, fontWeight: '600' },
+    said: { flex: 1, color: palette.textSecondary, fontSize: font.sm },
   }),
 );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-n
 
 import type { License } from '@/lib/records';
 import { themedStyles } from '@/theme/themed';
+import { font, radius } from '@/theme/tokens';
 
 import { LicenseCard } from './LicenseCard';
 
@@ -88,7 +89,7 @@ const useStyles = themedStyles((palette) =>
     checkbox: {
       width: 22,
       height: 22,
-      borderRadius: 6,
+      borderRadius: radius[1.5],
       borderWidth: 2,
       borderColor: palette.borderStrong,
       backgroundColor: palette.bgSecondary,
@@ -96,6 +97,6 @@ const useStyles = themedStyles((palette) =>
       justifyContent: 'center',
     },
     checked: { backgroundColor: palette.primary, borderColor: palette.primary },
-    tick: { color: palette.textPrimary, fontSize: 13, fontWeight: '800', lineHeight: 16 },
+    tick: { color: palette.textPrimary, fontSize: font.md, fontWeight: '800', lineHeight: 16 },
   }),
 );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { pressedState } from '@/ui/pressedState';
 import { selectionToggleLabel } from '@/lib/batchTargets';
 import { themedStyles } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   selectionMode: boolean;
@@ -31,8 +32,8 @@ const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     toggle: {
       height: 44,
-      paddingHorizontal: 14,
-      borderRadius: 12,
+      paddingHorizontal: space[3.5],
+      borderRadius: radius[3],
       borderWidth: 1,
       borderColor: palette.border,
       backgroundColor: palette.bgSecondary,
@@ -41,7 +42,7 @@ const useStyles = themedStyles((palette) =>
     },
     on: { backgroundColor: palette.primary, borderColor: palette.primary },
     pressed: { opacity: 0.8 },
-    text: { color: palette.textSecondary, fontSize: 14, fontWeight: '600' },
+    text: { color: palette.textSecondary, fontSize: font.base, fontWeight: '600' },
     onText: { color: palette.textPrimary },
   }),
 );

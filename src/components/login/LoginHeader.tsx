@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
 
 const logo = require('../../../assets/qm-logo.png');
 
@@ -24,9 +25,9 @@ export function LoginHeader() {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    header: { alignItems: 'center', marginBottom: 32 },
-    logo: { width: 120, height: 120, marginBottom: 16 },
-    title: { color: palette.textPrimary, fontSize: 32, fontWeight: '800', letterSpacing: 0.5 },
-    subtitle: { color: palette.textMuted, fontSize: 15, marginTop: 6 },
+    header: { alignItems: 'center', marginBottom: space[8] },
+    logo: { width: 120, height: 120, marginBottom: space[4] },
+    title: { color: palette.textPrimary, fontSize: font.display, fontWeight: '800', letterSpacing: 0.5 },
+    subtitle: { color: palette.textMuted, fontSize: font.lg, marginTop: space[1.5] },
   }),
 );

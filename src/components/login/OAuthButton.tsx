@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { OAuthProvider } from '@/lib/oauthProviders';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
 
 interface Props {
   provider: OAuthProvider;
@@ -24,54 +26,33 @@ function ProviderMark({ provider }: { provider: OAuthProvider }) {
 }
 
 export function OAuthButton({ provider, label, running, disabled, onPress }: Props) {
-  const palette = usePalette();
   const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="outline"
+      label={label}
       accessibilityLabel={`Sign in with ${label}`}
-      accessibilityState={{ disabled, busy: running }}
+      mark={<ProviderMark provider={provider} />}
+      busy={running}
       disabled={disabled}
+      dimmed={running}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, running && styles.running, pressed && styles.pressed]}
-    >
-      {running ? (
-        <ActivityIndicator color={palette.textPrimary} />
-      ) : (
-        <>
-          <ProviderMark provider={provider} />
-          <Text style={styles.label}>{label}</Text>
-        </>
-      )}
-    </Pressable>
+      style={styles.button}
+    />
   );
 }
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    button: {
-      flex: 1,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 10,
-      height: 50,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: palette.borderStrong,
-      backgroundColor: palette.bgSecondary,
-    },
-    running: { opacity: 0.5 },
-    pressed: { backgroundColor: palette.bgTertiary },
-    label: { color: palette.textPrimary, fontSize: 15, fontWeight: '600' },
+    button: { flex: 1 },
     googleBadge: {
       width: 22,
       height: 22,
-      borderRadius: 11,
+      borderRadius: radius.full,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: palette.textPrimary,
     },
-    googleLetter: { color: palette.bg, fontSize: 13, fontWeight: '800' },
+    googleLetter: { color: palette.bg, fontSize: font.md, fontWeight: '800' },
   }),
 );

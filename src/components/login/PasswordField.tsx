@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { usePalette } from '@/theme/themed';
+import { space } from '@/theme/tokens';
 
 import { useFieldStyles } from './fieldStyles';
 
@@ -49,5 +50,5 @@ export function PasswordField({ value, onChangeText, onSubmitEditing }: Props) {
 }
 
 const styles = StyleSheet.create({
-  toggle: { paddingHorizontal: 14, height: '100%', justifyContent: 'center' },
+  toggle: { paddingHorizontal: space[3.5], height: '100%', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
 
 export function TextDivider({ text }: { text: string }) {
   const styles = useStyles();
@@ -15,8 +16,8 @@ export function TextDivider({ text }: { text: string }) {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 24 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space[3], marginVertical: space[6] },
     line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.borderStrong },
-    text: { color: palette.textMuted, fontSize: 13 },
+    text: { color: palette.textMuted, fontSize: font.md },
   }),
 );

@@ -5,8 +5,8 @@ import type { InboxNotification } from '@/lib/inboxNotification';
 import { isUnread } from '@/lib/inboxState';
 import { notificationStyle } from '@/lib/notificationStyle';
 import { relativeTime } from '@/lib/relativeTime';
-import { tint } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   item: InboxNotification;
@@ -22,6 +22,7 @@ export function NotifRow({ item, onRead, onDelete }: Props) {
   const styles = useStyles();
   const unread = isUnread(item);
   const { icon, tone } = notificationStyle(item.type);
+  const tint = useTint();
   const color = palette[tone];
   const age = relativeTime(item.createdAt);
   const headline = item.title ?? item.message;
@@ -39,7 +40,7 @@ export function NotifRow({ item, onRead, onDelete }: Props) {
         disabled={!unread}
         onPress={() => onRead(item.id)}
       >
-        <View style={[styles.iconBox, { backgroundColor: tint(color, '20') }]}>
+        <View style={[styles.iconBox, { backgroundColor: tint(tone, 0.125) }]}>
           <Ionicons name={icon} size={18} color={color} />
         </View>
         <View style={styles.texts}>
@@ -68,17 +69,34 @@ export function NotifRow({ item, onRead, onDelete }: Props) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-    unreadRow: { backgroundColor: tint(palette.primary, '0D') },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: space[4],
+      paddingVertical: space[3],
+    },
+    unreadRow: { backgroundColor: tint('primary', 0.05) },
     content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-    iconBox: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-    texts: { flex: 1, marginLeft: 12 },
-    title: { color: palette.textPrimary, fontSize: 14, fontWeight: '700', marginBottom: 2 },
-    message: { color: palette.textSecondary, fontSize: 13, lineHeight: 18 },
-    age: { color: palette.textMuted, fontSize: 11, marginTop: 4 },
-    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.primary, marginLeft: 8 },
-    delete: { marginLeft: 12, padding: 2 },
+    iconBox: {
+      width: 36,
+      height: 36,
+      borderRadius: radius[2.5],
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    texts: { flex: 1, marginLeft: space[3] },
+    title: { color: palette.textPrimary, fontSize: font.base, fontWeight: '700', marginBottom: space[0.5] },
+    message: { color: palette.textSecondary, fontSize: font.md, lineHeight: 18 },
+    age: { color: palette.textMuted, fontSize: font.xs, marginTop: space[1] },
+    dot: {
+      width: 8,
+      height: 8,
+      borderRadius: radius[1],
+      backgroundColor: palette.primary,
+      marginLeft: space[2],
+    },
+    delete: { marginLeft: space[3], padding: space[0.5] },
   }),
 );

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProductTile } from '@/components/products/ProductTile';
 import { percentHalfUp } from '@/lib/numbers';
 import type { Product } from '@/lib/records';
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   product: Product;
@@ -81,44 +81,44 @@ function Figure({ value, label, color }: { value: number; label: string; color: 
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     card: {
-      padding: 16,
-      borderRadius: 16,
+      padding: space[4],
+      borderRadius: radius[4],
       backgroundColor: palette.card,
       borderWidth: 1,
       borderColor: palette.border,
-      gap: 14,
+      gap: space[3.5],
     },
-    header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    header: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
     titles: { flex: 1 },
-    name: { color: palette.textPrimary, fontSize: 17, fontWeight: '700' },
-    prefix: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
+    name: { color: palette.textPrimary, fontSize: font.xxl, fontWeight: '700' },
+    prefix: { color: palette.textMuted, fontSize: font.sm, marginTop: space[0.5] },
     badge: {
-      paddingHorizontal: 8,
-      paddingVertical: 3,
-      borderRadius: 6,
-      backgroundColor: tint(palette.warning, '20'),
+      paddingHorizontal: space[2],
+      paddingVertical: space[0.75],
+      borderRadius: radius[1.5],
+      backgroundColor: tint('warning', 0.125),
     },
-    badgeText: { color: palette.warning, fontSize: 11, fontWeight: '700' },
+    badgeText: { color: palette.warning, fontSize: font.xs, fontWeight: '700' },
     figures: { flexDirection: 'row' },
     figure: { flex: 1, alignItems: 'center' },
-    figureValue: { fontSize: 20, fontWeight: '700' },
-    figureLabel: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
-    track: { height: 6, borderRadius: 3, backgroundColor: palette.bgTertiary, overflow: 'hidden' },
-    fill: { height: '100%', borderRadius: 3, backgroundColor: palette.success },
-    rate: { color: palette.textMuted, fontSize: 12, textAlign: 'right', marginTop: -8 },
+    figureValue: { fontSize: font.h5, fontWeight: '700' },
+    figureLabel: { color: palette.textMuted, fontSize: font.sm, marginTop: space[0.5] },
+    track: { height: 6, borderRadius: radius[0.75], backgroundColor: palette.bgTertiary, overflow: 'hidden' },
+    fill: { height: '100%', borderRadius: radius[0.75], backgroundColor: palette.success },
+    rate: { color: palette.textMuted, fontSize: font.sm, textAlign: 'right', marginTop: -space[2] },
     button: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 6,
-      paddingVertical: 12,
-      borderRadius: 12,
+      gap: space[1.5],
+      paddingVertical: space[3],
+      borderRadius: radius[3],
       backgroundColor: palette.primary,
     },
     pressed: { opacity: 0.8 },
-    buttonText: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
+    buttonText: { color: palette.textPrimary, fontSize: font.lg, fontWeight: '700' },
   }),
 );

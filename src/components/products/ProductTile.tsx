@@ -4,7 +4,6 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '@/lib/records';
 import { isSafeImageUrl } from '@/lib/safeImageUrl';
 import { visibleInitial } from '@/lib/serviceText';
-import { tint } from '@/theme/colors';
 import { themedStyles } from '@/theme/themed';
 
 interface Props {
@@ -43,9 +42,9 @@ export function ProductTile({ product, size = 40 }: Props) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
-    tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: tint(palette.primary, '33') },
+    tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: tint('primary', 0.2) },
     initial: { color: palette.primaryLight, fontWeight: '700' },
     loading: { opacity: 0 },
   }),

@@ -3,16 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { FraudAlert } from '@/lib/records';
 import { resolveAlertTexts, riskBand, rowDate, SECTIONS } from '@/lib/securityQueue';
 import { resolveFraudAlert } from '@/api/queueActions';
-import { tint } from '@/theme/colors';
-import { usePalette } from '@/theme/themed';
+import { usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
 
 import { confirmQueueAction } from './confirmQueueAction';
-import { ActionButton, CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
+import { CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
 import { QueueList } from './QueueList';
 import { rowKey, type SectionProps } from './sectionProps';
 
 export function FraudSection({ alerts, loading, error, reload }: SectionProps & { alerts: FraudAlert[] }) {
   const palette = usePalette();
+  const tint = useTint();
   return (
     <QueueList
       testID="fraud-list"
@@ -28,9 +30,10 @@ export function FraudSection({ alerts, loading, error, reload }: SectionProps & 
           <QueueCard
             stripe={riskBand(alert.riskScore)}
             actions={
-              <ActionButton
+              <Button
+                variant="framedChip"
                 label="Resolve"
-                color="info"
+                tone="info"
                 onPress={() =>
                   confirmQueueAction(resolveAlertTexts(alert), () => resolveFraudAlert(alert.id), reload)
                 }
@@ -42,7 +45,10 @@ export function FraudSection({ alerts, loading, error, reload }: SectionProps & 
                 <CardTitle>{alert.pattern}</CardTitle>
               </View>
               {alert.riskScoreText !== undefined ? (
-                <View testID="risk-badge" style={[styles.badge, { backgroundColor: tint(band, '26') }]}>
+                <View
+                  testID="risk-badge"
+                  style={[styles.badge, { backgroundColor: tint(riskBand(alert.riskScore), 0.15) }]}
+                >
                   <Text style={[styles.badgeText, { color: band }]}>{alert.riskScoreText}</Text>
                 </View>
               ) : null}
@@ -57,8 +63,8 @@ export function FraudSection({ alerts, loading, error, reload }: SectionProps & 
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   title: { flexShrink: 1 },
-  badge: { borderRadius: 8, paddingHorizontal: 7, paddingVertical: 2 },
-  badgeText: { fontSize: 12, fontWeight: '700' },
+  badge: { borderRadius: radius[2], paddingHorizontal: space[1.75], paddingVertical: space[0.5] },
+  badgeText: { fontSize: font.sm, fontWeight: '700' },
 });

@@ -1,9 +1,10 @@
 import type { HwidResetRequest } from '@/lib/records';
 import { pendingResets, resetActionTexts, rowDate, SECTIONS } from '@/lib/securityQueue';
 import { approveReset, rejectReset } from '@/api/queueActions';
+import { Button } from '@/ui/Button';
 
 import { confirmQueueAction } from './confirmQueueAction';
-import { ActionButton, CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
+import { CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
 import { QueueList } from './QueueList';
 import { rowKey, type SectionProps } from './sectionProps';
 
@@ -32,8 +33,18 @@ export function HwidSection({
         <QueueCard
           actions={
             <>
-              <ActionButton label="Approve" color="success" onPress={() => ask('approveReset', reset)} />
-              <ActionButton label="Reject" color="danger" onPress={() => ask('rejectReset', reset)} />
+              <Button
+                variant="framedChip"
+                label="Approve"
+                tone="success"
+                onPress={() => ask('approveReset', reset)}
+              />
+              <Button
+                variant="framedChip"
+                label="Reject"
+                tone="danger"
+                onPress={() => ask('rejectReset', reset)}
+              />
             </>
           }
         >

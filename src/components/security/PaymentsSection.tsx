@@ -1,9 +1,10 @@
 import type { PaymentRequest } from '@/lib/records';
 import { paymentActionTexts, paymentLine, rowDate, SECTIONS } from '@/lib/securityQueue';
 import { approvePayment, rejectPayment } from '@/api/queueActions';
+import { Button } from '@/ui/Button';
 
 import { confirmQueueAction } from './confirmQueueAction';
-import { ActionButton, CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
+import { CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
 import { QueueList } from './QueueList';
 import { rowKey, type SectionProps } from './sectionProps';
 
@@ -32,8 +33,18 @@ export function PaymentsSection({
         <QueueCard
           actions={
             <>
-              <ActionButton label="Approve" color="success" onPress={() => ask('approvePayment', payment)} />
-              <ActionButton label="Reject" color="danger" onPress={() => ask('rejectPayment', payment)} />
+              <Button
+                variant="framedChip"
+                label="Approve"
+                tone="success"
+                onPress={() => ask('approvePayment', payment)}
+              />
+              <Button
+                variant="framedChip"
+                label="Reject"
+                tone="danger"
+                onPress={() => ask('rejectPayment', payment)}
+              />
             </>
           }
         >

@@ -1,8 +1,9 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tint, type ColorName } from '@/theme/colors';
+import { type ColorName } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 // Whether a card shows its lines whole; the list keeps them to one line each until a card is tapped.
 const FullText = createContext(false);
@@ -68,33 +69,6 @@ export function CardDate({ children }: { children: string | undefined }) {
   return children ? <Text style={styles.date}>{children}</Text> : null;
 }
 
-export function ActionButton({
-  label,
-  color,
-  onPress,
-}: {
-  label: string;
-  color: ColorName;
-  onPress: () => void;
-}) {
-  const palette = usePalette();
-  const styles = useStyles();
-  const shade = palette[color];
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: tint(shade, '22'), borderColor: tint(shade, '55') },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.buttonText, { color: shade }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     card: {
@@ -102,23 +76,19 @@ const useStyles = themedStyles((palette) =>
       backgroundColor: palette.card,
       borderColor: palette.border,
       borderWidth: 1,
-      borderRadius: 14,
+      borderRadius: radius[3.5],
       overflow: 'hidden',
     },
     stripe: { width: 4 },
-    body: { flex: 1, padding: 14, gap: 4 },
-    actions: { justifyContent: 'center', gap: 8, paddingRight: 14, paddingVertical: 14 },
-    title: { color: palette.textPrimary, fontSize: 15, fontWeight: '700' },
-    line: { color: palette.textSecondary, fontSize: 13 },
-    date: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
-    button: {
-      borderWidth: 1,
-      borderRadius: 10,
-      paddingHorizontal: 14,
-      paddingVertical: 8,
-      alignItems: 'center',
+    body: { flex: 1, padding: space[3.5], gap: space[1] },
+    actions: {
+      justifyContent: 'center',
+      gap: space[2],
+      paddingRight: space[3.5],
+      paddingVertical: space[3.5],
     },
-    buttonText: { fontSize: 13, fontWeight: '700' },
-    pressed: { opacity: 0.7 },
+    title: { color: palette.textPrimary, fontSize: font.lg, fontWeight: '700' },
+    line: { color: palette.textSecondary, fontSize: font.md },
+    date: { color: palette.textMuted, fontSize: font.sm, marginTop: space[0.5] },
   }),
 );

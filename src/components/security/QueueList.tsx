@@ -3,6 +3,7 @@ import { useContext, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { themedStyles } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
 
 interface Props<T> {
   rows: readonly T[];
@@ -38,7 +39,7 @@ export function QueueList<T>({
       renderItem={({ item }) => renderRow(item)}
       refreshing={loading}
       onRefresh={() => void reload()}
-      contentContainerStyle={[styles.content, { paddingBottom: 32 + tabBarHeight }]}
+      contentContainerStyle={[styles.content, { paddingBottom: space[8] + tabBarHeight }]}
       ListHeaderComponent={error ? <Text style={[styles.centred, styles.error]}>{error}</Text> : undefined}
       ListEmptyComponent={
         showEmpty ? <Text style={[styles.centred, styles.empty]}>{emptyText}</Text> : undefined
@@ -51,8 +52,8 @@ export function QueueList<T>({
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    content: { padding: 16, gap: 12 },
-    centred: { textAlign: 'center', marginTop: 24, fontSize: 14 },
+    content: { padding: space[4], gap: space[3] },
+    centred: { textAlign: 'center', marginTop: space[6], fontSize: font.base },
     error: { color: palette.danger },
     empty: { color: palette.textMuted },
   }),

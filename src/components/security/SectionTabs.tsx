@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { SECTIONS, type SectionCounts, type SectionId } from '@/lib/securityQueue';
-import { themedStyles } from '@/theme/themed';
+import { space } from '@/theme/tokens';
+import { TabRow } from '@/ui/TabRow';
 
 interface Props {
   active: SectionId;
@@ -11,65 +12,18 @@ interface Props {
 
 /** The four queue sections as pills; a badge only for a section with rows. */
 export function SectionTabs({ active, onChange, counts }: Props) {
-  const styles = useStyles();
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <TabRow
+      tabs={SECTIONS}
+      selected={active}
+      counts={counts}
+      onSelect={onChange}
+      look="solid"
       contentContainerStyle={styles.row}
-      role="tablist"
-    >
-      {SECTIONS.map((section) => {
-        const selected = section.id === active;
-        const count = counts[section.id];
-        return (
-          <Pressable
-            key={section.id}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            accessibilityLabel={count ? `${section.label}, ${count}` : section.label}
-            onPress={() => onChange(section.id)}
-            style={[styles.pill, selected && styles.pillActive]}
-          >
-            <Text style={[styles.label, selected && styles.labelActive]}>{section.label}</Text>
-            {count ? (
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>{count}</Text>
-              </View>
-            ) : null}
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    />
   );
 }
 
-const useStyles = themedStyles((palette) =>
-  StyleSheet.create({
-    row: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-    pill: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 14,
-      paddingVertical: 8,
-      borderRadius: 999,
-      backgroundColor: palette.bgSecondary,
-      borderColor: palette.border,
-      borderWidth: 1,
-    },
-    pillActive: { backgroundColor: palette.primary, borderColor: palette.primary },
-    label: { color: palette.textSecondary, fontSize: 13, fontWeight: '600' },
-    labelActive: { color: palette.textPrimary },
-    badge: {
-      minWidth: 18,
-      height: 18,
-      borderRadius: 9,
-      paddingHorizontal: 5,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: palette.warning,
-    },
-    badgeText: { color: palette.bg, fontSize: 11, fontWeight: '800' },
-  }),
-);
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: space[4], paddingVertical: space[3], gap: space[2] },
+});

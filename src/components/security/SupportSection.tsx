@@ -4,9 +4,11 @@ import type { SupportTicket } from '@/lib/records';
 import { closeTicketTexts, rowDate, SECTIONS, ticketDot } from '@/lib/securityQueue';
 import { closeTicket } from '@/api/queueActions';
 import { usePalette } from '@/theme/themed';
+import { radius, space } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
 
 import { confirmQueueAction } from './confirmQueueAction';
-import { ActionButton, CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
+import { CardDate, CardLine, CardTitle, QueueCard } from './QueueCard';
 import { QueueList } from './QueueList';
 import { rowKey, type SectionProps } from './sectionProps';
 
@@ -29,9 +31,10 @@ export function SupportSection({
       renderRow={(ticket) => (
         <QueueCard
           actions={
-            <ActionButton
+            <Button
+              variant="framedChip"
               label="Close"
-              color="info"
+              tone="info"
               onPress={() =>
                 confirmQueueAction(closeTicketTexts(ticket), () => closeTicket(ticket.id), reload)
               }
@@ -56,7 +59,7 @@ export function SupportSection({
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  dot: { width: 8, height: 8, borderRadius: radius[1] },
   title: { flexShrink: 1 },
 });

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
 
 /** The way back to the settings from a screen pushed over them. */
 export function BackRow() {
@@ -24,8 +25,14 @@ export function BackRow() {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 6 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[1.5],
+      alignSelf: 'flex-start',
+      paddingVertical: space[1.5],
+    },
     pressed: { opacity: 0.6 },
-    text: { color: palette.textAccent, fontSize: 16, fontWeight: '600' },
+    text: { color: palette.textAccent, fontSize: font.xl, fontWeight: '600' },
   }),
 );

@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { tint } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
 
 interface Props {
   label: string;
@@ -14,6 +14,7 @@ interface Props {
 /** A row with a switch; a disabled switch keeps showing its own value. */
 export function NotifToggle({ label, sub, value, onToggle, disabled = false }: Props) {
   const palette = usePalette();
+  const tint = useTint();
   const styles = useStyles();
   return (
     <View style={styles.row}>
@@ -34,7 +35,7 @@ export function NotifToggle({ label, sub, value, onToggle, disabled = false }: P
         // has no such prop (its type leaves it out), so it goes in as a spread.
         {...{ activeThumbColor: palette.textPrimary }}
         style={disabled ? styles.disabled : undefined}
-        ios_backgroundColor={tint(palette.textMuted, '40')}
+        ios_backgroundColor={tint('textMuted', 0.25)}
       />
     </View>
   );
@@ -42,10 +43,16 @@ export function NotifToggle({ label, sub, value, onToggle, disabled = false }: P
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space[3],
+      paddingHorizontal: space[4],
+      paddingVertical: space[3],
+    },
     texts: { flex: 1 },
-    label: { color: palette.textPrimary, fontSize: 15, fontWeight: '600' },
-    sub: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
+    label: { color: palette.textPrimary, fontSize: font.lg, fontWeight: '600' },
+    sub: { color: palette.textMuted, fontSize: font.sm, marginTop: space[0.5] },
     disabled: { opacity: 0.5 },
   }),
 );

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { avatarLetter, displayName } from '@/lib/settingsProfile';
 import { planLabel, type UserProfile } from '@/lib/userProfile';
-import { tint } from '@/theme/colors';
 import { themedStyles } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 /** The signed-in account at the top of the settings; a missing profile shows "?" and FREE. */
 export function ProfileCard({ user }: { user: UserProfile | null }) {
@@ -26,14 +26,14 @@ export function ProfileCard({ user }: { user: UserProfile | null }) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     card: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 16,
-      padding: 18,
-      borderRadius: 20,
+      gap: space[4],
+      padding: space[4.5],
+      borderRadius: radius[5],
       backgroundColor: palette.card,
       borderWidth: 1,
       borderColor: palette.border,
@@ -41,27 +41,27 @@ const useStyles = themedStyles((palette) =>
     avatar: {
       width: 56,
       height: 56,
-      borderRadius: 16,
+      borderRadius: radius[4],
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: palette.primary,
     },
-    avatarLetter: { color: palette.textPrimary, fontSize: 24, fontWeight: '800' },
+    avatarLetter: { color: palette.textPrimary, fontSize: font.h3, fontWeight: '800' },
     texts: { flex: 1 },
-    name: { color: palette.textPrimary, fontSize: 18, fontWeight: '700' },
-    email: { color: palette.textSecondary, fontSize: 13, marginTop: 2 },
-    badges: { flexDirection: 'row', gap: 8, marginTop: 8 },
+    name: { color: palette.textPrimary, fontSize: font.h6, fontWeight: '700' },
+    email: { color: palette.textSecondary, fontSize: font.md, marginTop: space[0.5] },
+    badges: { flexDirection: 'row', gap: space[2], marginTop: space[2] },
     badge: {
-      fontSize: 11,
+      fontSize: font.xs,
       fontWeight: '700',
       letterSpacing: 0.5,
-      paddingHorizontal: 8,
-      paddingVertical: 3,
-      borderRadius: 6,
+      paddingHorizontal: space[2],
+      paddingVertical: space[0.75],
+      borderRadius: radius[1.5],
       overflow: 'hidden',
       minWidth: 24,
     },
-    role: { color: palette.textAccent, backgroundColor: tint(palette.primary, '25') },
-    plan: { color: palette.success, backgroundColor: tint(palette.success, '20') },
+    role: { color: palette.textAccent, backgroundColor: tint('primary', 0.145) },
+    plan: { color: palette.success, backgroundColor: tint('success', 0.125) },
   }),
 );

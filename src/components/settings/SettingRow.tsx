@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tint } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import type { ColorName } from '@/theme/colors';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -15,7 +16,7 @@ interface Props {
   /** Takes the place of the chevron. */
   right?: ReactNode;
   icon?: IconName;
-  iconColor?: string;
+  iconColor?: ColorName;
 }
 
 /** One row of a settings group; only a row with `onPress` reacts to touch. */
@@ -26,15 +27,16 @@ export function SettingRow({
   destructive = false,
   right,
   icon,
-  iconColor: givenIconColor,
+  iconColor: iconColorName = 'primary',
 }: Props) {
   const palette = usePalette();
-  const iconColor = givenIconColor ?? palette.primary;
+  const tint = useTint();
+  const iconColor = palette[iconColorName];
   const styles = useStyles();
   const content = (
     <>
       {icon ? (
-        <View style={[styles.iconBox, { backgroundColor: tint(iconColor, '20') }]}>
+        <View style={[styles.iconBox, { backgroundColor: tint(iconColorName, 0.125) }]}>
           <Ionicons name={icon} size={18} color={iconColor} />
         </View>
       ) : null}
@@ -64,16 +66,22 @@ const useStyles = themedStyles((palette) =>
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
-      paddingHorizontal: 16,
-      paddingVertical: 14,
+      gap: space[3],
+      paddingHorizontal: space[4],
+      paddingVertical: space[3.5],
     },
     pressed: { backgroundColor: palette.bgTertiary },
-    iconBox: { width: 34, height: 34, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+    iconBox: {
+      width: 34,
+      height: 34,
+      borderRadius: radius[2.25],
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     texts: { flex: 1 },
-    label: { color: palette.textPrimary, fontSize: 15, fontWeight: '600' },
+    label: { color: palette.textPrimary, fontSize: font.lg, fontWeight: '600' },
     destructive: { color: palette.danger },
-    sub: { color: palette.textMuted, fontSize: 12, marginTop: 2 },
-    chevron: { color: palette.textMuted, fontSize: 22 },
+    sub: { color: palette.textMuted, fontSize: font.sm, marginTop: space[0.5] },
+    chevron: { color: palette.textMuted, fontSize: font.h4 },
   }),
 );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 /** A titled card of rows; the heading is shown in capitals. */
 export function SettingsGroup({ title, children }: { title: string; children: ReactNode }) {
@@ -18,18 +19,18 @@ export function SettingsGroup({ title, children }: { title: string; children: Re
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    group: { marginTop: 24 },
+    group: { marginTop: space[6] },
     heading: {
       color: palette.textMuted,
-      fontSize: 12,
+      fontSize: font.sm,
       fontWeight: '700',
       letterSpacing: 1,
-      marginBottom: 8,
-      marginLeft: 4,
+      marginBottom: space[2],
+      marginLeft: space[1],
     },
     card: {
       backgroundColor: palette.card,
-      borderRadius: 16,
+      borderRadius: radius[4],
       borderWidth: 1,
       borderColor: palette.border,
       overflow: 'hidden',

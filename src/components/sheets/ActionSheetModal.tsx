@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SheetFrame } from '@/ui/SheetFrame';
 import { optionIcon } from '@/lib/keyActions';
 import type { ActionSheetOption } from '@/lib/sheetRequests';
-import { tint } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   visible: boolean;
@@ -21,6 +21,7 @@ export const OPTION_RUN_DELAY_MS = 100;
 /** A bottom sheet of actions; an entry closes the sheet and runs shortly after. */
 export function ActionSheetModal({ visible, title, subtitle, options, onClose }: Props) {
   const palette = usePalette();
+  const tint = useTint();
   const styles = useStyles();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -44,7 +45,7 @@ export function ActionSheetModal({ visible, title, subtitle, options, onClose }:
       onClose={onClose}
       label={title}
       backdropLabel="Close actions"
-      dim="99"
+      dim={0.6}
       sheetStyle={styles.sheet}
       bottomPadding={12}
     >
@@ -73,7 +74,7 @@ export function ActionSheetModal({ visible, title, subtitle, options, onClose }:
               onPress={() => handleOption(option)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
-              <View style={[styles.tile, { backgroundColor: tint(palette[icon.tone], '1f') }]}>
+              <View style={[styles.tile, { backgroundColor: tint(icon.tone, 0.12) }]}>
                 <Text style={[styles.glyph, { color: palette[icon.tone] }]}>{icon.glyph}</Text>
               </View>
               <Text style={[styles.optionText, option.style === 'destructive' && styles.destructive]}>
@@ -94,14 +95,14 @@ export function ActionSheetModal({ visible, title, subtitle, options, onClose }:
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     sheet: {
       width: '100%',
-      paddingHorizontal: 16,
-      paddingTop: 10,
-      borderTopLeftRadius: 24,
-      borderTopRightRadius: 24,
+      paddingHorizontal: space[4],
+      paddingTop: space[2.5],
+      borderTopLeftRadius: radius[6],
+      borderTopRightRadius: radius[6],
       borderWidth: 1,
       borderColor: palette.border,
       backgroundColor: palette.bgSecondary,
@@ -110,39 +111,45 @@ const useStyles = themedStyles((palette) =>
       alignSelf: 'center',
       width: 40,
       height: 4,
-      borderRadius: 2,
-      marginBottom: 14,
+      borderRadius: radius[0.5],
+      marginBottom: space[3.5],
       backgroundColor: palette.borderStrong,
     },
-    header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4 },
-    headerTile: { backgroundColor: tint(palette.primary, '26') },
-    headerGlyph: { color: palette.primaryLight, fontSize: 18 },
+    header: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingHorizontal: space[1] },
+    headerTile: { backgroundColor: tint('primary', 0.15) },
+    headerGlyph: { color: palette.primaryLight, fontSize: font.h6 },
     headerText: { flex: 1, minWidth: 0 },
-    title: { color: palette.textPrimary, fontSize: 16, fontWeight: '700' },
-    subtitle: { color: palette.textMuted, fontSize: 13, marginTop: 2 },
-    divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border, marginVertical: 12 },
+    title: { color: palette.textPrimary, fontSize: font.xl, fontWeight: '700' },
+    subtitle: { color: palette.textMuted, fontSize: font.md, marginTop: space[0.5] },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border, marginVertical: space[3] },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
-      paddingVertical: 10,
-      paddingHorizontal: 4,
-      borderRadius: 12,
+      gap: space[3],
+      paddingVertical: space[2.5],
+      paddingHorizontal: space[1],
+      borderRadius: radius[3],
     },
     pressed: { backgroundColor: palette.bgTertiary },
-    tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-    glyph: { fontSize: 17 },
-    optionText: { flex: 1, color: palette.textPrimary, fontSize: 15, fontWeight: '500' },
+    tile: {
+      width: 36,
+      height: 36,
+      borderRadius: radius[2.5],
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    glyph: { fontSize: font.xxl },
+    optionText: { flex: 1, color: palette.textPrimary, fontSize: font.lg, fontWeight: '500' },
     destructive: { color: palette.danger },
-    chevron: { color: palette.textMuted, fontSize: 20 },
+    chevron: { color: palette.textMuted, fontSize: font.h5 },
     cancel: {
-      marginTop: 10,
+      marginTop: space[2.5],
       height: 48,
-      borderRadius: 12,
+      borderRadius: radius[3],
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: palette.bgTertiary,
     },
-    cancelText: { color: palette.textSecondary, fontSize: 15, fontWeight: '600' },
+    cancelText: { color: palette.textSecondary, fontSize: font.lg, fontWeight: '600' },
   }),
 );

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
+import { Button } from '@/ui/Button';
+import { DialogButtons, DialogFrame } from '@/ui/DialogFrame';
 
 import type { ConfirmConfig } from '@/lib/sheetRequests';
-import { tint } from '@/theme/colors';
-import { themedStyles, usePalette } from '@/theme/themed';
+import { themedStyles, usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   config: ConfirmConfig | undefined;
@@ -42,6 +43,7 @@ export function ConfirmModal({ config, onClose }: Props) {
   };
 
   const tone = shown?.confirmTone ?? 'danger';
+  const tint = useTint();
   const color = palette[tone];
   return (
     <DialogFrame
@@ -53,7 +55,7 @@ export function ConfirmModal({ config, onClose }: Props) {
     >
       {shown ? (
         <>
-          <View style={[styles.glyphTile, { backgroundColor: tint(color, '26') }]}>
+          <View style={[styles.glyphTile, { backgroundColor: tint(tone, 0.15) }]}>
             <Text style={[styles.glyph, { color }]}>⚠</Text>
           </View>
           <Text style={styles.title} role="heading">
@@ -61,8 +63,8 @@ export function ConfirmModal({ config, onClose }: Props) {
           </Text>
           {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
           <DialogButtons style={styles.buttons}>
-            <DialogButton label="Cancel" onPress={onClose} />
-            <DialogButton label={shown.confirmText} onPress={handleConfirm} fill={tone} />
+            <Button variant="dialog" label="Cancel" onPress={onClose} />
+            <Button variant="dialog" label={shown.confirmText} onPress={handleConfirm} tone={tone} />
           </DialogButtons>
         </>
       ) : null}
@@ -72,23 +74,29 @@ export function ConfirmModal({ config, onClose }: Props) {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    dialog: { maxWidth: 380, padding: 22, alignItems: 'center' },
-    glyphTile: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
-    glyph: { fontSize: 26 },
+    dialog: { maxWidth: 380, padding: space[5.5], alignItems: 'center' },
+    glyphTile: {
+      width: 52,
+      height: 52,
+      borderRadius: radius.full,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    glyph: { fontSize: font.h2 },
     title: {
-      marginTop: 14,
+      marginTop: space[3.5],
       color: palette.textPrimary,
-      fontSize: 17,
+      fontSize: font.xxl,
       fontWeight: '700',
       textAlign: 'center',
     },
     message: {
-      marginTop: 8,
+      marginTop: space[2],
       color: palette.textSecondary,
-      fontSize: 14,
+      fontSize: font.base,
       lineHeight: 20,
       textAlign: 'center',
     },
-    buttons: { marginTop: 20 },
+    buttons: { marginTop: space[5] },
   }),
 );

@@ -10,9 +10,9 @@ import {
 } from '@/lib/keyGeneration';
 import { distinctRowKeys } from '@/lib/rowKeys';
 import { copyText } from '@/device/clipboard';
-import { tint } from '@/theme/colors';
 import { themedStyles } from '@/theme/themed';
 import { MONO_FONT } from '@/theme/monoFont';
+import { font, radius, space } from '@/theme/tokens';
 
 export const COPY_ALL_FEEDBACK_MS = 1800;
 export const ROW_COPY_FEEDBACK_MS = 1500;
@@ -105,46 +105,46 @@ export function KeyResultScreen({ keys, productName, onClose }: Props) {
   );
 }
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     container: { flexShrink: 1 },
-    title: { color: palette.textPrimary, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-    subtitle: { color: palette.textSecondary, fontSize: 14, textAlign: 'center', marginTop: 4 },
+    title: { color: palette.textPrimary, fontSize: font.h5, fontWeight: '700', textAlign: 'center' },
+    subtitle: { color: palette.textSecondary, fontSize: font.base, textAlign: 'center', marginTop: space[1] },
     copyAll: {
       alignSelf: 'center',
-      marginTop: 16,
-      paddingHorizontal: 20,
-      paddingVertical: 10,
-      borderRadius: 12,
-      backgroundColor: tint(palette.primary, '26'),
+      marginTop: space[4],
+      paddingHorizontal: space[5],
+      paddingVertical: space[2.5],
+      borderRadius: radius[3],
+      backgroundColor: tint('primary', 0.15),
       borderWidth: 1,
-      borderColor: tint(palette.primary, '66'),
+      borderColor: tint('primary', 0.4),
     },
-    copyAllText: { color: palette.primaryLight, fontSize: 14, fontWeight: '700' },
-    list: { marginTop: 16, maxHeight: 320 },
-    listContent: { gap: 8 },
+    copyAllText: { color: palette.primaryLight, fontSize: font.base, fontWeight: '700' },
+    list: { marginTop: space[4], maxHeight: 320 },
+    listContent: { gap: space[2] },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: 14,
-      paddingVertical: 12,
-      borderRadius: 10,
+      paddingHorizontal: space[3.5],
+      paddingVertical: space[3],
+      borderRadius: radius[2.5],
       backgroundColor: palette.bgTertiary,
       borderWidth: 1,
       borderColor: palette.border,
     },
-    keyText: { flex: 1, color: palette.textPrimary, fontFamily: MONO_FONT, fontSize: 13 },
-    glyph: { color: palette.textMuted, fontSize: 16, marginLeft: 12 },
+    keyText: { flex: 1, color: palette.textPrimary, fontFamily: MONO_FONT, fontSize: font.md },
+    glyph: { color: palette.textMuted, fontSize: font.xl, marginLeft: space[3] },
     glyphMarked: { color: palette.success },
     done: {
-      marginTop: 20,
+      marginTop: space[5],
       height: 50,
-      borderRadius: 14,
+      borderRadius: radius[3.5],
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: palette.primary,
     },
-    doneText: { color: palette.textPrimary, fontSize: 16, fontWeight: '700' },
+    doneText: { color: palette.textPrimary, fontSize: font.xl, fontWeight: '700' },
     pressed: { opacity: 0.8 },
   }),
 );

@@ -1,8 +1,10 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { DialogButton, DialogButtons, DialogFrame } from '@/ui/DialogFrame';
+import { Button } from '@/ui/Button';
+import { DialogButtons, DialogFrame } from '@/ui/DialogFrame';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   visible: boolean;
@@ -58,8 +60,8 @@ export function NoteModal({ visible, initialNote, onSave, onClose }: Props) {
         autoFocus
       />
       <DialogButtons>
-        <DialogButton label="Cancel" onPress={onClose} />
-        <DialogButton label="Save" onPress={handleSave} fill="primary" />
+        <Button variant="dialog" label="Cancel" onPress={onClose} />
+        <Button variant="dialog" label="Save" onPress={handleSave} tone="primary" />
       </DialogButtons>
     </DialogFrame>
   );
@@ -67,18 +69,18 @@ export function NoteModal({ visible, initialNote, onSave, onClose }: Props) {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    title: { color: palette.textPrimary, fontSize: 17, fontWeight: '700', textAlign: 'center' },
+    title: { color: palette.textPrimary, fontSize: font.xxl, fontWeight: '700', textAlign: 'center' },
     input: {
-      marginTop: 16,
+      marginTop: space[4],
       // Three lines of 20 plus the padding.
       minHeight: NOTE_LINES * 20 + 24,
-      padding: 12,
-      borderRadius: 12,
+      padding: space[3],
+      borderRadius: radius[3],
       borderWidth: 1,
       borderColor: palette.border,
       backgroundColor: palette.bgTertiary,
       color: palette.textPrimary,
-      fontSize: 14,
+      fontSize: font.base,
       lineHeight: 20,
     },
   }),

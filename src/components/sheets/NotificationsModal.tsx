@@ -6,6 +6,7 @@ import { NotifRow } from '@/components/notifications/NotifRow';
 import { SheetFrame } from '@/ui/SheetFrame';
 import { useNotifications } from '@/state/useNotifications';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
   visible: boolean;
@@ -43,7 +44,7 @@ export function NotificationsModal({ visible, onClose, onSettled }: Props) {
       onClose={onClose}
       label="Notifications"
       backdropLabel="Close notifications"
-      dim="80"
+      dim={0.5}
       sheetStyle={styles.sheet}
       bottomPadding={8}
       testID="notifications-sheet"
@@ -103,8 +104,8 @@ const useStyles = themedStyles((palette) =>
     sheet: {
       maxHeight: '75%',
       backgroundColor: palette.bgSecondary,
-      borderTopLeftRadius: 20,
-      borderTopRightRadius: 20,
+      borderTopLeftRadius: radius[5],
+      borderTopRightRadius: radius[5],
       borderTopWidth: StyleSheet.hairlineWidth,
       borderColor: palette.borderStrong,
     },
@@ -112,23 +113,23 @@ const useStyles = themedStyles((palette) =>
       alignSelf: 'center',
       width: 40,
       height: 4,
-      borderRadius: 2,
+      borderRadius: radius[0.5],
       backgroundColor: palette.borderStrong,
-      marginTop: 8,
+      marginTop: space[2],
     },
     header: {
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: 16,
-      paddingVertical: 12,
+      paddingHorizontal: space[4],
+      paddingVertical: space[3],
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: palette.border,
     },
-    title: { flex: 1, color: palette.textPrimary, fontSize: 18, fontWeight: '700' },
-    markAll: { marginRight: 16 },
-    markAllText: { color: palette.primaryLight, fontSize: 13, fontWeight: '600' },
-    state: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-    emptyText: { color: palette.textMuted, fontSize: 14, marginTop: 8 },
-    separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border, marginLeft: 64 },
+    title: { flex: 1, color: palette.textPrimary, fontSize: font.h6, fontWeight: '700' },
+    markAll: { marginRight: space[4] },
+    markAllText: { color: palette.primaryLight, fontSize: font.md, fontWeight: '600' },
+    state: { alignItems: 'center', justifyContent: 'center', paddingVertical: space[12] },
+    emptyText: { color: palette.textMuted, fontSize: font.base, marginTop: space[2] },
+    separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border, marginLeft: space[16] },
   }),
 );

@@ -1,9 +1,8 @@
 import { Text, TextInput, View } from 'react-native';
 
 import { usePalette } from '@/theme/themed';
+import { Button } from '@/ui/Button';
 
-import { ActionButton } from './ActionButton';
-import { TextButton } from './TextButton';
 import { useViewStyles } from './viewStyles';
 
 interface Props {
@@ -36,14 +35,22 @@ export function DisableView({ password, busy, onPasswordChange, onDisable, onCan
         textContentType="password"
         style={viewStyles.field}
       />
-      <ActionButton
+      <Button
+        variant="action"
         label="Disable 2FA"
         tone="danger"
         busy={busy}
         disabled={busy || password === ''}
         onPress={onDisable}
+        style={viewStyles.button}
       />
-      <TextButton label="Cancel" muted onPress={onCancel} />
+      <Button
+        variant="text"
+        tone="textMuted"
+        label="Cancel"
+        onPress={onCancel}
+        style={viewStyles.textButton}
+      />
     </View>
   );
 }

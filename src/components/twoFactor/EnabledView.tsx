@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { ActionButton } from './ActionButton';
+import { Button } from '@/ui/Button';
+
 import { useViewStyles } from './viewStyles';
 
 export function EnabledView({ onDisable }: { onDisable: () => void }) {
@@ -10,7 +11,13 @@ export function EnabledView({ onDisable }: { onDisable: () => void }) {
       <Text style={viewStyles.body}>
         Your account is protected with 2FA. You&apos;ll need your authenticator app each time you log in.
       </Text>
-      <ActionButton label="Disable 2FA" tone="danger" onPress={onDisable} />
+      <Button
+        variant="action"
+        tone="danger"
+        label="Disable 2FA"
+        onPress={onDisable}
+        style={viewStyles.button}
+      />
     </View>
   );
 }

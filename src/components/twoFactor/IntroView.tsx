@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, space } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
 
-import { ActionButton } from './ActionButton';
 import { useViewStyles } from './viewStyles';
 
 const REASONS = [
@@ -28,14 +29,21 @@ export function IntroView({ busy, onEnable }: { busy: boolean; onEnable: () => v
           <Text style={styles.reasonText}>{reason}</Text>
         </View>
       ))}
-      <ActionButton label="Enable 2FA" busy={busy} disabled={busy} onPress={onEnable} />
+      <Button
+        variant="action"
+        label="Enable 2FA"
+        busy={busy}
+        disabled={busy}
+        onPress={onEnable}
+        style={viewStyles.button}
+      />
     </View>
   );
 }
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    reason: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 10 },
-    reasonText: { flex: 1, color: palette.textSecondary, fontSize: 14, lineHeight: 20 },
+    reason: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2.5], marginTop: space[2.5] },
+    reasonText: { flex: 1, color: palette.textSecondary, fontSize: font.base, lineHeight: 20 },
   }),
 );

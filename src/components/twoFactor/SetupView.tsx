@@ -1,13 +1,12 @@
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/ui/Button';
 import { CopyButton } from '@/ui/CopyButton';
 import { MONO_FONT } from '@/theme/monoFont';
 import { CODE_LENGTH, type TwoFactorSetupInfo } from '@/lib/twoFactorSetup';
-import { tint } from '@/theme/colors';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
-import { ActionButton } from './ActionButton';
-import { TextButton } from './TextButton';
 import { useViewStyles } from './viewStyles';
 
 interface Props {
@@ -56,10 +55,12 @@ export function SetupView({
         </View>
       ) : null}
 
-      <TextButton
+      <Button
+        variant="text"
         label={`${keyShown ? 'Hide' : 'Show'} manual entry key`}
         icon={keyShown ? 'eye-off-outline' : 'eye-outline'}
         onPress={onToggleKey}
+        style={viewStyles.textButton}
       />
       {keyShown ? (
         <View style={styles.box}>
@@ -94,18 +95,22 @@ export function SetupView({
         maxLength={CODE_LENGTH}
         style={[viewStyles.field, styles.code]}
       />
-      <ActionButton
+      <Button
+        variant="action"
         label="Verify & Enable 2FA"
         busy={busy}
         disabled={busy || code.length < CODE_LENGTH}
         onPress={onVerify}
+        style={viewStyles.button}
       />
 
-      <TextButton
+      <Button
+        variant="text"
+        tone="textMuted"
         label={`${codesShown ? 'Hide' : 'View'} backup codes`}
         icon="document-text-outline"
-        muted
         onPress={onToggleCodes}
+        style={viewStyles.textButton}
       />
       {codesShown ? (
         <View style={[styles.box, styles.backupBox]}>
@@ -123,46 +128,58 @@ export function SetupView({
         </View>
       ) : null}
 
-      <TextButton label="Cancel" muted onPress={onCancel} />
+      <Button
+        variant="text"
+        tone="textMuted"
+        label="Cancel"
+        onPress={onCancel}
+        style={viewStyles.textButton}
+      />
     </View>
   );
 }
 
 const MONO = { fontFamily: MONO_FONT } as const;
 
-const useStyles = themedStyles((palette) =>
+const useStyles = themedStyles((palette, tint) =>
   StyleSheet.create({
     qrSurround: {
       alignSelf: 'center',
-      marginTop: 16,
-      padding: 12,
-      borderRadius: 14,
+      marginTop: space[4],
+      padding: space[3],
+      borderRadius: radius[3.5],
       backgroundColor: '#ffffff',
     },
     qr: { width: 200, height: 200 },
     box: {
-      marginTop: 6,
-      padding: 12,
-      borderRadius: 12,
+      marginTop: space[1.5],
+      padding: space[3],
+      borderRadius: radius[3],
       backgroundColor: palette.bgSecondary,
       borderWidth: 1,
       borderColor: palette.border,
     },
-    boxLabel: { color: palette.textMuted, fontSize: 12, fontWeight: '600' },
-    secret: { ...MONO, color: palette.textPrimary, fontSize: 15, marginTop: 6, letterSpacing: 1 },
-    step: { marginTop: 22 },
-    code: { fontSize: 24, letterSpacing: 8 },
-    backupBox: { borderColor: tint(palette.warning, '55') },
-    backupHeading: { color: palette.warning, fontSize: 14, fontWeight: '700' },
-    backupNote: { color: palette.textSecondary, fontSize: 13, marginTop: 4 },
-    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+    boxLabel: { color: palette.textMuted, fontSize: font.sm, fontWeight: '600' },
+    secret: {
+      ...MONO,
+      color: palette.textPrimary,
+      fontSize: font.lg,
+      marginTop: space[1.5],
+      letterSpacing: 1,
+    },
+    step: { marginTop: space[5.5] },
+    code: { fontSize: font.h3, letterSpacing: 8 },
+    backupBox: { borderColor: tint('warning', 0.333) },
+    backupHeading: { color: palette.warning, fontSize: font.base, fontWeight: '700' },
+    backupNote: { color: palette.textSecondary, fontSize: font.md, marginTop: space[1] },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], marginTop: space[2.5] },
     backupCode: {
       ...MONO,
       color: palette.textPrimary,
-      fontSize: 14,
-      paddingHorizontal: 10,
-      paddingVertical: 6,
-      borderRadius: 8,
+      fontSize: font.base,
+      paddingHorizontal: space[2.5],
+      paddingVertical: space[1.5],
+      borderRadius: radius[2],
       backgroundColor: palette.bgTertiary,
       overflow: 'hidden',
     },

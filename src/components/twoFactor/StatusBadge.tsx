@@ -1,14 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tint } from '@/theme/colors';
-import { usePalette } from '@/theme/themed';
+import { usePalette, useTint } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 export function StatusBadge({ enabled }: { enabled: boolean }) {
   const palette = usePalette();
-  const color = enabled ? palette.success : palette.textMuted;
+  const tint = useTint();
+  const colorName = enabled ? 'success' : 'textMuted';
+  const color = palette[colorName];
   return (
-    <View style={[styles.badge, { backgroundColor: tint(color, '1a'), borderColor: tint(color, '55') }]}>
+    <View
+      style={[styles.badge, { backgroundColor: tint(colorName, 0.1), borderColor: tint(colorName, 0.333) }]}
+    >
       <Ionicons name={enabled ? 'shield-checkmark' : 'shield-outline'} size={18} color={color} />
       <Text style={[styles.text, { color }]}>{enabled ? '2FA is ENABLED' : '2FA is DISABLED'}</Text>
     </View>
@@ -20,12 +24,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 8,
-    marginTop: 18,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 10,
+    gap: space[2],
+    marginTop: space[4.5],
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    borderRadius: radius[2.5],
     borderWidth: 1,
   },
-  text: { fontSize: 14, fontWeight: '700', letterSpacing: 0.4 },
+  text: { fontSize: font.base, fontWeight: '700', letterSpacing: 0.4 },
 });

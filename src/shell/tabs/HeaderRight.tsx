@@ -8,6 +8,7 @@ import { planLabel } from '@/lib/userProfile';
 import { useAuth } from '@/state/useAuth';
 import { useNotifications } from '@/state/useNotifications';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 /**
  * The bell and the plan badge of a tab's header. Each header has its own session state and its
@@ -56,32 +57,38 @@ export function HeaderRight() {
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
-    bell: { padding: 6, marginRight: 10 },
+    row: { flexDirection: 'row', alignItems: 'center', marginRight: space[3] },
+    bell: { padding: space[1.5], marginRight: space[2.5] },
     badge: {
       position: 'absolute',
       top: 0,
       right: 0,
       minWidth: 16,
       height: 16,
-      borderRadius: 8,
-      paddingHorizontal: 3,
+      borderRadius: radius[2],
+      paddingHorizontal: space[0.75],
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: palette.dangerFill,
     },
-    badgeText: { color: palette.textPrimary, fontSize: 9, fontWeight: '700' },
+    badgeText: { color: palette.textPrimary, fontSize: font.xxxs, fontWeight: '700' },
     plan: {
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: 8,
-      paddingVertical: 4,
-      borderRadius: 10,
+      paddingHorizontal: space[2],
+      paddingVertical: space[1],
+      borderRadius: radius[2.5],
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: palette.borderStrong,
       backgroundColor: palette.bgTertiary,
     },
-    planDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.success, marginRight: 5 },
-    planText: { color: palette.primaryLight, fontSize: 10, fontWeight: '700', letterSpacing: 0.5 },
+    planDot: {
+      width: 6,
+      height: 6,
+      borderRadius: radius[0.75],
+      backgroundColor: palette.success,
+      marginRight: space[1.25],
+    },
+    planText: { color: palette.primaryLight, fontSize: font.xxs, fontWeight: '700', letterSpacing: 0.5 },
   }),
 );

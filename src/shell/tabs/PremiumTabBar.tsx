@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { visibleTabs, type TabLink, type TabRoute, type VisibleTab } from '@/lib/visibleTabs';
 import { themedStyles, usePalette } from '@/theme/themed';
+import { font, radius, space } from '@/theme/tokens';
 
 const MIN_BOTTOM_SPACE = 8;
 
@@ -95,16 +96,16 @@ const useStyles = themedStyles((palette) =>
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: palette.border,
     },
-    button: { flex: 1, alignItems: 'center', paddingTop: 8 },
+    button: { flex: 1, alignItems: 'center', paddingTop: space[2] },
     marker: {
       position: 'absolute',
       top: 0,
       width: 24,
       height: 3,
-      borderRadius: 2,
+      borderRadius: radius[0.5],
       backgroundColor: palette.primary,
     },
-    label: { fontSize: 11, marginTop: 3, fontWeight: '500' },
+    label: { fontSize: font.xs, marginTop: space[0.75], fontWeight: '500' },
     labelActive: { fontWeight: '700' },
   }),
 );
