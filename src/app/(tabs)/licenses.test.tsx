@@ -161,7 +161,8 @@ describe('the list', () => {
     service.on('GET', '/licenses', { json: many });
     await renderList();
     await waitFor(() => expect(countText()).toBe('300 keys (showing first 300 of 512)'));
-    expect(filterTab(/^All, 300$/)).toBeTruthy();
+    // The badges count every key of the load.
+    expect(filterTab(/^All, 512$/)).toBeTruthy();
     // Windowed: only the first batch of rows exists at first.
     expect(previews().length).toBeLessThanOrEqual(20);
   });
@@ -179,8 +180,9 @@ describe('the list', () => {
     await fireEvent.changeText(search(), 'qm-10000');
     await waitFor(() => expect(previews()).toEqual(['QM-1...0000']));
     expect(countText()).toBe('1 key found (searched all 12000)');
-    // The badges still count the loaded keys.
-    expect(filterTab(/^All, 300$/)).toBeTruthy();
+    // The badges count every key of the load, whatever the search.
+    expect(filterTab(/^All, 12000$/)).toBeTruthy();
+    expect(filterTab(/^Active, 6000$/)).toBeTruthy();
 
     await fireEvent.press(filterTab(/^Expired/));
     await waitFor(() => expect(countText()).toBe('0 keys found - expired (searched all 12000)'));

@@ -26,9 +26,9 @@ import { SelectionToggle } from '@/components/licenses/SelectionToggle';
 import { NoteModal } from '@/components/sheets/NoteModal';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { batchTargets, selectionIdentity } from '@/lib/batchTargets';
-import { countLine, licenseRowKeys, listedLicenses, tabCounts } from '@/lib/licenseList';
+import { countLine, licenseRowKeys, listedLicenses, shownLicenses, tabCounts } from '@/lib/licenseList';
 import type { License } from '@/lib/records';
-import { useProducts, useSearchableLicenses } from '@/state/loaders';
+import { useLicenses, useProducts } from '@/state/loaders';
 import { useBatchActions } from '@/state/useBatchActions';
 import { useAnsweredLicenses } from '@/state/useAnsweredLicenses';
 import { useKeyActions } from '@/state/useKeyActions';
@@ -39,7 +39,7 @@ import { themedStyles, usePalette } from '@/theme/themed';
 export default function LicensesScreen() {
   const palette = usePalette();
   const styles = useStyles();
-  const loads = useSearchableLicenses();
+  const loads = useLicenses();
   const { totalCount, stale, freshLoad, loading, reload } = loads;
   // Records that action answers carried, laid over the whole load; the loaded 300 lead it.
   const { licenses: allLicenses, remember } = useAnsweredLicenses(loads.allLicenses, freshLoad);
@@ -65,7 +65,7 @@ export default function LicensesScreen() {
   );
   // A search looks through every key of the last load; without one the list keeps to the loaded 300.
   const searched = listedSearch === '' ? undefined : allLicenses.length;
-  const counts = useMemo(() => tabCounts(licenses), [licenses]);
+  const counts = useMemo(() => tabCounts(allLicenses), [allLicenses]);
   // A row's key depends on the rows before it alone, and the loaded keys come first in the whole
   // load, so the loaded keys' rows keep their keys when a search needs the keys of them all.
   const keyedLicenses = searched === undefined ? licenses : allLicenses;
@@ -78,10 +78,15 @@ export default function LicensesScreen() {
   const { openActions } = keyActions;
   const { selectionMode, selected, toggle, beginWith, selectRangeTo } = batch;
   const exportLicenses = useLicenseExport();
-  // What "Export" writes: the keys listed, or in selection mode the selected ones among them.
+  // What "Export" writes: every key the search and filter match, also past the 300 listed without a
+  // search, or in selection mode the selected ones among them.
+  const matching = useMemo(
+    () => (listedSearch === '' ? shownLicenses(allLicenses, '', filter) : shown),
+    [listedSearch, allLicenses, filter, shown],
+  );
   const exported = useMemo(
-    () => (selectionMode ? batchTargets(shown, selected) : shown),
-    [selectionMode, shown, selected],
+    () => (selectionMode ? batchTargets(matching, selected) : matching),
+    [selectionMode, matching, selected],
   );
 
   const closeGenerate = useCallback(() => setGenerating(false), []);
