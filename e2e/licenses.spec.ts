@@ -39,7 +39,9 @@ test('the license list: search, tabs, a card, copy and the key viewer', async ({
   await signIn(page, sandbox, 'admin');
   const countLine = await openLicenses(page);
   await expect(countLine).toHaveText(/^300 keys \(showing first 300 of \d+\)$/);
-  const allTab = page.getByRole('tab', { name: /^All, 300$/ });
+  // The badge counts every key of the load.
+  const total = (await countLine.textContent())!.match(/of (\d+)\)$/)![1];
+  const allTab = page.getByRole('tab', { name: `All, ${total}`, exact: true });
   await expect(allTab).toHaveAttribute('aria-selected', 'true');
 
   // Search by product name, in another case than stored.

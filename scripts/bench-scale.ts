@@ -175,7 +175,7 @@ async function measureBuild(
     page,
     'click',
     `() => [...document.querySelectorAll('[role="group"][aria-label="Total"]')]
-      .some((card) => /^(${keyCount}|${total})Total/.test(card.textContent))`,
+      .some((card) => ['${keyCount}Total', '${total}Total'].some((text) => card.textContent.includes(text)))`,
   );
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   const signIn = await figures.done();

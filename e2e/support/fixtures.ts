@@ -40,14 +40,18 @@ async function control(url: string, method: string, path: string, body?: unknown
 
 export const test = base.extend<
   { pageErrors: string[] },
-  { sandbox: Sandbox; webUrl: string; webPort: number }
+  { sandbox: Sandbox; webUrl: string; webPort: number; adminKeys: number | undefined }
 >({
+  // The admin's keys in the seed data (`test.use({ adminKeys: 20000 })`); the sandbox's own number unless set.
+  adminKeys: [undefined, { scope: 'worker', option: true }],
+
   // Chosen first: the sandbox lets only the console's own origin call it from a browser.
   webPort: [async ({}, use) => use(await freePort()), { scope: 'worker' }],
 
   sandbox: [
-    async ({ webPort }, use) => {
-      const sandbox = await startSandbox(['--console-origin', `http://127.0.0.1:${webPort}`]);
+    async ({ webPort, adminKeys }, use) => {
+      const keys = adminKeys === undefined ? [] : ['--keys', String(adminKeys)];
+      const sandbox = await startSandbox(['--console-origin', `http://127.0.0.1:${webPort}`, ...keys]);
       await use({
         url: sandbox.url,
         setFaults: async (faults) => void (await control(sandbox.url, 'POST', '/__sandbox/faults', faults)),
