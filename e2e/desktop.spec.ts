@@ -217,6 +217,25 @@ test.describe('on a desktop window (1280×800)', () => {
     expect(Math.abs((box!.left + box!.right) / 2 - 640)).toBeLessThanOrEqual(1);
   });
 
+  test("the search field draws one focus ring, the field's, none on the text box inside it", async ({
+    page,
+    sandbox,
+  }) => {
+    await openLicenses(page, sandbox);
+    const field = page.getByLabel('Search keys');
+    await field.click();
+    const rings = await field.evaluate((input) =>
+      [input, input.parentElement!].map((element) => {
+        const style = getComputedStyle(element);
+        // The browser draws an "auto" ring whatever the width.
+        return (
+          style.outlineStyle === 'auto' || (style.outlineStyle !== 'none' && style.outlineWidth !== '0px')
+        );
+      }),
+    );
+    expect(rings).toEqual([false, true]);
+  });
+
   test('Tab walks the license list and the settings in reading order with a visible focus ring', async ({
     page,
     sandbox,

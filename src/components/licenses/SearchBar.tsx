@@ -83,6 +83,8 @@ const useStyles = themedStyles((palette) =>
       height: '100%',
       color: palette.textPrimary,
       fontSize: 14,
+      // The browser's own "auto" ring ignores the width: a solid one of no width draws nothing.
+      outlineStyle: 'solid',
       outlineWidth: 0,
     },
     clear: { color: palette.textMuted, fontSize: 14, paddingHorizontal: 2 },
