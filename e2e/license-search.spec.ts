@@ -30,4 +30,11 @@ test('a search finds a key past the first 300 loaded, and the list keeps to 300 
 
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(page.getByText(allKeys, { exact: true })).toBeVisible();
+
+  // Spaces around a pasted key are no part of it.
+  await search.fill(`  ${far.licenseKey} `);
+  await expect(page.getByRole('button', { name: `${far.productName}, ${preview}` })).toBeVisible();
+  await expect(
+    page.getByText(`1 key found (searched all ${licenses.length})`, { exact: true }),
+  ).toBeVisible();
 });

@@ -156,6 +156,18 @@ describe('the list', () => {
     expect(previews()).toEqual(['qm-a...1111']);
   });
 
+  it.each([
+    ['leading spaces', '  qm-alpha'],
+    ['trailing spaces', 'QM-ALPHA  '],
+    ['a pasted key with its line end', 'qm-alpha\n'],
+    ['a tab and a line end', '\tqm-alpha\r\n'],
+  ])('finds a key with %s around the search', async (_name, typed) => {
+    await renderList();
+    await fireEvent.changeText(search(), typed);
+    await waitFor(() => expect(previews()).toEqual(['qm-a...1111']));
+    expect(search().props.value).toBe(typed);
+  });
+
   it('says how many were left out when the service holds more than 300', async () => {
     const many = Array.from({ length: 512 }, (_, n) => ({ id: `k${n}`, licenseKey: `QM-${1000 + n}` }));
     service.on('GET', '/licenses', { json: many });

@@ -58,7 +58,8 @@ export default function LicensesScreen() {
 
   // The field takes every keystroke at once; the rows follow at a lower priority, so typing
   // never waits for a batch of cards to mount.
-  const listedSearch = useDeferredValue(search);
+  // Spaces and line ends around a typed or pasted key are no part of it.
+  const listedSearch = useDeferredValue(search.trim());
   const shown = useMemo(
     () => listedLicenses(licenses, allLicenses, listedSearch, filter),
     [licenses, allLicenses, listedSearch, filter],
