@@ -2,7 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import { authenticatorCode, demoAccount, fillSignIn, signIn, tab, TAB_LABELS } from './support/app';
 import { expect, test, type Sandbox } from './support/fixtures';
-import { expectControlsTappable, expectControlsWithin, expectNoSidewaysScroll } from './support/layout';
+import {
+  expectControlsTappable,
+  expectControlsWithin,
+  expectNoSidewaysScroll,
+  expectTextWhole,
+} from './support/layout';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -353,6 +358,7 @@ test.describe('on a narrow phone (320×640)', () => {
       await expectControlsWithin(page, 0, 320, label);
       await expectNoSidewaysScroll(page, label);
       await expectControlsTappable(page, label);
+      await expectTextWhole(page, label);
     }
   });
 });
@@ -365,6 +371,7 @@ test.describe('every sheet and page on a narrow phone (320×640)', () => {
     await expectControlsWithin(page, 0, 320, where);
     await expectNoSidewaysScroll(page, where);
     await expectControlsTappable(page, where, within);
+    await expectTextWhole(page, where);
   }
 
   test('the license list’s sheets, dialogs and selection mode fit', async ({ page, sandbox }) => {

@@ -156,8 +156,10 @@ test('generating 5 trial keys of 12 hours, with the sheet alerts on top', async 
 
   await rows.nth(2).click();
   expect(await clipboardText(page)).toBe(newKeys[2]);
-  await expect(sheet.getByText('✓')).toHaveCount(1);
-  await expect(sheet.getByText('✓')).toHaveCount(0, { timeout: 3000 });
+  // The row tapped says "Copied" (its check mark) for a moment, then goes back.
+  await expect(rows.nth(2)).toHaveAccessibleDescription('Copied');
+  await expect(sheet.getByRole('button', { description: 'Copied' })).toHaveCount(1);
+  await expect(rows.nth(2)).not.toHaveAccessibleDescription('Copied', { timeout: 3000 });
 
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText('Keys Generated')).toHaveCount(0);

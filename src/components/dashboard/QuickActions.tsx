@@ -47,9 +47,8 @@ function Action({
       <View style={[styles.iconBox, { backgroundColor: tint(color, '20') }]}>
         <Ionicons name={icon} size={22} color={color} />
       </View>
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* Wraps on a narrow phone rather than cutting the label. */}
+      <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
@@ -70,6 +69,6 @@ const useStyles = themedStyles((palette) =>
     },
     pressed: { opacity: 0.7 },
     iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-    label: { color: palette.textPrimary, fontSize: 12, fontWeight: '600' },
+    label: { color: palette.textPrimary, fontSize: 12, fontWeight: '600', textAlign: 'center' },
   }),
 );
