@@ -33,21 +33,20 @@ async function activity(sandbox: Sandbox, kind: string, licenseKey: string) {
 const card = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
 const liveDot = (page: Page, name: string) => page.getByRole('img', { name, exact: true });
 
-test('an admin dashboard: counts over the loaded keys, products, revenue and live events', async ({
+test('an admin dashboard: counts over every key, products, revenue and live events', async ({
   page,
   sandbox,
 }) => {
   const { licenses, products, revenue } = await serviceView(sandbox);
-  // The screen counts the first 300 keys it keeps, by stored status.
-  const loaded = licenses.slice(0, 300);
-  const count = (...statuses: string[]) => loaded.filter((key) => statuses.includes(key.status)).length;
+  // The screen counts every key of its load, past the 300 the list shows, by stored status.
+  const count = (...statuses: string[]) => licenses.filter((key) => statuses.includes(key.status)).length;
   expect(licenses.length).toBeGreaterThan(300);
 
   await signIn(page, sandbox, 'admin');
   await expect(page.getByText('Welcome back,')).toBeVisible();
   await expect(page.getByText('Admin', { exact: true })).toBeVisible();
 
-  await expect(card(page, 'Total').getByText('300', { exact: true })).toBeVisible();
+  await expect(card(page, 'Total').getByText(String(licenses.length), { exact: true })).toBeVisible();
   await expect(card(page, 'Active').getByText(String(count('active')), { exact: true })).toBeVisible();
   await expect(card(page, 'Expired').getByText(String(count('expired')), { exact: true })).toBeVisible();
   await expect(
@@ -59,7 +58,7 @@ test('an admin dashboard: counts over the loaded keys, products, revenue and liv
 
   await expect(page.getByText(`Products (${products.length})`)).toBeVisible();
   for (const product of products.slice(0, 3)) {
-    const own = loaded.filter((key) => key.productId === product.id);
+    const own = licenses.filter((key) => key.productId === product.id);
     const line = `${own.filter((key) => key.status === 'active').length} active / ${own.length} total`;
     await expect(page.getByRole('button', { name: `${product.name}, ${line}` })).toBeVisible();
   }
@@ -121,7 +120,7 @@ test('a developer sees no revenue', async ({ page, sandbox }) => {
 test('without the live stream the feed says it is connecting', async ({ page, sandbox, pageErrors }) => {
   await sandbox.setFaults({ socketDown: true });
   await signIn(page, sandbox, 'admin');
-  await expect(card(page, 'Total').getByText('300', { exact: true })).toBeVisible();
+  await expect(card(page, 'Total').getByText(/^\d+$/)).toBeVisible();
   await expect(page.getByText('Connecting to live feed...')).toBeVisible();
   await expect(liveDot(page, 'Not connected')).toHaveCSS('background-color', 'rgb(100, 116, 139)');
   // The browser itself logs each refused WebSocket handshake; the app reports nothing.

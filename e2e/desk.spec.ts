@@ -60,18 +60,26 @@ async function serviceCall(sandbox: Sandbox, method: string, path: string, body?
 }
 
 test.describe('Export', () => {
-  test('downloads the listed keys as CSV named after the filter and the day', async ({ page, sandbox }) => {
+  test('downloads every key of the tab as CSV named after the filter and the day, and says how many', async ({
+    page,
+    sandbox,
+  }) => {
     await openLicenses(page, sandbox);
-    await page.getByRole('tab', { name: /^Revoked/ }).click();
+    const revokedTab = page.getByRole('tab', { name: /^Revoked, \d+$/ });
+    // The badge counts every key of the load, also those past the 300 listed.
+    const revoked = Number((await revokedTab.getAttribute('aria-label'))!.split(', ')[1]);
+    await revokedTab.click();
     await expect(countLine(page)).toHaveText(/ - revoked/);
-    const listed = await shownCount(page);
 
     const download = await exportFile(page);
     expect(download.suggestedFilename()).toMatch(/^licenses-revoked-\d{4}-\d{2}-\d{2}\.csv$/);
     const [header, ...rows] = await csvLines(download);
     expect(header).toBe(HEADER);
-    expect(rows).toHaveLength(listed);
+    expect(rows).toHaveLength(revoked);
     for (const row of rows) expect(row.split(',')[2]).toBe('REVOKED');
+    await expect(page.getByRole('alertdialog')).toContainText(
+      `${revoked} keys written to ${download.suggestedFilename()}, one row each.`,
+    );
   });
 
   test('writes a selection, quotes commas and defuses a note that starts a formula', async ({

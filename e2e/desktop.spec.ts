@@ -2,7 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import { authenticatorCode, demoAccount, fillSignIn, signIn, tab, TAB_LABELS } from './support/app';
 import { expect, test, type Sandbox } from './support/fixtures';
-import { expectControlsTappable, expectControlsWithin, expectNoSidewaysScroll } from './support/layout';
+import {
+  expectControlsTappable,
+  expectControlsWithin,
+  expectNoSidewaysScroll,
+  expectTextWhole,
+} from './support/layout';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -217,6 +222,25 @@ test.describe('on a desktop window (1280×800)', () => {
     expect(Math.abs((box!.left + box!.right) / 2 - 640)).toBeLessThanOrEqual(1);
   });
 
+  test("the search field draws one focus ring, the field's, none on the text box inside it", async ({
+    page,
+    sandbox,
+  }) => {
+    await openLicenses(page, sandbox);
+    const field = page.getByLabel('Search keys');
+    await field.click();
+    const rings = await field.evaluate((input) =>
+      [input, input.parentElement!].map((element) => {
+        const style = getComputedStyle(element);
+        // The browser draws an "auto" ring whatever the width.
+        return (
+          style.outlineStyle === 'auto' || (style.outlineStyle !== 'none' && style.outlineWidth !== '0px')
+        );
+      }),
+    );
+    expect(rings).toEqual([false, true]);
+  });
+
   test('Tab walks the license list and the settings in reading order with a visible focus ring', async ({
     page,
     sandbox,
@@ -334,6 +358,7 @@ test.describe('on a narrow phone (320×640)', () => {
       await expectControlsWithin(page, 0, 320, label);
       await expectNoSidewaysScroll(page, label);
       await expectControlsTappable(page, label);
+      await expectTextWhole(page, label);
     }
   });
 });
@@ -346,6 +371,7 @@ test.describe('every sheet and page on a narrow phone (320×640)', () => {
     await expectControlsWithin(page, 0, 320, where);
     await expectNoSidewaysScroll(page, where);
     await expectControlsTappable(page, where, within);
+    await expectTextWhole(page, where);
   }
 
   test('the license list’s sheets, dialogs and selection mode fit', async ({ page, sandbox }) => {

@@ -25,9 +25,16 @@ test('a search finds a key past the first 300 loaded, and the list keeps to 300 
   ).toBeVisible();
   const preview = `${far.licenseKey.slice(0, 4)}...${far.licenseKey.slice(-4)}`;
   await expect(page.getByRole('button', { name: `${far.productName}, ${preview}` })).toBeVisible();
-  // The badges keep counting the loaded keys.
-  await expect(page.getByRole('tab', { name: /^All, 300$/ })).toBeVisible();
+  // The badges count every key of the load, whatever the search.
+  await expect(page.getByRole('tab', { name: `All, ${licenses.length}`, exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(page.getByText(allKeys, { exact: true })).toBeVisible();
+
+  // Spaces around a pasted key are no part of it.
+  await search.fill(`  ${far.licenseKey} `);
+  await expect(page.getByRole('button', { name: `${far.productName}, ${preview}` })).toBeVisible();
+  await expect(
+    page.getByText(`1 key found (searched all ${licenses.length})`, { exact: true }),
+  ).toBeVisible();
 });

@@ -49,7 +49,9 @@ test('the license list: search, tabs, a card, copy and the key viewer', async ({
   await signIn(page, sandbox, 'admin');
   const countLine = await openLicenses(page);
   await expect(countLine).toHaveText(/^300 keys \(showing first 300 of \d+\)$/);
-  const allTab = page.getByRole('tab', { name: /^All, 300$/ });
+  // The badge counts every key of the load.
+  const total = (await countLine.textContent())!.match(/of (\d+)\)$/)![1];
+  const allTab = page.getByRole('tab', { name: `All, ${total}`, exact: true });
   await expect(allTab).toHaveAttribute('aria-selected', 'true');
 
   // Search by product name, in another case than stored.
@@ -164,8 +166,10 @@ test('generating 5 trial keys of 12 hours, with the sheet alerts on top', async 
 
   await rows.nth(2).click();
   expect(await clipboardText(page)).toBe(newKeys[2]);
-  await expect(sheet.getByText('✓')).toHaveCount(1);
-  await expect(sheet.getByText('✓')).toHaveCount(0, { timeout: 3000 });
+  // The row tapped says "Copied" (its check mark) for a moment, then goes back.
+  await expect(rows.nth(2)).toHaveAccessibleDescription('Copied');
+  await expect(sheet.getByRole('button', { description: 'Copied' })).toHaveCount(1);
+  await expect(rows.nth(2)).not.toHaveAccessibleDescription('Copied', { timeout: 3000 });
 
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText('Keys Generated')).toHaveCount(0);

@@ -10,16 +10,16 @@ interface ServiceKey {
   productId: string;
 }
 
-/** The admin's products and the first 300 keys, as the screen's loaders keep them. */
+/** The admin's products and every key, as the screen counts them. */
 async function serviceView(sandbox: Sandbox) {
   const get = await serviceReader(sandbox);
   const { licenses } = (await get('/licenses')) as { licenses: ServiceKey[] };
   const products = (await get('/products')) as { id: string; name: string }[];
-  return { loaded: licenses.slice(0, 300), products };
+  return { keys: licenses, products };
 }
 
-function expectedFigures(loaded: ServiceKey[], productId: string) {
-  const own = loaded.filter((key) => key.productId === productId);
+function expectedFigures(keys: ServiceKey[], productId: string) {
+  const own = keys.filter((key) => key.productId === productId);
   const active = own.filter((key) => key.status === 'active').length;
   const percent = own.length === 0 ? 0 : Math.floor((active * 100) / own.length + 0.5);
   return { total: own.length, active, unused: own.length - active, rate: `${percent}% activation rate` };
@@ -43,7 +43,7 @@ test('the products screen shows each product with its figures and generates keys
   await tab(page, 'Products').click();
   await expect(page.getByText(`${before.products.length} products`, { exact: true })).toBeVisible();
   for (const product of before.products) {
-    await expectFigures(page, product.name, expectedFigures(before.loaded, product.id));
+    await expectFigures(page, product.name, expectedFigures(before.keys, product.id));
   }
   await expectAccessible(page, 'products');
 
@@ -73,16 +73,16 @@ test('the products screen shows each product with its figures and generates keys
   expect(seen).not.toContain('Select Product');
   expect(seen.filter((text) => text === 'Generate Keys')).toEqual([]);
 
-  // The new key is the newest, so it enters the loaded 300 and the figures follow the reload.
+  // The figures follow the reload.
   const after = await serviceView(sandbox);
-  expect(after.loaded).not.toEqual(before.loaded);
+  expect(after.keys.length).toBe(before.keys.length + 1);
   for (const shown of after.products) {
-    await expectFigures(page, shown.name, expectedFigures(after.loaded, shown.id));
+    await expectFigures(page, shown.name, expectedFigures(after.keys, shown.id));
   }
 });
 
 test('a refused generation shows the error and keeps the figures', async ({ page, sandbox }) => {
-  const { loaded, products } = await serviceView(sandbox);
+  const { keys, products } = await serviceView(sandbox);
   await sandbox.setFaults({ status: [{ path: '/products/*/keys', status: 503, method: 'POST' }] });
   await signIn(page, sandbox, 'admin');
   await tab(page, 'Products').click();
@@ -93,5 +93,5 @@ test('a refused generation shows the error and keeps the figures', async ({ page
   await expect(dialog).toContainText('Error');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'Close' }).click();
-  await expectFigures(page, product.name, expectedFigures(loaded, product.id));
+  await expectFigures(page, product.name, expectedFigures(keys, product.id));
 });

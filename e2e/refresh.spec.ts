@@ -21,10 +21,10 @@ async function serviceSession(sandbox: Sandbox) {
   const call = await serviceCaller(sandbox);
   return {
     call,
-    /** The keys as the screens keep them: the first 300, and the full count. */
+    /** The keys as the screens keep them: the first 300 listed, all of them counted, and the full count. */
     keys: async () => {
       const { licenses } = (await call('GET', '/licenses')) as { licenses: ServiceKey[] };
-      return { loaded: licenses.slice(0, 300), total: licenses.length };
+      return { loaded: licenses.slice(0, 300), all: licenses, total: licenses.length };
     },
   };
 }
@@ -41,16 +41,16 @@ async function pressRefresh(page: Page, path: string) {
 
 const card = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
 
-async function expectDashboardCounts(page: Page, loaded: ServiceKey[]) {
-  const count = (...statuses: string[]) => loaded.filter((key) => statuses.includes(key.status)).length;
+async function expectDashboardCounts(page: Page, keys: ServiceKey[]) {
+  const count = (...statuses: string[]) => keys.filter((key) => statuses.includes(key.status)).length;
   await expect(card(page, 'Active').getByText(String(count('active')), { exact: true })).toBeVisible();
   await expect(
     card(page, 'Revoked').getByText(String(count('revoked', 'banned')), { exact: true }),
   ).toBeVisible();
 }
 
-async function expectProductFigures(page: Page, name: string, loaded: ServiceKey[], productId: string) {
-  const own = loaded.filter((key) => key.productId === productId);
+async function expectProductFigures(page: Page, name: string, keys: ServiceKey[], productId: string) {
+  const own = keys.filter((key) => key.productId === productId);
   const active = own.filter((key) => key.status === 'active').length;
   const figures = page.getByRole('group', { name, exact: true });
   const figure = (label: string) => figures.getByRole('group', { name: label, exact: true });
@@ -69,17 +69,17 @@ test.describe('"Refresh" in the browser', () => {
     const service = await serviceSession(sandbox);
     const before = await service.keys();
     await signIn(page, sandbox, 'admin');
-    await expectDashboardCounts(page, before.loaded);
+    await expectDashboardCounts(page, before.all);
     await expectAccessible(page, 'dashboard with the refresh button');
 
     const target = before.loaded.find((key) => key.status === 'active')!;
     await service.call('POST', `/licenses/${encodeURIComponent(target.id)}/revoke`);
     const after = await service.keys();
     // Nothing reloads by itself.
-    await expectDashboardCounts(page, before.loaded);
+    await expectDashboardCounts(page, before.all);
 
     await pressRefresh(page, '/licenses');
-    await expectDashboardCounts(page, after.loaded);
+    await expectDashboardCounts(page, after.all);
 
     await sandbox.setFaults({
       status: [
@@ -90,7 +90,7 @@ test.describe('"Refresh" in the browser', () => {
     const products = page.getByText(/^Products \(\d+\)$/);
     const productsLine = await products.textContent();
     await pressRefresh(page, '/licenses');
-    await expectDashboardCounts(page, after.loaded);
+    await expectDashboardCounts(page, after.all);
     await expect(products).toHaveText(productsLine!);
   });
 
@@ -146,13 +146,13 @@ test.describe('"Refresh" in the browser', () => {
     const product = products.find((entry) => entry.id === target.productId)!;
     await signIn(page, sandbox, 'admin');
     await tab(page, 'Products').click();
-    await expectProductFigures(page, product.name, before.loaded, product.id);
+    await expectProductFigures(page, product.name, before.all, product.id);
     await expectAccessible(page, 'products with the refresh button');
 
     await service.call('POST', `/licenses/${encodeURIComponent(target.id)}/revoke`);
     const after = await service.keys();
     await pressRefresh(page, '/licenses');
-    await expectProductFigures(page, product.name, after.loaded, product.id);
+    await expectProductFigures(page, product.name, after.all, product.id);
 
     await sandbox.setFaults({
       status: [
@@ -162,7 +162,7 @@ test.describe('"Refresh" in the browser', () => {
     });
     await pressRefresh(page, '/products');
     await expect(page.getByText(`${products.length} products`, { exact: true })).toBeVisible();
-    await expectProductFigures(page, product.name, after.loaded, product.id);
+    await expectProductFigures(page, product.name, after.all, product.id);
   });
 
   test('the security center reloads the section shown, and a refused reload shows its error', async ({

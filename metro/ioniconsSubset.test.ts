@@ -112,3 +112,61 @@ describe('withIoniconsSubset', () => {
     return JSON.parse(fs.readFileSync(file, 'utf8'));
   }
 });
+
+describe("the console's own subset", () => {
+  // The real glyph map cut down to the real sources, as a web export does.
+  const glyphMapPath =
+    require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
+  let subset: Record<string, number>;
+  let outputDir: string;
+  beforeAll(() => {
+    outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qm-icons-'));
+    const file = writeGlyphSubset({
+      glyphMapPath,
+      sourceDirs: [path.join(__dirname, '..', 'src')],
+      outputDir,
+    });
+    subset = JSON.parse(fs.readFileSync(file, 'utf8'));
+  });
+  afterAll(() => fs.rmSync(outputDir, { recursive: true, force: true }));
+
+  /* eslint-disable @typescript-eslint/no-require-imports -- the tables are read as the app reads them */
+  const tables: [string, () => readonly string[]][] = [
+    [
+      'license types',
+      () => require('@/lib/keyGeneration').LICENSE_TYPES.map((type: { icon: string }) => type.icon),
+    ],
+    [
+      'tabs',
+      () =>
+        require('@/lib/visibleTabs').TAB_TABLE.flatMap((tab: { icon: string; activeIcon: string }) => [
+          tab.icon,
+          tab.activeIcon,
+        ]),
+    ],
+    [
+      'API key scopes',
+      () => require('@/lib/apiKeys').API_SCOPES.map((scope: { icon: string }) => scope.icon),
+    ],
+    [
+      'key statuses',
+      () =>
+        ['active', 'expired', 'revoked', 'banned', 'frozen', 'unused', undefined].map(
+          (status) => require('@/lib/analytics').keyStatusLook(status).icon,
+        ),
+    ],
+    [
+      'notification types',
+      () =>
+        ['hwid_reset', 'payment', 'fraud', 'license', 'announcement', 'other'].map(
+          (type) => require('@/lib/notificationStyle').notificationStyle(type).icon,
+        ),
+    ],
+  ];
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  it.each(tables)('holds every icon the %s can draw', (_name, icons) => {
+    const missing = icons().filter((icon) => !(icon in subset));
+    expect(missing).toEqual([]);
+  });
+});

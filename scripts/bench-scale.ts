@@ -173,11 +173,12 @@ async function measureBuild(
   await page.getByLabel('Email', { exact: true }).fill(ADMIN);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   const total = Math.min(SHOWN, keyCount);
+  // The dashboard counts every key of the load; an older build counted the 300 it kept.
   const figures = await armTiming(
     page,
     'click',
     `() => [...document.querySelectorAll('[role="group"][aria-label="Total"]')]
-      .some((card) => card.textContent.includes('${total}Total'))`,
+      .some((card) => ['${keyCount}Total', '${total}Total'].some((text) => card.textContent.includes(text)))`,
   );
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   const signIn = await figures.done();

@@ -1,10 +1,13 @@
-// The console against the local sandbox: checks its two ports, builds the web app (reused while the
-// sources are unchanged), starts the sandbox with simulated activity, serves the app once the sandbox
-// answers, and stops everything on Ctrl-C. Options it does not know go to the sandbox, e.g.
+// The console against the local sandbox: checks its two ports, starts the sandbox with simulated
+// activity (so a database file another sandbox holds stops the demo before any build), builds the web
+// app once the sandbox answers (reused while the sources are unchanged, whatever the ports), serves it
+// with the service's address written in, and stops everything on Ctrl-C. Options it does not know go to the sandbox, e.g.
 // `npm run demo -- --reset`.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+
+import { SERVICE_ADDRESS_PLACEHOLDER } from '../e2e/support/placeholder';
 
 import { ensureWebBuild } from './webBuild';
 import { serveWeb } from './webServer';
@@ -146,7 +149,6 @@ async function main() {
   await checkPort(SETTINGS.appPort, options.appPort);
 
   const apiUrl = `http://${HOST}:${options.servicePort}`;
-  const build = ensureWebBuild('demo', apiUrl);
   const sandbox = spawn(
     join(root, 'node_modules', '.bin', 'tsx'),
     [
@@ -190,7 +192,13 @@ async function main() {
     }
     return;
   }
-  app = await serveWeb(build, { port: options.appPort });
+  // One build for every service port: the address is written in as the scripts are served.
+  const build = ensureWebBuild('demo', SERVICE_ADDRESS_PLACEHOLDER);
+  if (stopping) return;
+  app = await serveWeb(build, {
+    port: options.appPort,
+    rewrite: { from: SERVICE_ADDRESS_PLACEHOLDER, to: apiUrl },
+  });
   console.log(`\nQuillmoren Console: ${app.url}  (service: ${apiUrl})  — Ctrl-C stops both.\n`);
 }
 

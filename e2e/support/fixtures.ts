@@ -47,8 +47,11 @@ interface WorkerWebServer {
 
 export const test = base.extend<
   { pageErrors: string[] },
-  { sandbox: Sandbox; webUrl: string; webServer: WorkerWebServer }
+  { sandbox: Sandbox; webUrl: string; webServer: WorkerWebServer; adminKeys: number | undefined }
 >({
+  // The admin's keys in the seed data (`test.use({ adminKeys: 20000 })`); the sandbox's own number unless set.
+  adminKeys: [undefined, { scope: 'worker', option: true }],
+
   // Listening first, on a port of the system's choice: the sandbox lets only the console's own origin
   // call it from a browser, so it starts knowing this server's address.
   webServer: [
@@ -67,8 +70,9 @@ export const test = base.extend<
   ],
 
   sandbox: [
-    async ({ webServer }, use) => {
-      const sandbox = await startSandbox(['--console-origin', webServer.url]);
+    async ({ webServer, adminKeys }, use) => {
+      const keys = adminKeys === undefined ? [] : ['--keys', String(adminKeys)];
+      const sandbox = await startSandbox(['--console-origin', webServer.url, ...keys]);
       webServer.pointAt(sandbox.url);
       await use({
         url: sandbox.url,

@@ -112,3 +112,62 @@ export async function expectControlsTappable(page: Page, where: string, within?:
   const covered = within ? await within.evaluate(check) : await page.evaluate(check, undefined);
   expect(covered, `controls covered or off screen on ${where}`).toEqual([]);
 }
+
+/**
+ * Every visible text shows whole: none is cut off by an ellipsis or by the box it sits in (wider or
+ * taller than the room it has while that room hides the rest). Texts in a row that scrolls sideways
+ * are left out, and so are tab screens kept alive behind the shown one (aria-hidden).
+ */
+export async function expectTextWhole(page: Page, where: string) {
+  const cut = await page.evaluate(() => {
+    const hides = (style: CSSStyleDeclaration) =>
+      style.overflowX !== 'visible' || style.overflowY !== 'visible';
+    const scrollsSideways = (element: Element) => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const overflow = getComputedStyle(node).overflowX;
+        if ((overflow === 'auto' || overflow === 'scroll') && node.scrollWidth > node.clientWidth)
+          return true;
+      }
+      return false;
+    };
+    const hidden = (element: Element) => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return true;
+      }
+      return false;
+    };
+    const dialogs = [...document.querySelectorAll('[aria-modal="true"], [role="alertdialog"]')].filter(
+      (dialog) => dialog.getBoundingClientRect().width > 0,
+    );
+    const scope: ParentNode = dialogs.at(-1) ?? document;
+    const problems: string[] = [];
+    for (const element of scope.querySelectorAll('div, span')) {
+      const own = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      if (!own) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || hidden(element)) continue;
+      if (element.closest('[aria-hidden="true"]') || scrollsSideways(element)) continue;
+      const style = getComputedStyle(element);
+      const text = (element.textContent ?? '').trim().slice(0, 40);
+      if (
+        hides(style) &&
+        (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
+      ) {
+        problems.push(`"${text}" cut in its own box`);
+        continue;
+      }
+      // A text wider than a parent that hides what overflows.
+      const parent = element.parentElement;
+      if (parent && hides(getComputedStyle(parent))) {
+        const room = parent.getBoundingClientRect();
+        if (box.left < room.left - 1 || box.right > room.right + 1)
+          problems.push(`"${text}" cut by its frame`);
+      }
+    }
+    return problems;
+  });
+  expect(cut, `texts cut on ${where}`).toEqual([]);
+}

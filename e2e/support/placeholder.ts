@@ -1,2 +1,2 @@
-// The service address baked into the test build; each worker's web server swaps in its own sandbox.
+// The service address baked into the test and demo builds; each web server swaps in its own sandbox's.
 export const SERVICE_ADDRESS_PLACEHOLDER = 'http://127.0.0.1:59999';

@@ -1,3 +1,6 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
 import { countText } from './countText';
 import { idField, textField } from './fieldReaders';
 import { isRecord } from './fields';
@@ -8,10 +11,13 @@ export type DurationUnit = 'days' | 'hours' | 'minutes';
 export const COUNT_CHIPS = ['1', '5', '10', '25', '50'] as const;
 export const MAX_KEYS_PER_REQUEST = 100;
 
-export const LICENSE_TYPES: readonly { id: LicenseTypeId; label: string; icon: string }[] = [
-  { id: 'perpetual', label: 'Lifetime', icon: '∞' },
-  { id: 'subscription', label: 'Subscription', icon: '↻' },
-  { id: 'trial', label: 'Trial', icon: '⏱' },
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+// Icons, not text symbols: a web font need not carry a symbol such as the stopwatch.
+export const LICENSE_TYPES: readonly { id: LicenseTypeId; label: string; icon: IconName }[] = [
+  { id: 'perpetual', label: 'Lifetime', icon: 'infinite' },
+  { id: 'subscription', label: 'Subscription', icon: 'refresh' },
+  { id: 'trial', label: 'Trial', icon: 'time-outline' },
 ];
 
 export const DURATION_UNITS: readonly { unit: DurationUnit; chips: readonly string[]; suffix: string }[] = [

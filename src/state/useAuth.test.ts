@@ -46,6 +46,37 @@ it('loads the profile behind the stored token', async () => {
   expect(service.calls[0].headers.Authorization).toBe('Bearer tok');
 });
 
+it('shares one profile request between screens that load at once, each with its own state', async () => {
+  await saveToken('tok');
+  service.on('GET', '/user/me', { json: { id: 3, role: 'admin' } });
+  const { result } = await renderHook(() => ({ first: useAuth(), second: useAuth(), third: useAuth() }));
+  await waitFor(() => expect(result.current.third.loading).toBe(false));
+  expect(service.callsTo('GET', '/user/me')).toHaveLength(1);
+  for (const holder of [result.current.first, result.current.second, result.current.third]) {
+    expect(holder.user).toMatchObject({ id: 3, role: 'admin' });
+  }
+  // Once it has answered, a screen that opens later asks again, and so does a reload.
+  await settled();
+  expect(service.callsTo('GET', '/user/me')).toHaveLength(2);
+  await act(() => result.current.first.reload());
+  expect(service.callsTo('GET', '/user/me')).toHaveLength(3);
+});
+
+it('shares no profile request across tokens', async () => {
+  await saveToken('old');
+  let answerOld!: (value: { json: unknown }) => void;
+  service.on('GET', '/user/me', () => new Promise((resolve) => (answerOld = resolve)));
+  const first = await renderHook(() => useAuth());
+  await waitFor(() => expect(service.callsTo('GET', '/user/me')).toHaveLength(1));
+  await saveToken('new');
+  service.on('GET', '/user/me', { json: { id: 9, role: 'user' } });
+  const second = await settled();
+  expect(service.callsTo('GET', '/user/me')).toHaveLength(2);
+  expect(second.result.current.user).toMatchObject({ id: 9 });
+  await act(async () => answerOld({ json: { id: 3, role: 'admin' } }));
+  await waitFor(() => expect(first.result.current.loading).toBe(false));
+});
+
 it.each([
   ['401', { status: 401 }],
   ['a server error', { status: 503 }],

@@ -5,6 +5,7 @@ import { api } from '@/api/client';
 import { isPageLeaving } from '@/device/pageLeaving';
 import { clearToken, getToken, saveTokenAccount } from '@/device/tokenStore';
 import { bindCacheToAccount, clearCache } from '@/state/cache';
+import { joinSharedLoad, startSharedLoad } from '@/state/loaders/sharedLoads';
 
 interface SessionState {
   user: UserProfile | null;
@@ -14,9 +15,11 @@ interface SessionState {
 /**
  * Loads the profile behind the stored token. A failed load of any kind ends the session. An answer
  * speaks only for the token it checked: when another token was stored meanwhile (a sign-out and
- * another sign-in), the load starts again for that one.
+ * another sign-in), the load starts again for that one. `shared`: a screen's first load, which takes
+ * the answer of one under way for the same token (the screens of one start ask at once); a reload,
+ * which follows a change, always asks again.
  */
-async function loadProfile(): Promise<UserProfile | null> {
+async function loadProfile(shared: boolean): Promise<UserProfile | null> {
   const token = await getToken();
   if (!token) {
     // Lists kept from a session that ended without a sign-out (a closed browser tab) go too.
@@ -24,9 +27,13 @@ async function loadProfile(): Promise<UserProfile | null> {
     return null;
   }
   try {
-    const profile = parseUserProfile(await api.get('/user/me'));
+    const key = `/user/me ${token}`;
+    const fetchProfile = () => api.get('/user/me');
+    const answer = await (shared ? joinSharedLoad(key, fetchProfile) : startSharedLoad(key, fetchProfile))
+      .result;
+    const profile = parseUserProfile(answer);
     if (!profile) throw new Error('The profile answer is not a record.');
-    if ((await getToken()) !== token) return await loadProfile();
+    if ((await getToken()) !== token) return await loadProfile(shared);
     const account = accountIdentity(profile);
     // Another account than the one bound at start rebinds, and so clears its lists.
     await bindCacheToAccount(account);
@@ -49,9 +56,11 @@ export function useAuth() {
     if (active.current) setState(next);
   }, []);
 
-  const reload = useCallback(async () => {
-    update({ user: await loadProfile(), loading: false });
-  }, [update]);
+  const load = useCallback(
+    async (shared: boolean) => update({ user: await loadProfile(shared), loading: false }),
+    [update],
+  );
+  const reload = useCallback(() => load(false), [load]);
 
   const logout = useCallback(async () => {
     try {
@@ -65,11 +74,11 @@ export function useAuth() {
 
   useEffect(() => {
     active.current = true;
-    void reload();
+    void load(true);
     return () => {
       active.current = false;
     };
-  }, [reload]);
+  }, [load]);
 
   return { user: state.user, loading: state.loading, logout, reload };
 }

@@ -2,7 +2,7 @@ import { useCallback, useDeferredValue, useMemo } from 'react';
 
 import { licenseRowKeys, listedLicenses, type LicenseFilter } from '@/lib/licenseList';
 import type { License } from '@/lib/records';
-import { useSearchableLicenses } from '@/state/loaders';
+import { useLicenses } from '@/state/loaders';
 import { useAnsweredLicenses } from '@/state/useAnsweredLicenses';
 
 /**
@@ -11,7 +11,7 @@ import { useAnsweredLicenses } from '@/state/useAnsweredLicenses';
  * stable row key for each.
  */
 export function useListedLicenses(search: string, filter: LicenseFilter) {
-  const loads = useSearchableLicenses();
+  const loads = useLicenses();
   const { totalCount, stale, freshLoad, loading, reload } = loads;
   // Records that action answers carried, laid over the whole load; the loaded 300 lead it.
   const { licenses: allLicenses, remember } = useAnsweredLicenses(loads.allLicenses, freshLoad);
@@ -21,8 +21,9 @@ export function useListedLicenses(search: string, filter: LicenseFilter) {
   );
 
   // The field takes every keystroke at once; the rows follow at a lower priority, so typing
-  // never waits for a batch of cards to mount.
-  const listedSearch = useDeferredValue(search);
+  // never waits for a batch of cards to mount. Spaces and line ends around a typed or pasted key are
+  // no part of it.
+  const listedSearch = useDeferredValue(search.trim());
   const shown = useMemo(
     () => listedLicenses(licenses, allLicenses, listedSearch, filter),
     [licenses, allLicenses, listedSearch, filter],
@@ -38,6 +39,8 @@ export function useListedLicenses(search: string, filter: LicenseFilter) {
   return {
     /** The loaded keys (at most 300), answers laid over them. */
     licenses,
+    /** Every key of the last load, answers laid over them. */
+    allLicenses,
     /** The listed rows. */
     shown,
     /** The search the rows follow, a step behind the field. */

@@ -5,6 +5,7 @@ import { inboxFrom, markAllReadIn, markReadIn, removeFrom, type InboxContents } 
 import { servicePath } from '@/lib/servicePath';
 import { api } from '@/api/client';
 import { showAlert } from '@/device/showAlert';
+import { joinSharedLoad, startSharedLoad } from '@/state/loaders/sharedLoads';
 
 interface InboxState extends InboxContents {
   loading: boolean;
@@ -28,16 +29,26 @@ export function useNotifications() {
     setState(current.current);
   }, []);
 
-  const reload = useCallback(async () => {
-    update({ loading: true });
-    try {
-      update(inboxFrom(parseInbox(await api.get('/notifications'))));
-    } catch {
-      // A failed load keeps what is shown and says nothing.
-    } finally {
-      update({ loading: false });
-    }
-  }, [update]);
+  // `shared`: the first load of a holder, which takes the answer of one under way (the badge and the
+  // inbox open together); a reload after a change always asks again.
+  const load = useCallback(
+    async (shared: boolean) => {
+      update({ loading: true });
+      try {
+        const fetchInbox = () => api.get('/notifications');
+        const answer = shared
+          ? await joinSharedLoad('/notifications', fetchInbox).result
+          : await startSharedLoad('/notifications', fetchInbox).result;
+        update(inboxFrom(parseInbox(answer)));
+      } catch {
+        // A failed load keeps what is shown and says nothing.
+      } finally {
+        update({ loading: false });
+      }
+    },
+    [update],
+  );
+  const reload = useCallback(() => load(false), [load]);
 
   const writeOptimistically = useCallback(
     async (
@@ -97,8 +108,8 @@ export function useNotifications() {
   );
 
   useEffect(() => {
-    void reload();
-  }, [reload]);
+    void load(true);
+  }, [load]);
 
   return { ...state, reload, markRead, markAllRead, deleteNotification, writesSettled };
 }

@@ -134,6 +134,21 @@ describe('tiles', () => {
     expect(tiles()).toEqual(['Total Keys, 4', 'Active, 0, 0%', '7d Activity, 0']);
   });
 
+  it('counts every key of the load past the 300 listed: tiles, "keys tracked" and the ranking', async () => {
+    const many = Array.from({ length: 20000 }, (_, i) => ({
+      id: `k${i}`,
+      licenseKey: `QMSC-${String(i).padStart(5, '0')}`,
+      status: i < 5000 ? 'active' : 'expired',
+      // Beacon's keys all come after the first 300.
+      productName: i < 300 ? 'Atlas' : 'Beacon',
+    }));
+    await open({ role: 'developer', keys: many });
+    expect(tiles()).toEqual(['Products, 0', 'Total Keys, 20000', 'Active, 5000, 25%', '7d Activity, 0']);
+    expect(screen.getByText('19700')).toBeTruthy();
+    const names = screen.getAllByText(/^(Atlas|Beacon)$/).map((text) => text.props.children);
+    expect(names.slice(0, 2)).toEqual(['Beacon', 'Atlas']);
+  });
+
   it('shows no share, no ranking and "No keys" without keys', async () => {
     await open({ role: 'developer', keys: [] });
     expect(tiles()).toEqual(['Products, 0', 'Total Keys, 0', 'Active, 0', '7d Activity, 0']);

@@ -51,18 +51,20 @@ export default function AnalyticsScreen() {
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const { user } = useAuth();
   const analytics = useAnalytics();
-  const { licenses, reload: reloadLicenses } = useLicenses();
+  const { licenses, allLicenses, reload: reloadLicenses } = useLicenses();
   const { products } = useProducts();
   const [refreshing, setRefreshing] = useState(false);
   const [filter, setFilter] = useState<KeyFilter>('all');
   const [confirm, setConfirm] = useState<ConfirmConfig | undefined>();
 
   const admin = isAdmin(user?.role);
+  // Over every key of the last load.
+  const local = useMemo(() => localStats(allLicenses, products), [allLicenses, products]);
   const tiles = statTiles({
     admin,
     stats: analytics.stats,
-    local: localStats(licenses, products),
-    loadedKeys: licenses.length,
+    local,
+    loadedKeys: allLicenses.length,
   });
   const activity = useMemo(() => keyActivity(licenses, filter), [licenses, filter]);
   const activityRowKeys = useMemo(() => licenseRowKeys(activity), [activity]);
@@ -100,7 +102,7 @@ export default function AnalyticsScreen() {
           <Text style={styles.title} role="heading">
             Analytics
           </Text>
-          <Text style={styles.subtitle}>{`${licenses.length} keys tracked`}</Text>
+          <Text style={styles.subtitle}>{`${allLicenses.length} keys tracked`}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -136,9 +138,9 @@ export default function AnalyticsScreen() {
         </Section>
       ) : null}
 
-      {licenses.length > 0 ? (
+      {allLicenses.length > 0 ? (
         <Section title="Top Products by Keys">
-          <TopProducts licenses={licenses} />
+          <TopProducts licenses={allLicenses} />
         </Section>
       ) : null}
 

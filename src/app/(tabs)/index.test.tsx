@@ -114,13 +114,19 @@ describe('counts', () => {
     expect(screen.queryByText(/keys? frozen$/)?.props.children ?? null).toBe(banner);
   });
 
-  it('counts only the 300 keys the loader keeps when the service has more', async () => {
-    const many = Array.from({ length: 320 }, (_, i) => ({ id: `k${i}`, productId: 'p1', status: 'active' }));
-    service.on('GET', '/licenses', { json: { licenses: many, total: 320 } });
+  it('counts every key of the load, past the 300 the list shows', async () => {
+    const many = Array.from({ length: 20000 }, (_, i) => ({
+      id: `k${i}`,
+      productId: 'p1',
+      // The frozen ones all come after the first 300.
+      status: i >= 19000 ? 'frozen' : 'active',
+    }));
+    service.on('GET', '/licenses', { json: { licenses: many, total: 20000 } });
     await renderDashboard();
-    await waitFor(() => cardShows('Total', 300));
-    cardShows('Active', 300);
-    expect(screen.getByText('300 active / 300 total')).toBeTruthy();
+    await waitFor(() => cardShows('Total', 20000));
+    cardShows('Active', 19000);
+    expect(screen.getByText('1000 keys frozen')).toBeTruthy();
+    expect(screen.getByText('19000 active / 20000 total')).toBeTruthy();
   });
 });
 

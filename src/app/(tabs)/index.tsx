@@ -25,14 +25,14 @@ export default function DashboardScreen() {
   const styles = useStyles();
   const { user } = useAuth();
   const { products, loading: productsLoading, reload: reloadProducts } = useProducts();
-  const { licenses, loading: licensesLoading, reload: reloadLicenses } = useLicenses();
+  const { allLicenses, loading: licensesLoading, reload: reloadLicenses } = useLicenses();
   const { revenue } = useRevenue();
   const [generating, setGenerating] = useState(false);
   const tabBarHeight = useBottomTabBarHeight();
 
-  // Over the loaded keys only (at most 300), never the service's full count.
-  const counts = useMemo(() => countKeys(licenses), [licenses]);
-  const perProduct = useMemo(() => productKeyCounts(licenses), [licenses]);
+  // Over every key of the last load, never the service's own count.
+  const counts = useMemo(() => countKeys(allLicenses), [allLicenses]);
+  const perProduct = useMemo(() => productKeyCounts(allLicenses), [allLicenses]);
   const refreshing = productsLoading || licensesLoading;
 
   const reloadLists = () => {

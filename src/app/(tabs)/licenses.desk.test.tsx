@@ -109,6 +109,41 @@ describe('Export', () => {
     expect(exportedKeys()).toEqual(['QM-ATLAS-0001', 'QM-COMET-0004']);
   });
 
+  it('hands over every key the filter matches past the 300 listed, and says how many', async () => {
+    const many = Array.from({ length: 523 }, (_, n) => ({
+      id: `k${n}`,
+      licenseKey: `QM-MANY-${String(n).padStart(4, '0')}`,
+      status: n % 2 ? 'active' : 'expired',
+    }));
+    installFakeService()
+      .on('GET', '/licenses', { json: { licenses: many } })
+      .on('GET', '/products', { json: [] });
+    await renderLoaded();
+    expect(screen.getByText('300 keys (showing first 300 of 523)')).toBeTruthy();
+    await fireEvent.press(button('Export'));
+    await waitFor(() => expect(deliver).toHaveBeenCalledTimes(1));
+    expect(exportedKeys()).toEqual(many.map((key) => key.licenseKey));
+    const name = deliver.mock.lastCall![0];
+    expect(alert).toHaveBeenCalledWith('Exported', `523 keys written to ${name}, one row each.`, undefined);
+
+    await fireEvent.press(screen.getByRole('tab', { name: /^Active/ }));
+    await fireEvent.press(button('Export'));
+    await waitFor(() => expect(deliver).toHaveBeenCalledTimes(2));
+    expect(exportedKeys()).toEqual(many.filter((_, n) => n % 2).map((key) => key.licenseKey));
+    expect(alert).toHaveBeenLastCalledWith(
+      'Exported',
+      expect.stringMatching(/^261 keys written to /),
+      undefined,
+    );
+
+    // A search narrows the file to what it found, among all 523.
+    await fireEvent.changeText(search(), 'qm-many-05');
+    await waitFor(() => expect(screen.getByText('11 keys found - active (searched all 523)')).toBeTruthy());
+    await fireEvent.press(button('Export'));
+    await waitFor(() => expect(deliver).toHaveBeenCalledTimes(3));
+    expect(exportedKeys()).toHaveLength(11);
+  });
+
   it('in selection mode hands over the selected keys that are listed', async () => {
     await renderLoaded();
     await fireEvent.press(button('Select'));

@@ -156,12 +156,25 @@ describe('the list', () => {
     expect(previews()).toEqual(['qm-a...1111']);
   });
 
+  it.each([
+    ['leading spaces', '  qm-alpha'],
+    ['trailing spaces', 'QM-ALPHA  '],
+    ['a pasted key with its line end', 'qm-alpha\n'],
+    ['a tab and a line end', '\tqm-alpha\r\n'],
+  ])('finds a key with %s around the search', async (_name, typed) => {
+    await renderList();
+    await fireEvent.changeText(search(), typed);
+    await waitFor(() => expect(previews()).toEqual(['qm-a...1111']));
+    expect(search().props.value).toBe(typed);
+  });
+
   it('says how many were left out when the service holds more than 300', async () => {
     const many = Array.from({ length: 512 }, (_, n) => ({ id: `k${n}`, licenseKey: `QM-${1000 + n}` }));
     service.on('GET', '/licenses', { json: many });
     await renderList();
     await waitFor(() => expect(countText()).toBe('300 keys (showing first 300 of 512)'));
-    expect(filterTab(/^All, 300$/)).toBeTruthy();
+    // The badges count every key of the load.
+    expect(filterTab(/^All, 512$/)).toBeTruthy();
     // Windowed: only the first batch of rows exists at first.
     expect(previews().length).toBeLessThanOrEqual(20);
   });
@@ -179,8 +192,9 @@ describe('the list', () => {
     await fireEvent.changeText(search(), 'qm-10000');
     await waitFor(() => expect(previews()).toEqual(['QM-1...0000']));
     expect(countText()).toBe('1 key found (searched all 12000)');
-    // The badges still count the loaded keys.
-    expect(filterTab(/^All, 300$/)).toBeTruthy();
+    // The badges count every key of the load, whatever the search.
+    expect(filterTab(/^All, 12000$/)).toBeTruthy();
+    expect(filterTab(/^Active, 6000$/)).toBeTruthy();
 
     await fireEvent.press(filterTab(/^Expired/));
     await waitFor(() => expect(countText()).toBe('0 keys found - expired (searched all 12000)'));

@@ -45,13 +45,25 @@ export default function LicensesScreen() {
 
   // Search and filter live in the address; a push's or the analytics screen's key opens it searched.
   const { search, setSearch, filter, setFilter } = useListAddress();
-  const { licenses, shown, listedSearch, searched, rowKeyOf, remember, totalCount, stale, loading, reload } =
-    useListedLicenses(search, filter);
+  const {
+    licenses,
+    allLicenses,
+    shown,
+    listedSearch,
+    searched,
+    rowKeyOf,
+    remember,
+    totalCount,
+    stale,
+    loading,
+    reload,
+  } = useListedLicenses(search, filter);
   const [generating, setGenerating] = useState(false);
   const [viewerRecord, setViewerRecord] = useState<License | undefined>();
   const [confirm, setConfirm] = useState<ConfirmConfig | undefined>();
 
-  const counts = useMemo(() => tabCounts(licenses), [licenses]);
+  // Every key of the last load counts, also past the 300 listed.
+  const counts = useMemo(() => tabCounts(allLicenses), [allLicenses]);
 
   const openViewer = useCallback((record: License) => setViewerRecord(record), []);
   const closeConfirm = useCallback(() => setConfirm(undefined), []);
@@ -59,7 +71,14 @@ export default function LicensesScreen() {
   const batch = useBatchActions({ shown, reload, askConfirm: setConfirm });
   const { openActions } = keyActions;
   const { selectionMode, selected, toggle, beginWith, selectRangeTo } = batch;
-  const { exportCount, exportListed } = useLicenseExport({ shown, filter, selectionMode, selected });
+  const { exportCount, exportListed } = useLicenseExport({
+    shown,
+    allLicenses,
+    listedSearch,
+    filter,
+    selectionMode,
+    selected,
+  });
 
   const closeGenerate = useCallback(() => setGenerating(false), []);
   const closeViewer = useCallback(() => setViewerRecord(undefined), []);

@@ -73,15 +73,19 @@ describe('figures', () => {
     expect(shown.bar).toEqual(expect.arrayContaining([expect.objectContaining({ width })]));
   });
 
-  it('counts only the 300 keys the loader keeps', async () => {
-    const many = Array.from({ length: 340 }, (_, i) => ({ id: `k${i}`, productId: 'p3', status: 'active' }));
-    service.on('GET', '/licenses', { json: { licenses: many, total: 340 } });
+  it('counts every key of the load, past the 300 the list shows', async () => {
+    const many = Array.from({ length: 20000 }, (_, i) => ({
+      id: `k${i}`,
+      productId: 'p3',
+      status: i < 300 ? 'active' : 'unused',
+    }));
+    service.on('GET', '/licenses', { json: { licenses: many, total: 20000 } });
     await renderProducts();
     expect(figures('Comet')).toMatchObject({
-      total: 300,
+      total: 20000,
       active: 300,
-      unused: 0,
-      rate: '100% activation rate',
+      unused: 19700,
+      rate: '2% activation rate',
     });
   });
 });

@@ -16,12 +16,12 @@ import { font, space } from '@/theme/tokens';
 export default function ProductsScreen() {
   const styles = useStyles();
   const { products, loading: productsLoading, reload: reloadProducts } = useProducts();
-  const { licenses, loading: licensesLoading, reload: reloadLicenses } = useLicenses();
+  const { allLicenses, loading: licensesLoading, reload: reloadLicenses } = useLicenses();
   const [chosen, setChosen] = useState<Product | undefined>();
   const tabBarHeight = useBottomTabBarHeight();
 
-  // Over the loaded keys only (at most 300); the frozen flag is not looked at.
-  const perProduct = useMemo(() => productKeyCounts(licenses), [licenses]);
+  // Over every key of the last load; the frozen flag is not looked at.
+  const perProduct = useMemo(() => productKeyCounts(allLicenses), [allLicenses]);
   const rowKeys = useMemo(() => distinctRowKeys(products.map((product) => product.id)), [products]);
   const refreshing = productsLoading || licensesLoading;
 

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { topProducts } from '@/lib/analytics';
@@ -7,7 +8,7 @@ import { font, radius, space } from '@/theme/tokens';
 
 export function TopProducts({ licenses }: { licenses: readonly License[] }) {
   const styles = useStyles();
-  const ranks = topProducts(licenses);
+  const ranks = useMemo(() => topProducts(licenses), [licenses]);
   if (ranks.length === 0) return null;
   return (
     <View style={styles.list}>

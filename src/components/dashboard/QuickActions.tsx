@@ -49,9 +49,8 @@ function Action({
       <View style={[styles.iconBox, { backgroundColor: tint(color, 0.125) }]}>
         <Ionicons name={icon} size={22} color={palette[color]} />
       </View>
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* Wraps on a narrow phone rather than cutting the label. */}
+      <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
@@ -78,6 +77,6 @@ const useStyles = themedStyles((palette) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    label: { color: palette.textPrimary, fontSize: font.sm, fontWeight: '600' },
+    label: { color: palette.textPrimary, fontSize: font.sm, fontWeight: '600', textAlign: 'center' },
   }),
 );

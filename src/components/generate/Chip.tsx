@@ -1,7 +1,9 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { pressedState } from '@/ui/pressedState';
-import { themedStyles } from '@/theme/themed';
+import { themedStyles, usePalette } from '@/theme/themed';
 import { font, radius, space } from '@/theme/tokens';
 
 interface Props {
@@ -11,13 +13,14 @@ interface Props {
   /** Spoken name when the visible label is terse ("7d"). */
   accessibilityLabel?: string;
   /** Icon line above the label (license types). */
-  icon?: string;
+  icon?: ComponentProps<typeof Ionicons>['name'];
   wide?: boolean;
 }
 
 /** One choice of a row of choices; highlighted while selected. */
 export function Chip({ label, selected, onPress, accessibilityLabel, icon, wide }: Props) {
   const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,7 +34,14 @@ export function Chip({ label, selected, onPress, accessibilityLabel, icon, wide 
         pressed && styles.pressed,
       ]}
     >
-      {icon ? <Text style={[styles.icon, selected && styles.selectedText]}>{icon}</Text> : null}
+      {icon ? (
+        <Ionicons
+          name={icon}
+          size={18}
+          color={selected ? palette.primaryLight : palette.textSecondary}
+          style={styles.icon}
+        />
+      ) : null}
       <Text style={[styles.label, selected && styles.selectedText]}>{label}</Text>
     </Pressable>
   );
@@ -53,7 +63,7 @@ const useStyles = themedStyles((palette, tint) =>
     wide: { paddingVertical: space[3] },
     selected: { borderColor: palette.primary, backgroundColor: tint('primary', 0.2) },
     pressed: { opacity: 0.8 },
-    icon: { color: palette.textSecondary, fontSize: font.h6, marginBottom: space[0.5] },
+    icon: { marginBottom: space[0.5] },
     label: { color: palette.textSecondary, fontSize: font.base, fontWeight: '600' },
     selectedText: { color: palette.primaryLight },
   }),

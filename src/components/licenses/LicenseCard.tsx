@@ -66,9 +66,8 @@ export function LicenseCard({ item, onAction, onViewKey, onLongPress, leading }:
         >
           <ProductTile product={{ name: avatarName(item), imageUrl: item.productImageUrl }} />
           <View style={styles.headerText}>
-            <Text style={styles.product} numberOfLines={1}>
-              {product}
-            </Text>
+            {/* A long product name wraps rather than being cut. */}
+            <Text style={styles.product}>{product}</Text>
             <Text style={styles.preview}>{keyPreview(item.licenseKey)}</Text>
           </View>
           <StatusBadge status={displayStatus(item)} />

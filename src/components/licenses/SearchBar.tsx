@@ -90,6 +90,8 @@ const useStyles = themedStyles((palette) =>
       height: '100%',
       color: palette.textPrimary,
       fontSize: font.base,
+      // The browser's own "auto" ring ignores the width: a solid one of no width draws nothing.
+      outlineStyle: 'solid',
       outlineWidth: 0,
     },
     clear: { color: palette.textMuted, fontSize: font.base, paddingHorizontal: space[0.5] },

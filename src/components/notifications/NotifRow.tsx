@@ -44,14 +44,9 @@ export function NotifRow({ item, onRead, onDelete }: Props) {
           <Ionicons name={icon} size={18} color={color} />
         </View>
         <View style={styles.texts}>
-          {item.title ? (
-            <Text style={styles.title} numberOfLines={1}>
-              {item.title}
-            </Text>
-          ) : null}
-          <Text style={styles.message} numberOfLines={2}>
-            {item.message}
-          </Text>
+          {item.title ? <Text style={styles.title}>{item.title}</Text> : null}
+          {/* Whole: a line cut short could end in the middle of an address or an amount. */}
+          <Text style={styles.message}>{item.message}</Text>
           {age ? <Text style={styles.age}>{age}</Text> : null}
         </View>
         {unread ? <View style={styles.dot} /> : null}

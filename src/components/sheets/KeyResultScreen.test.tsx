@@ -16,7 +16,11 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-const glyphs = () => screen.getAllByText(/^[⧉✓]$/).map((node) => node.props.children);
+/** Each row's mark: "Copied" while marked, else none. */
+const marks = () =>
+  screen
+    .getAllByRole('button', { name: /^Copy QM|^Copy \(unknown\)/ })
+    .map((row) => row.props.accessibilityHint ?? 'none');
 
 it('lists the keys in answer order, an unknown one as "(unknown)"', async () => {
   await render(<KeyResultScreen keys={keys} productName="Atlas" onClose={() => {}} />);
@@ -52,16 +56,16 @@ it('"Copy All" copies every key on its own line and reads "Copied!" for 1800 ms'
 it('marks the tapped row for 1500 ms, one row at a time, each tap with its own timer', async () => {
   await render(<KeyResultScreen keys={keys} productName="Atlas" onClose={() => {}} />);
   await fireEvent.press(screen.getByRole('button', { name: 'Copy QM-AAAA' }));
-  expect(glyphs()).toEqual(['✓', '⧉', '⧉']);
+  expect(marks()).toEqual(['Copied', 'none', 'none']);
 
   await act(() => jest.advanceTimersByTime(1000));
   await fireEvent.press(screen.getByRole('button', { name: 'Copy (unknown)' }));
-  expect(glyphs()).toEqual(['⧉', '⧉', '✓']);
+  expect(marks()).toEqual(['none', 'none', 'Copied']);
   expect(copied()).toEqual(['QM-AAAA', '']);
 
   // The first tap's timer clears the mark although it has moved on.
   await act(() => jest.advanceTimersByTime(500));
-  expect(glyphs()).toEqual(['⧉', '⧉', '⧉']);
+  expect(marks()).toEqual(['none', 'none', 'none']);
 });
 
 it('"Done" closes', async () => {

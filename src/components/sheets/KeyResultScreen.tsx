@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +11,7 @@ import {
 } from '@/lib/keyGeneration';
 import { distinctRowKeys } from '@/lib/rowKeys';
 import { copyText } from '@/device/clipboard';
-import { themedStyles } from '@/theme/themed';
+import { themedStyles, usePalette } from '@/theme/themed';
 import { MONO_FONT } from '@/theme/monoFont';
 import { font, radius, space } from '@/theme/tokens';
 
@@ -26,6 +27,7 @@ interface Props {
 /** The last step of key generation: the new keys, each copyable, and all of them at once. */
 export function KeyResultScreen({ keys, productName, onClose }: Props) {
   const styles = useStyles();
+  const palette = usePalette();
   const [copiedAll, setCopiedAll] = useState(false);
   const [markedRow, setMarkedRow] = useState<number | null>(null);
   const rowKeys = useMemo(() => distinctRowKeys(keys.map((record) => record.id)), [keys]);
@@ -88,7 +90,12 @@ export function KeyResultScreen({ keys, productName, onClose }: Props) {
               <Text style={styles.keyText} numberOfLines={1}>
                 {text}
               </Text>
-              <Text style={[styles.glyph, marked && styles.glyphMarked]}>{marked ? '✓' : '⧉'}</Text>
+              <Ionicons
+                name={marked ? 'checkmark' : 'copy-outline'}
+                size={16}
+                color={marked ? palette.success : palette.textMuted}
+                style={styles.glyph}
+              />
             </Pressable>
           );
         })}
@@ -134,8 +141,7 @@ const useStyles = themedStyles((palette, tint) =>
       borderColor: palette.border,
     },
     keyText: { flex: 1, color: palette.textPrimary, fontFamily: MONO_FONT, fontSize: font.md },
-    glyph: { color: palette.textMuted, fontSize: font.xl, marginLeft: space[3] },
-    glyphMarked: { color: palette.success },
+    glyph: { marginLeft: space[3] },
     done: {
       marginTop: space[5],
       height: 50,

@@ -34,8 +34,9 @@ describe('the bell', () => {
   ])('with %s unread shows %s', async (count, _shown, badge) => {
     service.on('GET', '/notifications', { json: withOneRead(count) });
     await renderHeader();
-    await waitFor(() => expect(service.callsTo('GET', '/notifications')).toHaveLength(2));
     await settle();
+    // The bell and the inbox behind it load together: one request, an answer for each.
+    expect(service.callsTo('GET', '/notifications')).toHaveLength(1);
     expect(screen.getByRole('button', { name: `Notifications, ${count} unread` })).toBeTruthy();
     if (badge === null) {
       expect(screen.queryByText(/^\d/)).toBeNull();

@@ -22,8 +22,8 @@ import { useResource, type Resource } from './useResource';
 // The screens' loaders. Each holder keeps its own values; only loads of one list that overlap share
 // their request (sharedLoads.ts).
 
-const licensesResource = cachedListResource(licensesSource);
-const searchableLicensesResource = cachedListResource(licensesSource, { keepAll: true });
+// Every key of the last load is kept: the counts and the search go over all of them.
+const licensesResource = cachedListResource(licensesSource, { keepAll: true });
 const productsResource = cachedListResource(productsSource);
 const hwidResetsResource = plainListResource(hwidResetsSource);
 const pendingPaymentsResource = plainListResource(pendingPaymentsSource);
@@ -55,18 +55,12 @@ const analyticsResource: Resource<{ stats: AnalyticsStats | undefined; chart: Sa
 };
 
 /**
- * At most 300 keys for the screen; `totalCount` is how many the service sent; `stale` that the
- * last load failed, `freshLoad` changes with each one that succeeded.
+ * At most 300 keys for the screen to list, and `allLicenses`, every key of the last load, for the
+ * counts and the search; `totalCount` is how many the service sent; `stale` that the last load
+ * failed, `freshLoad` changes with each one that succeeded.
  */
 export function useLicenses() {
-  const { items, totalCount, stale, freshLoad, loading, reload } = useResource(licensesResource);
-  return { licenses: items, totalCount, stale, freshLoad, loading, reload };
-}
-
-/** `useLicenses` that also holds on to every key of its last load, for a search: `allLicenses`. */
-export function useSearchableLicenses() {
-  const { items, totalCount, all, stale, freshLoad, loading, reload } =
-    useResource(searchableLicensesResource);
+  const { items, totalCount, all, stale, freshLoad, loading, reload } = useResource(licensesResource);
   return { licenses: items, totalCount, allLicenses: all, stale, freshLoad, loading, reload };
 }
 

@@ -15,7 +15,6 @@ import {
   usePendingPayments,
   useProducts,
   useRevenue,
-  useSearchableLicenses,
   useSupportTickets,
 } from './index';
 
@@ -52,10 +51,9 @@ const keys = (n: number, from = 0) =>
 
 describe('initial values', () => {
   it.each([
-    ['useLicenses', useLicenses, { licenses: [], totalCount: 0, stale: false, freshLoad: 0 }],
     [
-      'useSearchableLicenses',
-      useSearchableLicenses,
+      'useLicenses',
+      useLicenses,
       { licenses: [], totalCount: 0, stale: false, freshLoad: 0, allLicenses: [] },
     ],
     ['useProducts', useProducts, { products: [] }],
@@ -100,9 +98,9 @@ describe('useLicenses', () => {
     expect(await readCache('licenses')).toEqual({ entries: kept, totalCount: 3 });
   });
 
-  it('shows the first 300 of 301 kept keys, offers all 301 for a search, and caches 300 with the count', async () => {
+  it('shows the first 300 of 301 kept keys, offers all 301 for the counts and a search, and caches 300 with the count', async () => {
     service.on('GET', '/licenses', { json: { keys: [{}, ...keys(301)] } });
-    const { result } = await settled(useSearchableLicenses);
+    const { result } = await settled(useLicenses);
     expect(result.current.licenses).toEqual(keys(300));
     expect(result.current.allLicenses).toEqual(keys(301));
     expect(result.current.totalCount).toBe(301);
@@ -117,7 +115,7 @@ describe('useLicenses', () => {
       note: 'Moved from the old licensing system',
     }));
     service.on('GET', '/licenses', { json: { licenses: many } });
-    const { result } = await settled(useSearchableLicenses);
+    const { result } = await settled(useLicenses);
     expect(result.current.allLicenses).toHaveLength(20000);
     const stored = (await AsyncStorage.getItem('qm_cache_licenses')) ?? '';
     expect(stored.length).toBeLessThan(MAX_ENTRY_CHARS);
@@ -126,12 +124,12 @@ describe('useLicenses', () => {
 
   it('keeps every key of the last load for a search when a reload fails, though the cache holds 300', async () => {
     service.on('GET', '/licenses', { json: keys(301) });
-    const { result } = await settled(useSearchableLicenses);
+    const { result } = await settled(useLicenses);
     service.on('GET', '/licenses', { status: 503 });
     await act(() => result.current.reload());
     expect(result.current).toMatchObject({ licenses: keys(300), allLicenses: keys(301), totalCount: 301 });
     // So does a holder created later, before its own answer arrives.
-    const later = await renderHook(() => useSearchableLicenses());
+    const later = await renderHook(() => useLicenses());
     await waitFor(() => expect(later.result.current.allLicenses).toEqual(keys(301)));
   });
 
@@ -143,7 +141,7 @@ describe('useLicenses', () => {
   ])('shows a capped cache entry with %s when the load fails', async (_name, totalCount, shown) => {
     await writeCache('licenses', { entries: keys(300), totalCount });
     service.on('GET', '/licenses', { status: 503 });
-    const { result } = await settled(useSearchableLicenses);
+    const { result } = await settled(useLicenses);
     expect(result.current).toMatchObject({ licenses: keys(300), allLicenses: keys(300), totalCount: shown });
   });
 
@@ -224,8 +222,8 @@ describe('useLicenses', () => {
 });
 
 describe('loads of one list that overlap', () => {
-  // The dashboard's holder and the license list's, which searches.
-  const useTwoHolders = () => ({ first: useLicenses(), second: useSearchableLicenses() });
+  // The dashboard's holder and the license list's.
+  const useTwoHolders = () => ({ first: useLicenses(), second: useLicenses() });
 
   it('share one request and one reading of the answer between holders, each with its own values', async () => {
     const answer = held();
