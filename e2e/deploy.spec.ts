@@ -44,16 +44,22 @@ test('a deploy while the console is open: a screen not opened yet offers the new
   pageErrors,
 }) => {
   deploy(builds.a, builds.served);
+  const fetchedAhead = page.waitForResponse((response) =>
+    /\/settings-[0-9a-f]{32}\.js$/.test(response.url()),
+  );
   await signIn(page, sandbox);
+  // The tab shell fetches every tab's code once it is idle; a screen opened from a tab is not among them.
+  await fetchedAhead;
 
   deploy(builds.b, builds.served);
-  await tab(page, 'Products').click();
+  await tab(page, 'Settings').click();
+  await page.getByRole('button', { name: /^Two-Factor Authentication/ }).click();
   const notice = page.getByRole('alert').filter({ hasText: 'A new version of the console is available' });
   await expect(notice).toBeVisible();
   // Expected, and about build A's script alone: the browser's refusal of its 404 answer and React's
   // report of the load error the screen's boundary caught. Nothing else may have gone wrong.
   const goneScript = readdirSync(join(builds.a, '_expo', 'static', 'js', 'web')).find((name) =>
-    /^products-[0-9a-f]{32}\.js$/.test(name),
+    /^2fa-setup-[0-9a-f]{32}\.js$/.test(name),
   )!;
   expect(pageErrors.filter((error) => error.includes(goneScript)).length).toBeGreaterThan(0);
   pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((error) => !error.includes(goneScript)));
@@ -64,11 +70,11 @@ test('a deploy while the console is open: a screen not opened yet offers the new
   });
   await notice.getByRole('button', { name: 'Reload' }).click();
   // Build B's screen, with the session kept: no sign-in form on the way.
-  await expect(page).toHaveURL(/\/products$/);
-  await expect(tab(page, 'Products')).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/2fa-setup$/);
+  await expect(page.getByRole('button', { name: 'Enable 2FA' })).toBeVisible();
   await expect(notice).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toHaveCount(0);
   expect(scripts.length).toBeGreaterThan(0);
   expect(scripts.filter((line) => !line.startsWith('200 '))).toEqual([]);
-  expect(scripts.some((line) => /\/products-[0-9a-f]{32}\.js$/.test(line))).toBe(true);
+  expect(scripts.some((line) => /\/2fa-setup-[0-9a-f]{32}\.js$/.test(line))).toBe(true);
 });

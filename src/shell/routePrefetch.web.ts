@@ -1,12 +1,16 @@
 // The browser build loads each route's code when the router first needs it, one route after another
 // (root layout, then its index, then the sign-in group, then the form). Asking for the start's routes
-// at once lets those loads run side by side with the root layout's first draw.
+// at once lets those loads run side by side with the root layout's first draw. A fetch ahead that
+// fails (a deploy took the file away) is no fault of its own: opening the route asks again, and
+// that failure offers the new version.
+
+function ignoreFailure(): void {}
 
 /** The routes every start passes through on its way to the sign-in form. */
 export function prefetchStartRoutes(): void {
-  void import('@/app/index');
-  void import('@/app/(auth)/_layout');
-  void import('@/app/(auth)/login');
+  import('@/app/index').catch(ignoreFailure);
+  import('@/app/(auth)/_layout').catch(ignoreFailure);
+  import('@/app/(auth)/login').catch(ignoreFailure);
 }
 
 function whenIdle(work: () => void): void {
@@ -17,8 +21,8 @@ function whenIdle(work: () => void): void {
 /** The tab shell and the dashboard, fetched once the form is drawn and the page is idle. */
 export function prefetchTabShell(): void {
   whenIdle(() => {
-    void import('@/app/(tabs)/_layout');
-    void import('@/app/(tabs)/index');
+    import('@/app/(tabs)/_layout').catch(ignoreFailure);
+    import('@/app/(tabs)/index').catch(ignoreFailure);
   });
 }
 
@@ -28,10 +32,10 @@ export function prefetchTabShell(): void {
 /** The other tabs' files, fetched once the tab shell is drawn and the page is idle. */
 export function prefetchTabRoutes(): void {
   whenIdle(() => {
-    void import('@/app/(tabs)/licenses');
-    void import('@/app/(tabs)/products');
-    void import('@/app/(tabs)/security');
-    void import('@/app/(tabs)/analytics');
-    void import('@/app/(tabs)/settings');
+    import('@/app/(tabs)/licenses').catch(ignoreFailure);
+    import('@/app/(tabs)/products').catch(ignoreFailure);
+    import('@/app/(tabs)/security').catch(ignoreFailure);
+    import('@/app/(tabs)/analytics').catch(ignoreFailure);
+    import('@/app/(tabs)/settings').catch(ignoreFailure);
   });
 }
