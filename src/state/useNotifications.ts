@@ -8,9 +8,14 @@ import { showAlert } from '@/device/showAlert';
 
 interface InboxState extends InboxContents {
   loading: boolean;
+  /** The last load failed and the inbox shows nothing: not an empty inbox. */
+  failed: boolean;
 }
 
-const EMPTY: InboxState = { notifications: [], unreadCount: 0, loading: false };
+const EMPTY: InboxState = { notifications: [], unreadCount: 0, loading: false, failed: false };
+
+// A 2xx page that is not JSON never came from the service.
+const READ = { requireJson: true };
 
 /**
  * This holder's own copy of the inbox. Writes show at once and are undone when the service
@@ -31,9 +36,10 @@ export function useNotifications() {
   const reload = useCallback(async () => {
     update({ loading: true });
     try {
-      update(inboxFrom(parseInbox(await api.get('/notifications'))));
+      update({ ...inboxFrom(parseInbox(await api.get('/notifications', READ))), failed: false });
     } catch {
-      // A failed load keeps what is shown and says nothing.
+      // A failed load keeps what is shown; with nothing shown it says so.
+      update({ failed: current.current.notifications.length === 0 });
     } finally {
       update({ loading: false });
     }

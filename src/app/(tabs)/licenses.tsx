@@ -24,6 +24,7 @@ import { SelectAllListed } from '@/components/licenses/SelectAllListed';
 import { SelectableLicenseRow } from '@/components/licenses/SelectableLicenseRow';
 import { SelectionToggle } from '@/components/licenses/SelectionToggle';
 import { NoteModal } from '@/components/sheets/NoteModal';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { selectionIdentity } from '@/lib/batchTargets';
 import { countLine, tabCounts } from '@/lib/licenseList';
@@ -44,8 +45,19 @@ export default function LicensesScreen() {
 
   // Search and filter live in the address; a push's or the analytics screen's key opens it searched.
   const { search, setSearch, filter, setFilter } = useListAddress();
-  const { licenses, shown, listedSearch, searched, rowKeyOf, remember, totalCount, stale, loading, reload } =
-    useListedLicenses(search, filter);
+  const {
+    licenses,
+    shown,
+    listedSearch,
+    searched,
+    rowKeyOf,
+    remember,
+    totalCount,
+    stale,
+    failed,
+    loading,
+    reload,
+  } = useListedLicenses(search, filter);
   const [generating, setGenerating] = useState(false);
   const [viewerRecord, setViewerRecord] = useState<License | undefined>();
   const [confirm, setConfirm] = useState<ConfirmConfig | undefined>();
@@ -94,12 +106,12 @@ export default function LicensesScreen() {
       <FilterTabs selected={filter} counts={counts} onSelect={setFilter} />
       <View style={styles.countRow}>
         <Text style={styles.countLine}>
-          {countLine(shown.length, filter, licenses.length, totalCount, searched)}
+          {failed ? '' : countLine(shown.length, filter, licenses.length, totalCount, searched)}
         </Text>
         <ExportButton count={exportCount} onPress={() => void exportListed()} />
         <RefreshButton loading={loading} onRefresh={() => void reload()} />
       </View>
-      {stale ? (
+      {stale && !failed ? (
         <Text role="status" style={styles.staleNotice}>
           The list could not be reloaded and may not be current.
         </Text>
@@ -126,7 +138,17 @@ export default function LicensesScreen() {
             colors={[palette.primary]}
           />
         }
-        ListEmptyComponent={loading ? undefined : <ListEmptyView search={listedSearch} filter={filter} />}
+        ListEmptyComponent={
+          failed ? (
+            <LoadFailed
+              message="The keys could not be loaded."
+              onRetry={() => void reload()}
+              loading={loading}
+            />
+          ) : loading ? undefined : (
+            <ListEmptyView search={listedSearch} filter={filter} />
+          )
+        }
       />
 
       {selectionMode ? (

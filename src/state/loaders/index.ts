@@ -55,24 +55,42 @@ const analyticsResource: Resource<{ stats: AnalyticsStats | undefined; chart: Sa
 };
 
 /**
+ * A failed load is told apart from an empty account: `failed` is that the last load failed and
+ * nothing (cached or earlier) is shown, so the screen says so and offers a retry.
+ */
+const failedWithNothing = (values: { stale: boolean; items: readonly unknown[] }) =>
+  values.stale && values.items.length === 0;
+
+/**
  * At most 300 keys for the screen; `totalCount` is how many the service sent; `stale` that the
  * last load failed, `freshLoad` changes with each one that succeeded.
  */
 export function useLicenses() {
-  const { items, totalCount, stale, freshLoad, loading, reload } = useResource(licensesResource);
-  return { licenses: items, totalCount, stale, freshLoad, loading, reload };
+  const loaded = useResource(licensesResource);
+  const { items, totalCount, stale, freshLoad, loading, reload } = loaded;
+  return {
+    licenses: items,
+    totalCount,
+    stale,
+    failed: failedWithNothing(loaded),
+    freshLoad,
+    loading,
+    reload,
+  };
 }
 
 /** `useLicenses` that also holds on to every key of its last load, for a search: `allLicenses`. */
 export function useSearchableLicenses() {
-  const { items, totalCount, all, stale, freshLoad, loading, reload } =
-    useResource(searchableLicensesResource);
-  return { licenses: items, totalCount, allLicenses: all, stale, freshLoad, loading, reload };
+  const loaded = useResource(searchableLicensesResource);
+  const { items, totalCount, all, stale, freshLoad, loading, reload } = loaded;
+  const failed = failedWithNothing(loaded);
+  return { licenses: items, totalCount, allLicenses: all, stale, failed, freshLoad, loading, reload };
 }
 
 export function useProducts() {
-  const { items, loading, reload } = useResource(productsResource);
-  return { products: items, loading, reload };
+  const loaded = useResource(productsResource);
+  const { items, loading, reload } = loaded;
+  return { products: items, failed: failedWithNothing(loaded), loading, reload };
 }
 
 export function useHwidResets() {
