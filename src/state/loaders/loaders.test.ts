@@ -555,15 +555,15 @@ describe('a failed load told apart from an empty account', () => {
     ['a 200 page that is not JSON', { text: '<html>portal</html>' }],
     ['no connection', new TypeError('Network request failed')],
   ];
-  // Each holder as the screen reads it: whether it failed, how many entries it shows, its reload.
+  // Each holder reduced to one shape: whether it failed, how many entries it shows, its reload.
   const holders = [
     [
       'useLicenses',
       '/licenses',
       'licenses',
       () => {
-        const held = useLicenses();
-        return { ...held, shown: held.licenses.length };
+        const { failed, loading, reload, licenses } = useLicenses();
+        return { failed, loading, reload, shown: licenses.length };
       },
     ],
     [
@@ -571,8 +571,8 @@ describe('a failed load told apart from an empty account', () => {
       '/licenses',
       'licenses',
       () => {
-        const held = useSearchableLicenses();
-        return { ...held, shown: held.licenses.length };
+        const { failed, loading, reload, licenses } = useSearchableLicenses();
+        return { failed, loading, reload, shown: licenses.length };
       },
     ],
     [
@@ -580,8 +580,8 @@ describe('a failed load told apart from an empty account', () => {
       '/products',
       'products',
       () => {
-        const held = useProducts();
-        return { ...held, shown: held.products.length };
+        const { failed, loading, reload, products } = useProducts();
+        return { failed, loading, reload, shown: products.length };
       },
     ],
   ] as const;
