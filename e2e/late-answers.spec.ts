@@ -1,9 +1,11 @@
+import type { Page } from '@playwright/test';
+
 import { demoAccount, fillSignIn, signIn, tab } from './support/app';
 import { drawnTexts, recordDrawnTexts } from './support/drawnTexts';
 import { expect, test } from './support/fixtures';
 import { serviceReader } from './support/serviceReader';
 
-const signOut = async (page: import('@playwright/test').Page) => {
+const signOut = async (page: Page) => {
   await tab(page, 'Settings').click();
   await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Sign Out' }).click();
