@@ -43,7 +43,7 @@ test("a closed tab's lists are never shown to the next account, however slow or 
   await expect(next.getByText(`Products (`)).toBeVisible();
   await tab(next, 'Licenses').click();
   // Nothing cached for this account: the failure is said, not drawn as an empty list.
-  await expect(next.getByText('The keys could not be loaded.')).toBeVisible();
+  await expect(next.getByText('The keys could not be loaded.').filter({ visible: true })).toBeVisible();
 
   const drawn = await drawnTexts(next);
   expect(drawn).toContain('The keys could not be loaded.');

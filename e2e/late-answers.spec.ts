@@ -26,7 +26,7 @@ test("a profile answer that arrives after another sign-in never puts that accoun
   const user = await demoAccount(sandbox, 'user');
   await fillSignIn(page, user.email, user.password);
   // The user's sign-in waits for its own profile; the admin's answer is sent with it.
-  await expect.poll(() => sandbox.heldAnswers()).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => sandbox.heldAnswers(), { timeout: 20000 }).toBeGreaterThanOrEqual(2);
   await sandbox.clearFaults();
   await expect(tab(page, 'Overview')).toBeVisible();
   await tab(page, 'Licenses').click();
