@@ -21,18 +21,22 @@ test("a profile answer that arrives after another sign-in never puts that accoun
   await sandbox.setFaults({ hold: [{ path: '/user/me', method: 'GET' }] });
   await tab(page, 'Settings').click();
   await expect.poll(() => sandbox.heldAnswers()).toBe(1);
+  // New requests pass again; the admin's answer stays held.
+  await sandbox.setFaults({ hold: [] });
   await signOut(page);
 
   const user = await demoAccount(sandbox, 'user');
   await fillSignIn(page, user.email, user.password);
-  // The user's sign-in waits for its own profile; the admin's answer is sent with it.
-  await expect.poll(() => sandbox.heldAnswers(), { timeout: 20000 }).toBeGreaterThanOrEqual(2);
-  await sandbox.clearFaults();
+  // The admin's answer arrives once the user's token is stored.
+  const lateAnswer = page.waitForResponse((response) => new URL(response.url()).pathname === '/user/me');
+  await sandbox.releaseHeld();
+  await lateAnswer;
   await expect(tab(page, 'Overview')).toBeVisible();
+  const reloaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/licenses');
+  await page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true }).click();
+  await reloaded;
   await tab(page, 'Licenses').click();
   const userCount = page.getByText(/^\d+ keys?$/);
-  await expect(userCount).toBeVisible();
-  await page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true }).click();
   await expect(userCount).toBeVisible();
   const userCountText = await userCount.innerText();
   const userKeys = await page.getByText(/^[A-Z0-9]+-\.\.\.[A-Z0-9]+$/).allInnerTexts();
