@@ -1,27 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { demoAccount, fillSignIn, signIn, tab } from './support/app';
+import { drawnTexts, recordDrawnTexts } from './support/drawnTexts';
 import { expect, test } from './support/fixtures';
-
-// Every text the page ever draws, kept from its first script on, so a list shown for a moment
-// and replaced is still caught.
-function recordDrawnTexts() {
-  const drawn: string[] = [];
-  (window as unknown as { drawnTexts: string[] }).drawnTexts = drawn;
-  const keep = (node: Node) => {
-    const text = node.textContent;
-    if (text) drawn.push(text);
-  };
-  new MutationObserver((changes) => {
-    for (const change of changes) {
-      if (change.type === 'characterData') keep(change.target);
-      change.addedNodes.forEach(keep);
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-const drawnTexts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { drawnTexts: string[] }).drawnTexts.join('\n'));
 
 test("a closed tab's lists are never shown to the next account, however slow or failing its own lists", async ({
   page,
@@ -63,10 +42,11 @@ test("a closed tab's lists are never shown to the next account, however slow or 
   await expect(tab(next, 'Overview')).toBeVisible();
   await expect(next.getByText(`Products (`)).toBeVisible();
   await tab(next, 'Licenses').click();
-  await expect(next.getByText('No keys found')).toBeVisible();
+  // Nothing cached for this account: the failure is said, not drawn as an empty list.
+  await expect(next.getByText('The keys could not be loaded.').filter({ visible: true })).toBeVisible();
 
   const drawn = await drawnTexts(next);
-  expect(drawn).toContain('No keys found');
+  expect(drawn).toContain('The keys could not be loaded.');
   for (const text of [adminCount, ...adminKeys, ...adminProducts]) expect(drawn).not.toContain(text);
   expect(errors).toEqual([]);
 });

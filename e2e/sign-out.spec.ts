@@ -21,7 +21,7 @@ test("signing out forgets the account's lists: the next account, whose list fail
   await sandbox.setFaults({ status: [{ path: '/licenses', status: 503, method: 'GET' }] });
   await signIn(page, sandbox, 'user');
   await tab(page, 'Licenses').click();
-  await expect(page.getByText('No keys found')).toBeVisible();
+  await expect(page.getByText('The keys could not be loaded.').filter({ visible: true })).toBeVisible();
   for (const preview of seen) await expect(page.getByText(preview, { exact: true })).toHaveCount(0);
   await expect(keyPreviews).toHaveCount(0);
 });

@@ -13,6 +13,10 @@ export interface Sandbox {
   /** Sets fault switches (latency, statuses, malformed bodies, 401s, health, socket). */
   setFaults(faults: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
+  /** How many answers the "hold" switch keeps back. */
+  heldAnswers(): Promise<number>;
+  /** Sends the answers the "hold" switch keeps back. */
+  releaseHeld(): Promise<void>;
   /** Back to the seed data. */
   reset(): Promise<void>;
   accounts(): Promise<DemoAccounts>;
@@ -78,6 +82,9 @@ export const test = base.extend<
         url: sandbox.url,
         setFaults: async (faults) => void (await control(sandbox.url, 'POST', '/__sandbox/faults', faults)),
         clearFaults: async () => void (await control(sandbox.url, 'DELETE', '/__sandbox/faults')),
+        heldAnswers: async () =>
+          ((await control(sandbox.url, 'GET', '/__sandbox/faults/held')) as { held: number }).held,
+        releaseHeld: async () => void (await control(sandbox.url, 'POST', '/__sandbox/faults/release')),
         reset: async () => void (await control(sandbox.url, 'POST', '/__sandbox/reset')),
         accounts: async () => (await control(sandbox.url, 'GET', '/__sandbox/accounts')) as DemoAccounts,
       });

@@ -15,6 +15,12 @@ export interface BodyRule {
   kind: BodyFault;
 }
 
+/** Answers to matching requests are made at once but sent only when released. */
+export interface HoldRule {
+  path: string;
+  method?: string;
+}
+
 /** Switches a test or a demo flips to make the service misbehave; all off by default. */
 export interface Faults {
   latencyMs: number;
@@ -24,6 +30,7 @@ export interface Faults {
   healthDown: boolean;
   socketDown: boolean;
   bareLists: boolean;
+  hold: HoldRule[];
 }
 
 export const noFaults = (): Faults => ({
@@ -34,6 +41,7 @@ export const noFaults = (): Faults => ({
   healthDown: false,
   socketDown: false,
   bareLists: false,
+  hold: [],
 });
 
 export class FaultState {
@@ -46,7 +54,34 @@ export class FaultState {
 
   clear(): Faults {
     this.current = noFaults();
+    this.release();
     return this.current;
+  }
+
+  // The answers waiting for `release`.
+  private held: (() => void)[] = [];
+
+  holds(method: string, path: string): boolean {
+    return this.current.hold.some(
+      (rule) => (!rule.method || rule.method.toUpperCase() === method) && pathMatches(rule.path, path),
+    );
+  }
+
+  /** Resolves when the answers held so far are released. */
+  holdAnswer(): Promise<void> {
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+
+  get heldCount(): number {
+    return this.held.length;
+  }
+
+  /** Sends every answer held so far; returns how many. */
+  release(): number {
+    const waiting = this.held;
+    this.held = [];
+    for (const send of waiting) send();
+    return waiting.length;
   }
 
   statusFor(method: string, path: string): number | undefined {
@@ -97,7 +132,16 @@ export const MALFORMED_BODIES: Record<BodyFault, { body: string; type: string }>
   empty: { body: '', type: 'application/json; charset=utf-8' },
 };
 
-const FIELDS = ['latencyMs', 'status', 'body', 'unauthorized', 'healthDown', 'socketDown', 'bareLists'];
+const FIELDS = [
+  'latencyMs',
+  'status',
+  'body',
+  'hold',
+  'unauthorized',
+  'healthDown',
+  'socketDown',
+  'bareLists',
+];
 
 function rulePath(rule: Fields): string {
   const path = rule.path;
@@ -144,6 +188,13 @@ export function parseFaults(input: unknown): Partial<Faults> {
         throw badRequest(`Every body rule needs a "kind": one of ${BODY_FAULTS.join(', ')}`);
       }
       return { path: rulePath(rule), kind: rule.kind as BodyFault };
+    });
+  }
+  if (body.hold !== undefined) {
+    update.hold = ruleList(body.hold, 'hold').map((rule) => {
+      if (rule.method !== undefined && typeof rule.method !== 'string')
+        throw badRequest('"method" must be a string');
+      return { path: rulePath(rule), method: rule.method as string | undefined };
     });
   }
   for (const flag of ['unauthorized', 'healthDown', 'socketDown', 'bareLists'] as const) {

@@ -192,7 +192,9 @@ function installFaults(app: FastifyInstance, faults: FaultState): void {
   });
   app.addHook('onSend', async (request, reply, payload) => {
     if (isControlPath(request.url)) return payload;
-    const kind = faults.bodyFor(request.url.split('?')[0]);
+    const path = request.url.split('?')[0];
+    if (request.method !== 'OPTIONS' && faults.holds(request.method, path)) await faults.holdAnswer();
+    const kind = faults.bodyFor(path);
     if (!kind) return payload;
     void reply.header('content-type', MALFORMED_BODIES[kind].type);
     return MALFORMED_BODIES[kind].body;

@@ -332,3 +332,47 @@ describe('CORS', () => {
     assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
 });
+
+describe('the hold switch', () => {
+  it('makes the answer when asked and sends it only on release, leaving other requests alone', async () => {
+    await setFaults({ hold: [{ path: '/user/me', method: 'GET' }] });
+    let answered = false;
+    const profile = call(sandbox, 'GET', '/user/me', { token }).then((answer) => {
+      answered = true;
+      return answer;
+    });
+    await waitFor(async () => (await call(sandbox, 'GET', '/__sandbox/faults/held')).body.held === 1);
+    assert.equal((await call(sandbox, 'GET', '/products', { token })).status, 200);
+    // Made before the session ends, sent after: the answer still names the account.
+    assert.equal((await call(sandbox, 'POST', '/logout', { token, body: {} })).status, 200);
+    assert.equal(answered, false);
+
+    const released = await call(sandbox, 'POST', '/__sandbox/faults/release');
+    assert.deepEqual(released.body, { released: 1 });
+    const answer = await profile;
+    assert.equal(answer.status, 200);
+    assert.equal(typeof answer.body.email, 'string');
+    token = await signIn(sandbox, ADMIN);
+  });
+
+  it('sends what it holds when the switches are cleared', async () => {
+    await setFaults({ hold: [{ path: '/products' }] });
+    const products = call(sandbox, 'GET', '/products', { token });
+    await waitFor(async () => (await call(sandbox, 'GET', '/__sandbox/faults/held')).body.held === 1);
+    await call(sandbox, 'DELETE', '/__sandbox/faults');
+    assert.equal((await products).status, 200);
+  });
+
+  it('refuses a rule without a path', async () => {
+    const answer = await call(sandbox, 'POST', '/__sandbox/faults', { body: { hold: [{ method: 'GET' }] } });
+    assert.equal(answer.status, 400);
+  });
+});
+
+async function waitFor(check: () => Promise<boolean>) {
+  for (let tries = 0; tries < 100; tries += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error('gave up waiting');
+}

@@ -349,7 +349,12 @@ const CASES: Case[] = [
       await pressEach('tab', ['Active', 'Unused', 'Frozen', 'Revoked', 'Expired', 'All']);
     },
   },
-  { name: 'products', url: '/products', frame: () => screen.getByText(/^\d+ products?$/) },
+  {
+    name: 'products',
+    url: '/products',
+    // The count, or with a failed load and nothing cached, the failure in its place.
+    frame: () => screen.getByText(/^(\d+ products?|The products could not be loaded\.)$/),
+  },
   {
     name: 'analytics',
     url: '/analytics',

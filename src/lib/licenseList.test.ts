@@ -119,6 +119,9 @@ it.each<[number, LicenseFilter, number, number, number | undefined, string]>([
 it.each<[string, LicenseFilter, string]>([
   ['lic_42', 'all', 'No results for "lic_42"'],
   ['x', 'frozen', 'No results for "x"'],
+  // The search may come from the address: an override cannot turn the quotes round.
+  ['ab\u202E', 'all', 'No results for "ab"'],
+  ['אב', 'all', 'No results for "\u2068אב\u2069"'],
   ['', 'all', 'No keys'],
   ['', 'expired', 'No expired keys'],
 ])('emptyListMessage(%j, %s)', (search, filter, expected) => {

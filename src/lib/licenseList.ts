@@ -2,6 +2,7 @@ import { countText } from './countText';
 import { displayStatus } from './licenseStatus';
 import type { License } from './records';
 import { distinctRowKeys } from './rowKeys';
+import { isolatedText } from './serviceText';
 
 // Which keys the license list shows, and the counts and texts around them. Without a search the
 // list is the loaded 300, worked out afresh on every change; a search looks through every key of the
@@ -127,7 +128,8 @@ export function countLine(
 
 /** The line under "No keys found". */
 export function emptyListMessage(search: string, filter: LicenseFilter): string {
-  if (search !== '') return `No results for "${search}"`;
+  // The search comes from the field or the address (`?q=`): isolated, so it cannot turn the quotes round.
+  if (search !== '') return `No results for "${isolatedText(search)}"`;
   return filter === 'all' ? 'No keys' : `No ${filter} keys`;
 }
 

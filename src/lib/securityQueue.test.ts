@@ -82,6 +82,13 @@ describe('action texts', () => {
     expect(reject).toMatchObject({ title: 'Reject Reset?', message: approve.message, destructive: true });
   });
 
+  it('isolates the key of a reset in its question', () => {
+    const asked = (licenseKey: string) =>
+      resetActionTexts('approveReset', { ...reset, licenseKey }).message.split('\n')[0];
+    expect(asked('QM-1\u202E')).toBe('Key: QM-1');
+    expect(asked('מפתח')).toBe('Key: \u2068מפתח\u2069');
+  });
+
   it('names the buyer in the payment texts', () => {
     expect(paymentActionTexts('approvePayment', payment)).toMatchObject({
       message: 'USDT · $49.00\nFrom: a@b.c',

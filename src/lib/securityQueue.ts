@@ -2,6 +2,7 @@ import type { ColorName } from '@/theme/colors';
 
 import { formatFullDate } from './dates';
 import type { FraudAlert, HwidResetRequest, PaymentRequest, SupportTicket } from './records';
+import { isolatedText } from './serviceText';
 
 export type SectionId = 'hwid' | 'payments' | 'fraud' | 'support';
 
@@ -88,7 +89,7 @@ export interface QueueActionTexts {
 }
 
 const resetMessage = (reset: HwidResetRequest) =>
-  `Key: ${text(reset.licenseKey)}\n\nReason: ${text(reset.reason)}`;
+  `Key: ${isolatedText(text(reset.licenseKey))}\n\nReason: ${text(reset.reason)}`;
 
 export function resetActionTexts(
   action: 'approveReset' | 'rejectReset',

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import type { ConfirmConfig } from '@/lib/sheetRequests';
 import type { License } from '@/lib/records';
+import { UNKNOWN_OUTCOME_MESSAGE } from '@/lib/ServiceError';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 
 import { useKeyActions } from './useKeyActions';
@@ -297,4 +298,18 @@ describe('doSaveNote', () => {
     expect(alert).toHaveBeenCalledWith('Error', message, undefined);
     expect(reload).not.toHaveBeenCalled();
   });
+});
+
+describe('a single key whose answer cannot be read', () => {
+  it.each(['freeze', 'unfreeze', 'revoke', 'unrevoke'] as const)(
+    '%s answered by a 200 page that is not JSON says the outcome is not known and reloads',
+    async (action) => {
+      service.on('POST', `/licenses/l%2F1/${action}`, { text: '<html>Sign in to the Wi-Fi</html>' });
+      const { hook, reload } = await setup();
+      await act(() => hook.result.current.doAction(active, action));
+      expect(alert).toHaveBeenCalledWith('Outcome not known', UNKNOWN_OUTCOME_MESSAGE, undefined);
+      expect(alert).not.toHaveBeenCalledWith('Done', expect.anything(), undefined);
+      expect(reload).toHaveBeenCalledTimes(1);
+    },
+  );
 });

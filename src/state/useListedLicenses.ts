@@ -12,7 +12,7 @@ import { useAnsweredLicenses } from '@/state/useAnsweredLicenses';
  */
 export function useListedLicenses(search: string, filter: LicenseFilter) {
   const loads = useLicenses();
-  const { totalCount, stale, freshLoad, loading, reload } = loads;
+  const { totalCount, stale, failed, freshLoad, loading, reload } = loads;
   // Records that action answers carried, laid over the whole load; the loaded 300 lead it.
   const { licenses: allLicenses, remember } = useAnsweredLicenses(loads.allLicenses, freshLoad);
   const licenses = useMemo(
@@ -52,6 +52,8 @@ export function useListedLicenses(search: string, filter: LicenseFilter) {
     remember,
     totalCount,
     stale,
+    /** The last load failed and no key is shown: not an empty account. */
+    failed,
     loading,
     reload,
   };

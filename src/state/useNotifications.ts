@@ -9,9 +9,14 @@ import { joinSharedLoad, startSharedLoad } from '@/state/loaders/sharedLoads';
 
 interface InboxState extends InboxContents {
   loading: boolean;
+  /** The last load failed and the inbox shows nothing: not an empty inbox. */
+  failed: boolean;
 }
 
-const EMPTY: InboxState = { notifications: [], unreadCount: 0, loading: false };
+const EMPTY: InboxState = { notifications: [], unreadCount: 0, loading: false, failed: false };
+
+// A 2xx page that is not JSON never came from the service.
+const READ = { requireJson: true };
 
 /**
  * This holder's own copy of the inbox. Writes show at once and are undone when the service
@@ -35,13 +40,14 @@ export function useNotifications() {
     async (shared: boolean) => {
       update({ loading: true });
       try {
-        const fetchInbox = () => api.get('/notifications');
+        const fetchInbox = () => api.get('/notifications', READ);
         const answer = shared
           ? await joinSharedLoad('/notifications', fetchInbox).result
           : await startSharedLoad('/notifications', fetchInbox).result;
-        update(inboxFrom(parseInbox(answer)));
+        update({ ...inboxFrom(parseInbox(answer)), failed: false });
       } catch {
-        // A failed load keeps what is shown and says nothing.
+        // A failed load keeps what is shown; with nothing shown it says so.
+        update({ failed: current.current.notifications.length === 0 });
       } finally {
         update({ loading: false });
       }

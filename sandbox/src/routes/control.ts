@@ -78,6 +78,9 @@ export function registerControl(
         return faults;
       });
       control.delete('/faults', async () => ctx.faults.clear());
+      // The answers the "hold" switch keeps back: how many wait, and sending them.
+      control.get('/faults/held', async () => ({ held: ctx.faults.heldCount }));
+      control.post('/faults/release', async () => ({ released: ctx.faults.release() }));
 
       control.delete('/limits', async () => {
         controls.clearLimits();

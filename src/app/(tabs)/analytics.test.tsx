@@ -343,3 +343,21 @@ it('refreshes the statistics and the keys but not the products, the button disab
   expect(service.callsTo('GET', '/licenses')).toHaveLength(2);
   expect(service.callsTo('GET', '/products')).toHaveLength(1);
 });
+
+describe('a failed key load with nothing cached', () => {
+  it('says the keys could not be loaded instead of "0 keys tracked", and Retry loads them', async () => {
+    answers();
+    service.on('GET', '/licenses', { text: '<html>portal</html>' });
+    await renderRouter(
+      { '(tabs)/analytics': AnalyticsScreen, '(tabs)/licenses': LicensesStub },
+      { initialUrl: '/analytics' },
+    );
+    expect(await screen.findByText('The keys could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText(/keys tracked$/)).toBeNull();
+
+    service.on('GET', '/licenses', { json: { licenses: KEYS } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(`${KEYS.length} keys tracked`)).toBeTruthy();
+    expect(screen.queryByText('The keys could not be loaded.')).toBeNull();
+  });
+});

@@ -32,6 +32,7 @@ import { useAnalytics, useLicenses, useProducts } from '@/state/loaders';
 import { useAuth } from '@/state/useAuth';
 import { useKeyActions } from '@/state/useKeyActions';
 import { useShortcutTarget } from '@/state/useShortcutTarget';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { themedStyles, usePalette } from '@/theme/themed';
 import { font, radius, space } from '@/theme/tokens';
 
@@ -51,7 +52,13 @@ export default function AnalyticsScreen() {
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const { user } = useAuth();
   const analytics = useAnalytics();
-  const { licenses, allLicenses, reload: reloadLicenses } = useLicenses();
+  const {
+    licenses,
+    allLicenses,
+    failed: licensesFailed,
+    loading: licensesLoading,
+    reload: reloadLicenses,
+  } = useLicenses();
   const { products } = useProducts();
   const [refreshing, setRefreshing] = useState(false);
   const [filter, setFilter] = useState<KeyFilter>('all');
@@ -102,7 +109,9 @@ export default function AnalyticsScreen() {
           <Text style={styles.title} role="heading">
             Analytics
           </Text>
-          <Text style={styles.subtitle}>{`${allLicenses.length} keys tracked`}</Text>
+          {licensesFailed ? null : (
+            <Text style={styles.subtitle}>{`${allLicenses.length} keys tracked`}</Text>
+          )}
         </View>
         <Pressable
           accessibilityRole="button"
@@ -174,6 +183,12 @@ export default function AnalyticsScreen() {
               <KeyRow key={activityRowKeys.get(license) ?? index} license={license} onAction={changeState} />
             ))}
           </View>
+        ) : licensesFailed ? (
+          <LoadFailed
+            message="The keys could not be loaded."
+            onRetry={() => void reloadLicenses()}
+            loading={licensesLoading}
+          />
         ) : (
           <View style={styles.empty}>
             <Ionicons name="key-outline" size={28} color={palette.textMuted} />

@@ -316,3 +316,38 @@ describe('actions', () => {
     expect(service.callsTo('GET', '/products')).toHaveLength(2);
   });
 });
+
+describe('a failed load with nothing cached', () => {
+  it.each([
+    ['refused', { status: 503 }],
+    ['unreadable', { text: '<html>portal</html>' }],
+  ])(
+    'says the %s lists could not be loaded instead of empty counts, and Retry loads them',
+    async (_name, answer) => {
+      service.on('GET', '/products', answer);
+      service.on('GET', '/licenses', answer);
+      await renderDashboard();
+      expect(screen.getByText('The keys could not be loaded.')).toBeTruthy();
+      expect(screen.getByText('The products could not be loaded.')).toBeTruthy();
+      expect(screen.queryByLabelText('Total')).toBeNull();
+      expect(screen.queryByText('Products (0)')).toBeNull();
+      expect(screen.queryByText('No products yet')).toBeNull();
+
+      service.on('GET', '/products', { json: PRODUCTS });
+      service.on('GET', '/licenses', { json: { licenses: KEYS } });
+      const [keysRetry, productsRetry] = screen.getAllByRole('button', { name: 'Retry' });
+      await fireEvent.press(keysRetry);
+      await fireEvent.press(productsRetry);
+      await waitFor(() => cardShows('Total', 7));
+      expect(screen.getByText('Products (4)')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    },
+  );
+
+  it('shows the counts without keys as not known while the products loaded', async () => {
+    service.on('GET', '/licenses', { status: 503 });
+    await renderDashboard();
+    expect(screen.getByText('Products (4)')).toBeTruthy();
+    cardShows('Total Keys', '–');
+  });
+});

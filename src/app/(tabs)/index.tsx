@@ -12,6 +12,7 @@ import { QuickActions } from '@/components/dashboard/QuickActions';
 import { RevenueSection } from '@/components/dashboard/RevenueSection';
 import { SectionTitle } from '@/components/dashboard/SectionTitle';
 import { GenerateModal } from '@/components/sheets/GenerateModal';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { countKeys, productKeyCounts } from '@/lib/keyCounts';
 import { isAdmin } from '@/lib/userProfile';
@@ -24,8 +25,18 @@ export default function DashboardScreen() {
   const palette = usePalette();
   const styles = useStyles();
   const { user } = useAuth();
-  const { products, loading: productsLoading, reload: reloadProducts } = useProducts();
-  const { allLicenses, loading: licensesLoading, reload: reloadLicenses } = useLicenses();
+  const {
+    products,
+    failed: productsFailed,
+    loading: productsLoading,
+    reload: reloadProducts,
+  } = useProducts();
+  const {
+    allLicenses,
+    failed: licensesFailed,
+    loading: licensesLoading,
+    reload: reloadLicenses,
+  } = useLicenses();
   const { revenue } = useRevenue();
   const [generating, setGenerating] = useState(false);
   const tabBarHeight = useBottomTabBarHeight();
@@ -68,20 +79,42 @@ export default function DashboardScreen() {
           onProducts={() => router.push('/products')}
         />
 
-        <KeyOverview counts={counts} />
+        {licensesFailed ? (
+          <>
+            <SectionTitle title="License Overview" />
+            <LoadFailed
+              message="The keys could not be loaded."
+              onRetry={() => void reloadLicenses()}
+              loading={licensesLoading}
+            />
+          </>
+        ) : (
+          <KeyOverview counts={counts} />
+        )}
 
-        <ProductsSection
-          products={products}
-          totalKeys={counts.total}
-          perProduct={perProduct}
-          onOpenProducts={() => router.push('/products')}
-        />
+        {productsFailed ? (
+          <>
+            <SectionTitle title="Products" />
+            <LoadFailed
+              message="The products could not be loaded."
+              onRetry={() => void reloadProducts()}
+              loading={productsLoading}
+            />
+          </>
+        ) : (
+          <ProductsSection
+            products={products}
+            totalKeys={licensesFailed ? undefined : counts.total}
+            perProduct={perProduct}
+            onOpenProducts={() => router.push('/products')}
+          />
+        )}
 
         {isAdmin(user?.role) && revenue ? <RevenueSection revenue={revenue} /> : null}
 
         <LiveActivity />
 
-        {!refreshing && products.length === 0 ? <EmptyProducts /> : null}
+        {!refreshing && !productsFailed && products.length === 0 ? <EmptyProducts /> : null}
       </ScrollView>
 
       <GenerateModal

@@ -16,6 +16,7 @@ const KEY: License = {
   productName: 'Atlas',
   status: 'active',
 };
+const NOTED: License = { ...KEY, note: 'Renewal due in May' };
 const STALE = 'The list could not be reloaded and may not be current.';
 
 let service: FakeService;
@@ -32,7 +33,8 @@ beforeEach(async () => {
 
 afterEach(() => alert.mockRestore());
 
-async function freezeWhileTheReloadFails(answer: unknown) {
+async function freezeWhileTheReloadFails(answer: unknown, listed: License = KEY) {
+  service.on('GET', '/licenses', { json: { licenses: [listed], total: 1 } });
   await renderRouter(
     { _layout: tabsLayout('index', 'licenses'), index: () => null, licenses: LicensesScreen },
     { initialUrl: '/licenses' },
@@ -56,6 +58,16 @@ describe('a key action whose list reload fails', () => {
     await freezeWhileTheReloadFails({ success: true, license: { ...KEY, frozen: true } });
     expect(screen.getByText('FROZEN')).toBeTruthy();
     expect(screen.queryByText('ACTIVE')).toBeNull();
+  });
+
+  it('drops a field the answer no longer carries, as the service cleared it', async () => {
+    const { note: _cleared, ...withoutNote } = { ...NOTED, frozen: true };
+    await freezeWhileTheReloadFails({ success: true, license: withoutNote }, NOTED);
+    expect(screen.getByText('FROZEN')).toBeTruthy();
+    // The details, where a kept note would show.
+    await fireEvent.press(screen.getByRole('button', { name: /, QM-A\.\.\.0001$/ }));
+    expect(screen.getByText('Full Key')).toBeTruthy();
+    expect(screen.queryByText('Renewal due in May')).toBeNull();
   });
 
   it('says the list may not be current when the answer carries no record', async () => {

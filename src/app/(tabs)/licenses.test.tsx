@@ -363,3 +363,24 @@ describe('more contrast', () => {
     expect(screen.getByText('BANNED')).toHaveStyle({ color: DEFAULT_PALETTE.danger });
   });
 });
+
+describe('a failed load with nothing cached', () => {
+  it.each([
+    ['refused', { status: 503 }],
+    ['unreadable', { text: '<html>portal</html>' }],
+  ])(
+    'says the %s list could not be loaded instead of "0 keys", and Retry loads it',
+    async (_name, answer) => {
+      service.on('GET', '/licenses', answer);
+      await renderList();
+      expect(await screen.findByText('The keys could not be loaded.')).toBeTruthy();
+      expect(screen.queryByText('No keys found')).toBeNull();
+      expect(screen.queryByText(/^0 keys/)).toBeNull();
+
+      service.on('GET', '/licenses', { json: [] });
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('No keys found')).toBeTruthy();
+      expect(screen.queryByText('The keys could not be loaded.')).toBeNull();
+    },
+  );
+});

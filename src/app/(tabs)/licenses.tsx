@@ -24,6 +24,7 @@ import { SelectAllListed } from '@/components/licenses/SelectAllListed';
 import { SelectableLicenseRow } from '@/components/licenses/SelectableLicenseRow';
 import { SelectionToggle } from '@/components/licenses/SelectionToggle';
 import { NoteModal } from '@/components/sheets/NoteModal';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { selectionIdentity } from '@/lib/batchTargets';
 import { countLine, tabCounts } from '@/lib/licenseList';
@@ -55,6 +56,7 @@ export default function LicensesScreen() {
     remember,
     totalCount,
     stale,
+    failed,
     loading,
     reload,
   } = useListedLicenses(search, filter);
@@ -114,12 +116,12 @@ export default function LicensesScreen() {
       <FilterTabs selected={filter} counts={counts} onSelect={setFilter} />
       <View style={styles.countRow}>
         <Text style={styles.countLine}>
-          {countLine(shown.length, filter, licenses.length, totalCount, searched)}
+          {failed ? '' : countLine(shown.length, filter, licenses.length, totalCount, searched)}
         </Text>
         <ExportButton count={exportCount} onPress={() => void exportListed()} />
         <RefreshButton loading={loading} onRefresh={() => void reload()} />
       </View>
-      {stale ? (
+      {stale && !failed ? (
         <Text role="status" style={styles.staleNotice}>
           The list could not be reloaded and may not be current.
         </Text>
@@ -146,7 +148,17 @@ export default function LicensesScreen() {
             colors={[palette.primary]}
           />
         }
-        ListEmptyComponent={loading ? undefined : <ListEmptyView search={listedSearch} filter={filter} />}
+        ListEmptyComponent={
+          failed ? (
+            <LoadFailed
+              message="The keys could not be loaded."
+              onRetry={() => void reload()}
+              loading={loading}
+            />
+          ) : loading ? undefined : (
+            <ListEmptyView search={listedSearch} filter={filter} />
+          )
+        }
       />
 
       {selectionMode ? (

@@ -172,3 +172,24 @@ describe('actions', () => {
     expect(screen.getAllByText('Atlas')).toHaveLength(1);
   });
 });
+
+describe('a failed load with nothing cached', () => {
+  it.each([
+    ['refused', { status: 503 }],
+    ['unreadable', { text: '<html>portal</html>' }],
+  ])(
+    'says the %s list could not be loaded instead of "0 products", and Retry loads it',
+    async (_name, answer) => {
+      service.on('GET', '/products', answer);
+      await renderProducts();
+      expect(screen.getByText('The products could not be loaded.')).toBeTruthy();
+      expect(screen.queryByText('0 products')).toBeNull();
+      expect(screen.queryByText('No products yet')).toBeNull();
+
+      service.on('GET', '/products', { json: [] });
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('No products yet')).toBeTruthy();
+      expect(screen.queryByText('The products could not be loaded.')).toBeNull();
+    },
+  );
+});

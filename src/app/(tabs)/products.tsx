@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { GenerateModal } from '@/components/sheets/GenerateModal';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { ProductCard } from '@/components/products/ProductCard';
 import { productCountLine } from '@/lib/dashboardText';
@@ -15,7 +16,7 @@ import { font, space } from '@/theme/tokens';
 
 export default function ProductsScreen() {
   const styles = useStyles();
-  const { products, loading: productsLoading, reload: reloadProducts } = useProducts();
+  const { products, failed, loading: productsLoading, reload: reloadProducts } = useProducts();
   const { allLicenses, loading: licensesLoading, reload: reloadLicenses } = useLicenses();
   const [chosen, setChosen] = useState<Product | undefined>();
   const tabBarHeight = useBottomTabBarHeight();
@@ -51,12 +52,18 @@ export default function ProductsScreen() {
         contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + 32 }]}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Text style={styles.count}>{productCountLine(products.length)}</Text>
+            <Text style={styles.count}>{failed ? '' : productCountLine(products.length)}</Text>
             <RefreshButton loading={refreshing} onRefresh={reloadLists} />
           </View>
         }
         ListEmptyComponent={
-          refreshing ? undefined : (
+          failed ? (
+            <LoadFailed
+              message="The products could not be loaded."
+              onRetry={reloadLists}
+              loading={refreshing}
+            />
+          ) : refreshing ? undefined : (
             <View style={styles.empty}>
               <Text style={styles.emptyTitle}>No products yet</Text>
               <Text style={styles.emptyText}>Create your first product in the web dashboard.</Text>

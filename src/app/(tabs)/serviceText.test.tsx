@@ -6,6 +6,7 @@ import { installFakeService, type FakeService } from '@/test/fakeService';
 import { tabsLayout } from '@/test/tabsLayout';
 
 import ProductsScreen from './products';
+import LicensesScreen from './licenses';
 import SecurityScreen from './security';
 
 // Texts from the service that try to rearrange or hide what the screen draws beside them.
@@ -52,4 +53,45 @@ describe('text from the service is drawn on its own', () => {
       expect(await screen.findByText(letter)).toBeTruthy();
     },
   );
+});
+
+// Each text from the service (or the address) as drawn: an override is dropped, right-to-left
+// letters are isolated.
+const TEXTS = [
+  ['an override', `ab${RLO}`, 'ab'],
+  ['Hebrew letters', 'אב', `${FSI}אב${PDI}`],
+] as const;
+
+const SECURITY_FIELDS = [
+  ['HWID Resets', '/admin/hwid-resets', 'resets', 'licenseKey', (text: string) => text],
+  ['HWID Resets', '/admin/hwid-resets', 'resets', 'productName', (text: string) => text],
+  ['HWID Resets', '/admin/hwid-resets', 'resets', 'reason', (text: string) => text],
+  ['Payments', '/admin/payment-requests', 'requests', 'buyer_email', (text: string) => text],
+  ['Payments', '/admin/payment-requests', 'requests', 'transaction_id', (text: string) => `TX: ${text}`],
+  ['Fraud Alerts', '/admin/security/fraud-alerts', 'alerts', 'pattern', (text: string) => text],
+  ['Fraud Alerts', '/admin/security/fraud-alerts', 'alerts', 'licenseKey', (text: string) => text],
+  ['Support', '/admin/support-tickets', 'tickets', 'subject', (text: string) => text],
+  ['Support', '/admin/support-tickets', 'tickets', 'userEmail', (text: string) => text],
+] as const;
+
+describe('every text from the service is isolated where it is drawn', () => {
+  it.each(
+    SECURITY_FIELDS.flatMap(([tab, path, member, field, line]) =>
+      TEXTS.map(([name, sent, drawn]) => [tab, field, name, path, member, sent, line(drawn)] as const),
+    ),
+  )('%s: %s with %s', async (tab, field, _name, path, member, sent, line) => {
+    const record = { id: 1, status: 'pending', [field]: sent };
+    service.on('GET', path, { json: { [member]: [record] } });
+    await render(<SecurityScreen />);
+    await fireEvent.press(await screen.findByRole('tab', { name: new RegExp(`^${tab}`) }));
+    expect(await screen.findByText(line)).toBeTruthy();
+  });
+
+  it.each(TEXTS)('the address search with %s in "No results for …"', async (_name, sent, drawn) => {
+    await renderRouter(
+      { _layout: tabsLayout('index', 'licenses'), index: () => null, licenses: LicensesScreen },
+      { initialUrl: `/licenses?q=${encodeURIComponent(sent)}` },
+    );
+    expect(await screen.findByText(`No results for "${drawn}"`)).toBeTruthy();
+  });
 });

@@ -15,7 +15,8 @@ const SHOWN = 3;
 
 interface Props {
   products: readonly Product[];
-  totalKeys: number;
+  /** Absent when the keys could not be loaded. */
+  totalKeys: number | undefined;
   perProduct: ReadonlyMap<string, ProductKeyCount>;
   onOpenProducts: () => void;
 }
@@ -30,7 +31,7 @@ export function ProductsSection({ products, totalKeys, perProduct, onOpenProduct
       <SectionTitle title={`Products (${products.length})`} />
       <View style={styles.row}>
         <StatCard label="Total Products" value={products.length} icon="cube" />
-        <StatCard label="Total Keys" value={totalKeys} icon="key" />
+        <StatCard label="Total Keys" value={totalKeys ?? '–'} icon="key" />
       </View>
       {products.length > 0 ? (
         <>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FraudAlert } from '@/lib/records';
 import { resolveAlertTexts, riskBand, rowDate, SECTIONS } from '@/lib/securityQueue';
+import { isolatedText } from '@/lib/serviceText';
 import { resolveFraudAlert } from '@/api/queueActions';
 import { usePalette, useTint } from '@/theme/themed';
 import { font, radius, space } from '@/theme/tokens';
@@ -53,7 +54,7 @@ export function FraudSection({ alerts, loading, error, reload }: SectionProps & 
                 </View>
               ) : null}
             </View>
-            {alert.licenseKey ? <CardLine>{alert.licenseKey}</CardLine> : null}
+            {alert.licenseKey ? <CardLine>{isolatedText(alert.licenseKey)}</CardLine> : null}
             <CardDate>{rowDate(alert.createdAt)}</CardDate>
           </QueueCard>
         );

@@ -1,5 +1,6 @@
 import type { HwidResetRequest } from '@/lib/records';
 import { pendingResets, resetActionTexts, rowDate, SECTIONS } from '@/lib/securityQueue';
+import { isolatedText } from '@/lib/serviceText';
 import { approveReset, rejectReset } from '@/api/queueActions';
 import { Button } from '@/ui/Button';
 
@@ -48,7 +49,7 @@ export function HwidSection({
             </>
           }
         >
-          <CardTitle wrap>{reset.licenseKey}</CardTitle>
+          <CardTitle wrap>{isolatedText(reset.licenseKey ?? '')}</CardTitle>
           <CardLine>{reset.productName ?? 'Unknown product'}</CardLine>
           <CardLine lines={2}>{reset.reason}</CardLine>
           <CardDate>{rowDate(reset.createdAt)}</CardDate>

@@ -142,3 +142,32 @@ describe('closing', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a failed load', () => {
+  it.each([
+    ['refused', { status: 503 }],
+    ['unreadable', { text: '<html>portal</html>' }],
+  ])(
+    'with nothing shown says the %s inbox could not be loaded, and Retry loads it',
+    async (_name, answer) => {
+      service.on('GET', '/notifications', answer);
+      await renderSheet();
+      expect(await screen.findByText('The notifications could not be loaded.')).toBeTruthy();
+      expect(screen.queryByText('No notifications')).toBeNull();
+
+      service.on('GET', '/notifications', { json: { notifications: [] } });
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('No notifications')).toBeTruthy();
+    },
+  );
+
+  it('keeps the entries shown when a reload fails', async () => {
+    const { show } = await openSheet();
+    service.on('GET', '/notifications', { status: 503 });
+    await show(false);
+    await show(true);
+    await waitFor(() => expect(loads()).toBe(2));
+    expect(await screen.findByText('Payment received')).toBeTruthy();
+    expect(screen.queryByText('The notifications could not be loaded.')).toBeNull();
+  });
+});

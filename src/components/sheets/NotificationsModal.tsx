@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NotifRow } from '@/components/notifications/NotifRow';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { SheetFrame } from '@/ui/SheetFrame';
 import { useNotifications } from '@/state/useNotifications';
 import { themedStyles, usePalette } from '@/theme/themed';
@@ -23,6 +24,7 @@ export function NotificationsModal({ visible, onClose, onSettled }: Props) {
     notifications,
     unreadCount,
     loading,
+    failed,
     reload,
     markRead,
     markAllRead,
@@ -69,6 +71,8 @@ export function NotificationsModal({ visible, onClose, onSettled }: Props) {
           color={palette.primary}
           accessibilityLabel="Loading notifications"
         />
+      ) : failed ? (
+        <LoadFailed message="The notifications could not be loaded." onRetry={() => void reload()} />
       ) : notifications.length === 0 ? (
         <View style={styles.state}>
           <Ionicons name="notifications-off-outline" size={36} color={palette.textMuted} />

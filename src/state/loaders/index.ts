@@ -55,18 +55,28 @@ const analyticsResource: Resource<{ stats: AnalyticsStats | undefined; chart: Sa
 };
 
 /**
+ * A failed load is told apart from an empty account: `failed` is that the last load failed and
+ * nothing (cached or earlier) is shown, so the screen says so and offers a retry.
+ */
+const failedWithNothing = (values: { stale: boolean; items: readonly unknown[] }) =>
+  values.stale && values.items.length === 0;
+
+/**
  * At most 300 keys for the screen to list, and `allLicenses`, every key of the last load, for the
  * counts and the search; `totalCount` is how many the service sent; `stale` that the last load
  * failed, `freshLoad` changes with each one that succeeded.
  */
 export function useLicenses() {
-  const { items, totalCount, all, stale, freshLoad, loading, reload } = useResource(licensesResource);
-  return { licenses: items, totalCount, allLicenses: all, stale, freshLoad, loading, reload };
+  const loaded = useResource(licensesResource);
+  const { items, totalCount, all, stale, freshLoad, loading, reload } = loaded;
+  const failed = failedWithNothing(loaded);
+  return { licenses: items, totalCount, allLicenses: all, stale, failed, freshLoad, loading, reload };
 }
 
 export function useProducts() {
-  const { items, loading, reload } = useResource(productsResource);
-  return { products: items, loading, reload };
+  const loaded = useResource(productsResource);
+  const { items, loading, reload } = loaded;
+  return { products: items, failed: failedWithNothing(loaded), loading, reload };
 }
 
 export function useHwidResets() {

@@ -54,9 +54,9 @@ describe('initial values', () => {
     [
       'useLicenses',
       useLicenses,
-      { licenses: [], totalCount: 0, stale: false, freshLoad: 0, allLicenses: [] },
+      { licenses: [], totalCount: 0, stale: false, failed: false, freshLoad: 0, allLicenses: [] },
     ],
-    ['useProducts', useProducts, { products: [] }],
+    ['useProducts', useProducts, { products: [], failed: false }],
     ['useHwidResets', useHwidResets, { resets: [], error: undefined }],
     ['usePendingPayments', usePendingPayments, { payments: [], error: undefined }],
     ['useFraudAlerts', useFraudAlerts, { alerts: [], error: undefined }],
@@ -544,5 +544,68 @@ describe('useAnalytics', () => {
     service.on('GET', STATS, { json: [] }).on('GET', CHART, new TypeError('Network request failed'));
     await act(() => result.current.reload());
     expect(result.current).toMatchObject({ stats: { totalUsers: 3 }, chart, loading: false });
+  });
+});
+
+describe('a failed load told apart from an empty account', () => {
+  const failures: [string, FakeAnswer | Error][] = [
+    ['a refusal', { status: 503 }],
+    ['a 200 page that is not JSON', { text: '<html>portal</html>' }],
+    ['no connection', new TypeError('Network request failed')],
+  ];
+  // Each holder reduced to one shape: whether it failed, how many entries it shows, its reload.
+  const holders = [
+    [
+      'useLicenses',
+      '/licenses',
+      'licenses',
+      () => {
+        const { failed, loading, reload, licenses } = useLicenses();
+        return { failed, loading, reload, shown: licenses.length };
+      },
+    ],
+    [
+      'useProducts',
+      '/products',
+      'products',
+      () => {
+        const { failed, loading, reload, products } = useProducts();
+        return { failed, loading, reload, shown: products.length };
+      },
+    ],
+  ] as const;
+  const cases = holders.flatMap(([name, path, , hook]) =>
+    failures.map(([failure, answer]) => [name, failure, path, hook, answer] as const),
+  );
+
+  it.each(cases)(
+    '%s: with nothing cached, %s is failed until a retry loads the list, even an empty one',
+    async (_name, _failure, path, hook, answer) => {
+      service.on('GET', path, answer);
+      const { result } = await settled(hook);
+      expect(result.current).toMatchObject({ failed: true, shown: 0 });
+
+      service.on('GET', path, { json: [] });
+      await act(() => result.current.reload());
+      expect(result.current).toMatchObject({ failed: false, shown: 0 });
+    },
+  );
+
+  it.each(holders)(
+    '%s: a failed load with a cached list shows it and is not failed',
+    async (_name, path, cacheKey, hook) => {
+      await writeCache(cacheKey, [{ id: 'k1', licenseKey: 'QM-1', name: 'P' }]);
+      service.on('GET', path, { status: 503 });
+      const { result } = await settled(hook);
+      expect(result.current).toMatchObject({ failed: false, shown: 1 });
+    },
+  );
+
+  it("a failed reload keeps an earlier load's products and is not failed", async () => {
+    service.on('GET', '/products', { json: [{ id: 'p1', name: 'P' }] });
+    const { result } = await settled(useProducts);
+    service.on('GET', '/products', { status: 503 });
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ failed: false, products: [{ id: 'p1', name: 'P' }] });
   });
 });
