@@ -421,25 +421,28 @@ test.describe('every sheet and page on a narrow phone (320×640)', () => {
     await page.getByRole('checkbox').first().click();
     await expect(page.getByRole('toolbar', { name: 'Batch actions' })).toBeVisible();
     await expectFits(page, 'selection mode with the batch bar');
-    // Each checkbox lies inside its card, the top one too.
-    for (const box of await page.getByRole('checkbox').all()) {
-      const inside = await box.evaluate((element) => {
-        const own = element.getBoundingClientRect();
-        for (let node = element.parentElement; node; node = node.parentElement) {
-          const background = getComputedStyle(node).backgroundColor;
-          if (background === 'rgba(0, 0, 0, 0)') continue;
-          const card = node.getBoundingClientRect();
-          return (
-            own.left >= card.left &&
-            own.right <= card.right &&
-            own.top >= card.top &&
-            own.bottom <= card.bottom
-          );
-        }
-        return false;
-      });
-      expect(inside, 'a checkbox inside its card').toBe(true);
-    }
+    // Each checkbox lies inside its card, the top one too. Read in one pass: the list's window of
+    // drawn rows may move between two reads.
+    const outside = await page.getByRole('checkbox').evaluateAll(
+      (elements) =>
+        elements.filter((element) => {
+          const own = element.getBoundingClientRect();
+          for (let node = element.parentElement; node; node = node.parentElement) {
+            const background = getComputedStyle(node).backgroundColor;
+            if (background === 'rgba(0, 0, 0, 0)') continue;
+            const card = node.getBoundingClientRect();
+            return !(
+              own.left >= card.left &&
+              own.right <= card.right &&
+              own.top >= card.top &&
+              own.bottom <= card.bottom
+            );
+          }
+          return true;
+        }).length,
+    );
+    expect(outside, 'checkboxes outside their cards').toBe(0);
+    await expect(page.getByRole('checkbox').first()).toBeVisible();
   });
 
   test('the inbox, the two-factor set-up, the API keys and the two-factor sheet fit', async ({
