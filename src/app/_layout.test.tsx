@@ -132,7 +132,9 @@ describe('the overlays at start-up', () => {
 
 it.each([
   [{ keyId: 'k-9', type: 'fraud' }, ['(tabs)', 'licenses'], { highlightKey: 'k-9' }],
-  [{ type: 'fraud' }, ['(tabs)', 'security'], {}],
+  [{ type: 'fraud' }, ['(tabs)', 'security'], { section: 'fraud' }],
+  [{ type: 'payment' }, ['(tabs)', 'security'], { section: 'payments' }],
+  [{ type: 'hwid_reset' }, ['(tabs)', 'security'], { section: 'hwid' }],
   [{ type: 'plan_upgrade' }, ['(tabs)', 'settings'], {}],
   [{ type: 'hwid_reset_approved' }, ['(tabs)', 'licenses'], {}],
 ])('a tap with %j opens %j', async (data, segments, params) => {

@@ -1,4 +1,4 @@
-import { pushRouteFor } from './pushRoute';
+import { notificationTarget, pushRouteFor } from './pushRoute';
 
 describe('pushRouteFor', () => {
   it.each([
@@ -23,12 +23,12 @@ describe('pushRouteFor', () => {
       { pathname: '/(tabs)/licenses', params: { highlightKey: 'QM-B' } },
     ],
     ['a numeric keyId', { keyId: 17 }, { pathname: '/(tabs)/licenses', params: { highlightKey: '17' } }],
-    ['hwid_reset', { type: 'hwid_reset' }, { pathname: '/(tabs)/licenses' }],
+    ['hwid_reset', { type: 'hwid_reset' }, { pathname: '/(tabs)/security', params: { section: 'hwid' } }],
     ['hwid_reset_approved', { type: 'hwid_reset_approved' }, { pathname: '/(tabs)/licenses' }],
     ['hwid_reset_rejected', { type: 'hwid_reset_rejected' }, { pathname: '/(tabs)/licenses' }],
-    ['fraud', { type: 'fraud' }, { pathname: '/(tabs)/security' }],
-    ['security', { type: 'security' }, { pathname: '/(tabs)/security' }],
-    ['payment', { type: 'payment' }, { pathname: '/(tabs)/settings' }],
+    ['fraud', { type: 'fraud' }, { pathname: '/(tabs)/security', params: { section: 'fraud' } }],
+    ['security', { type: 'security' }, { pathname: '/(tabs)/security', params: { section: 'fraud' } }],
+    ['payment', { type: 'payment' }, { pathname: '/(tabs)/security', params: { section: 'payments' } }],
     ['plan_upgrade', { type: 'plan_upgrade' }, { pathname: '/(tabs)/settings' }],
     ['announcement', { type: 'announcement' }, { pathname: '/(tabs)' }],
     ['a type that names an object key', { type: 'constructor' }, { pathname: '/(tabs)' }],
@@ -38,5 +38,20 @@ describe('pushRouteFor', () => {
     ['a data record that is not an object', 'fraud', null],
   ])('%s', (_name, data, expected) => {
     expect(pushRouteFor(data)).toEqual(expected);
+  });
+});
+
+describe('notificationTarget', () => {
+  it.each([
+    ['hwid_reset', { pathname: '/(tabs)/security', params: { section: 'hwid' } }],
+    ['payment', { pathname: '/(tabs)/security', params: { section: 'payments' } }],
+    ['fraud', { pathname: '/(tabs)/security', params: { section: 'fraud' } }],
+    ['plan_upgrade', { pathname: '/(tabs)/settings' }],
+    ['announcement', null],
+    ['license', null],
+    [undefined, null],
+    ['toString', null],
+  ])('a notification of type %s opens %j', (type, expected) => {
+    expect(notificationTarget(type)).toEqual(expected);
   });
 });

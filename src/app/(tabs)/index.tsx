@@ -14,6 +14,7 @@ import { SectionTitle } from '@/components/dashboard/SectionTitle';
 import { GenerateModal } from '@/components/sheets/GenerateModal';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { countKeys, productKeyCounts } from '@/lib/keyCounts';
+import { listRoute } from '@/lib/listAddress';
 import { isAdmin } from '@/lib/userProfile';
 import { useLicenses, useProducts, useRevenue } from '@/state/loaders';
 import { useAuth } from '@/state/useAuth';
@@ -67,7 +68,7 @@ export default function DashboardScreen() {
           onProducts={() => router.push('/products')}
         />
 
-        <KeyOverview counts={counts} />
+        <KeyOverview counts={counts} onOpenList={(filter) => router.push(listRoute({ filter }))} />
 
         <ProductsSection
           products={products}
@@ -78,7 +79,7 @@ export default function DashboardScreen() {
 
         {isAdmin(user?.role) && revenue ? <RevenueSection revenue={revenue} /> : null}
 
-        <LiveActivity />
+        <LiveActivity onOpenKey={(key) => router.push(listRoute({ search: key }))} />
 
         {!refreshing && products.length === 0 ? <EmptyProducts /> : null}
       </ScrollView>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { saveToken } from '@/device/tokenStore';
@@ -32,7 +32,10 @@ describe('text from the service is drawn on its own', () => {
     service.on('GET', '/admin/payment-requests', {
       json: { requests: [{ id: 1, crypto_type, amount: '1e999', status: 'pending' }] },
     });
-    await render(<SecurityScreen />);
+    await renderRouter(
+      { _layout: tabsLayout('security'), security: SecurityScreen },
+      { initialUrl: '/security' },
+    );
     await fireEvent.press(await screen.findByRole('tab', { name: /^Payments/ }));
     expect(await screen.findByText(line)).toBeTruthy();
   });

@@ -13,7 +13,7 @@ const ROWS_SHOWN = 10;
  * The dashboard's live feed. It holds the feed itself, so an event redraws this section only, not
  * the counts and product rows around it.
  */
-export function LiveActivity() {
+export function LiveActivity({ onOpenKey }: { onOpenKey: (key: string) => void }) {
   const palette = usePalette();
   const styles = useStyles();
   const { connected, liveEvents, clearEvents } = useSocket();
@@ -41,7 +41,9 @@ export function LiveActivity() {
             </Text>
           </View>
         ) : (
-          liveEvents.slice(0, ROWS_SHOWN).map((event) => <LiveFeedRow key={event.id} event={event} />)
+          liveEvents
+            .slice(0, ROWS_SHOWN)
+            .map((event) => <LiveFeedRow key={event.id} event={event} onOpenKey={onOpenKey} />)
         )}
       </View>
     </View>

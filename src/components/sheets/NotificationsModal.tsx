@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NotifRow } from '@/components/notifications/NotifRow';
+import { notificationTarget, type PushRoute } from '@/lib/pushRoute';
 import { SheetFrame } from '@/ui/SheetFrame';
 import { useNotifications } from '@/state/useNotifications';
 import { themedStyles, usePalette } from '@/theme/themed';
@@ -10,10 +11,12 @@ import { themedStyles, usePalette } from '@/theme/themed';
 interface Props {
   visible: boolean;
   onClose: () => void;
+  /** Opens the screen a notification talks about; the sheet closes first. */
+  onOpen: (route: PushRoute) => void;
 }
 
 /** The inbox as a bottom sheet, with a store of its own that reloads at every opening. */
-export function NotificationsModal({ visible, onClose }: Props) {
+export function NotificationsModal({ visible, onClose, onOpen }: Props) {
   const palette = usePalette();
   const styles = useStyles();
   const { notifications, unreadCount, loading, reload, markRead, markAllRead, deleteNotification } =
@@ -66,13 +69,24 @@ export function NotificationsModal({ visible, onClose }: Props) {
         <FlatList
           data={notifications}
           keyExtractor={(item) => item.id}
-          renderItem={({ item }) => (
-            <NotifRow
-              item={item}
-              onRead={(id) => void markRead(id)}
-              onDelete={(id) => void deleteNotification(id)}
-            />
-          )}
+          renderItem={({ item }) => {
+            const target = notificationTarget(item.type);
+            return (
+              <NotifRow
+                item={item}
+                onRead={(id) => void markRead(id)}
+                onDelete={(id) => void deleteNotification(id)}
+                onOpen={
+                  target
+                    ? () => {
+                        onClose();
+                        onOpen(target);
+                      }
+                    : undefined
+                }
+              />
+            );
+          }}
           ItemSeparatorComponent={Separator}
           initialNumToRender={12}
           windowSize={5}

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -50,7 +51,11 @@ export function HeaderRight() {
         <View style={styles.planDot} />
         <Text style={styles.planText}>{planLabel(user)}</Text>
       </View>
-      <NotificationsModal visible={sheetVisible} onClose={closeSheet} />
+      <NotificationsModal
+        visible={sheetVisible}
+        onClose={closeSheet}
+        onOpen={(route) => router.push(route)}
+      />
     </View>
   );
 }
