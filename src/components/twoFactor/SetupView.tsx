@@ -39,6 +39,7 @@ export function SetupView({
   const viewStyles = useViewStyles();
   const palette = usePalette();
   const styles = useStyles();
+  const canVerify = !busy && code.length === CODE_LENGTH;
   return (
     <View style={viewStyles.card}>
       <Text style={viewStyles.heading} role="heading">
@@ -92,14 +93,13 @@ export function SetupView({
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         maxLength={CODE_LENGTH}
+        // Enter verifies, as the button does once the code is whole.
+        onSubmitEditing={() => {
+          if (canVerify) onVerify();
+        }}
         style={[viewStyles.field, styles.code]}
       />
-      <ActionButton
-        label="Verify & Enable 2FA"
-        busy={busy}
-        disabled={busy || code.length < CODE_LENGTH}
-        onPress={onVerify}
-      />
+      <ActionButton label="Verify & Enable 2FA" busy={busy} disabled={!canVerify} onPress={onVerify} />
 
       <TextButton
         label={`${codesShown ? 'Hide' : 'View'} backup codes`}
