@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View, type Vi
 
 import { modalState } from '@/ui/modalState';
 import { tint, type ColorName } from '@/theme/colors';
+import { useSheetOnTop } from '@/state/sheetsOnTop';
 import { themedStyles, usePalette } from '@/theme/themed';
 import { fillShade } from '@/theme/fillShade';
 
@@ -37,6 +38,7 @@ export function DialogFrame({
   readerModal = false,
   children,
 }: Props) {
+  useSheetOnTop(visible, onClose);
   const styles = useStyles();
   return (
     <Modal

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderRight } from '@/shell/tabs/HeaderRight';
 import { PremiumTabBar } from '@/shell/tabs/PremiumTabBar';
+import { TAB_BACK_BEHAVIOR } from '@/shell/tabs/tabBackBehavior';
 import { roleOpens, TAB_TABLE, tabLink, type TabLink } from '@/lib/visibleTabs';
 import { useAuth } from '@/state/useAuth';
 import { useShortcutTabs } from '@/state/useShortcutTarget';
@@ -23,6 +24,7 @@ export default function TabsLayout() {
 
   return (
     <Tabs
+      backBehavior={TAB_BACK_BEHAVIOR}
       screenOptions={{
         headerStyle: { backgroundColor: palette.bg },
         headerTintColor: palette.textPrimary,

@@ -12,6 +12,7 @@ import { generationBody, unreadableKeysMessage, validCount, type GeneratedKey } 
 import type { Product } from '@/lib/records';
 import { requestKeys } from '@/api/keyGeneration';
 import { showAlert } from '@/device/showAlert';
+import { useSheetOnTop } from '@/state/sheetsOnTop';
 
 interface Props {
   visible: boolean;
@@ -94,6 +95,7 @@ export const GenerateModal = memo(function GenerateModal({
     closes.current += 1;
     onClose();
   };
+  useSheetOnTop(visible, handleClose);
 
   const handleGenerate = async () => {
     if (!product || running.current) return;

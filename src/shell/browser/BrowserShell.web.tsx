@@ -8,6 +8,7 @@ import { offeredShortcutTabs, subscribeShortcutTabs } from '@/state/shortcutTarg
 
 import { ShortcutsModal } from '../ShortcutsModal';
 
+import { watchBackOverSheets } from './backClosesSheets';
 import { useKeyboardShortcuts } from './useKeyboardShortcuts';
 
 // The tab navigator keeps every visited tab mounted and, without screens enabled, leaves the inactive
@@ -15,6 +16,7 @@ import { useKeyboardShortcuts } from './useKeyboardShortcuts';
 // visited tab). With screens enabled, an inactive tab's scene is `display: none`.
 enableScreens(true);
 watchPageLeaving();
+watchBackOverSheets();
 
 /**
  * What only a desk browser has, mounted once by the root layout: the tab's page title, the keyboard
