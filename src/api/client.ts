@@ -2,6 +2,7 @@ import { isRecord, nonEmptyText } from '@/lib/fields';
 import { API_URL } from '@/lib/config';
 import { ServiceError, UnreadableAnswer } from '@/lib/ServiceError';
 import { clearToken, getToken } from '@/device/tokenStore';
+import { announceChange } from '@/device/tabSession';
 
 export const REQUEST_TIME_LIMIT_MS = 10000;
 export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please sign in again.';
@@ -89,6 +90,8 @@ async function request(
     throw new ServiceError(SESSION_EXPIRED_MESSAGE);
   }
   if (response.status >= 200 && response.status < 300) {
+    // A change the session made (a key frozen, a note saved): other tabs load their lists again.
+    if (method !== 'GET' && token) announceChange();
     if (decoded !== NOT_JSON) return decoded;
     if (requireJson) throw new UnreadableAnswer();
     return {};

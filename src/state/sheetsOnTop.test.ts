@@ -8,10 +8,10 @@ describe('the sheets on top', () => {
     const second = jest.fn();
     const openedOverScreen = jest.fn();
     whenFirstSheetOpens(openedOverScreen);
-    const lower = await renderHook(({ visible }) => useSheetOnTop(visible, first), {
+    const lower = await renderHook(({ visible }: { visible: boolean }) => useSheetOnTop(visible, first), {
       initialProps: { visible: true },
     });
-    const upper = await renderHook(({ visible }) => useSheetOnTop(visible, second), {
+    const upper = await renderHook(({ visible }: { visible: boolean }) => useSheetOnTop(visible, second), {
       initialProps: { visible: true },
     });
     expect(openedOverScreen).toHaveBeenCalledTimes(1);

@@ -3,6 +3,7 @@ import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-
 import { useContext, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SessionGate } from '@/shell/browser/SessionGate';
 import { HeaderRight } from '@/shell/tabs/HeaderRight';
 import { PremiumTabBar } from '@/shell/tabs/PremiumTabBar';
 import { TAB_BACK_BEHAVIOR } from '@/shell/tabs/tabBackBehavior';
@@ -11,8 +12,17 @@ import { useAuth } from '@/state/useAuth';
 import { useShortcutTabs } from '@/state/useShortcutTarget';
 import { usePalette } from '@/theme/themed';
 
-/** The six main screens; the security tab carries its link only for an administrator. */
+/** The six main screens, once the session is found. */
 export default function TabsLayout() {
+  return (
+    <SessionGate>
+      <SessionTabs />
+    </SessionGate>
+  );
+}
+
+/** The six main screens; the security tab carries its link only for an administrator. */
+function SessionTabs() {
   const palette = usePalette();
   const { user } = useAuth();
   const role = user?.role;

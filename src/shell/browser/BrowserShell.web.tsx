@@ -2,7 +2,9 @@ import { usePathname } from 'expo-router';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { enableScreens } from 'react-native-screens';
 
+import { showSignIn } from '@/device/navigation';
 import { watchPageLeaving } from '@/device/pageLeaving';
+import { onSignOutElsewhere } from '@/device/tabSession.web';
 import { pageTitle } from '@/lib/pageTitle';
 import { offeredShortcutTabs, subscribeShortcutTabs } from '@/state/shortcutTargets';
 
@@ -17,6 +19,8 @@ import { useKeyboardShortcuts } from './useKeyboardShortcuts';
 enableScreens(true);
 watchPageLeaving();
 watchBackOverSheets();
+// A sign-out in another tab ends the session here too (the token store has let it go already).
+onSignOutElsewhere(showSignIn);
 
 /**
  * What only a desk browser has, mounted once by the root layout: the tab's page title, the keyboard
