@@ -3,8 +3,11 @@ import { expect, test } from './support/fixtures';
 
 test('Back and Forward walk the tabs visited', async ({ page, sandbox }) => {
   await signIn(page, sandbox, 'admin');
+  // A tab is a link too, but a plain click stays in the page: nothing is loaded again.
+  await page.evaluate(() => Object.assign(window, { samePage: true }));
   for (const label of ['Licenses', 'Products', 'Security']) await tab(page, label).click();
   await expect(page).toHaveURL(/\/security$/);
+  expect(await page.evaluate(() => 'samePage' in window)).toBe(true);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/products$/);

@@ -6,7 +6,7 @@ import { serviceReader } from './support/serviceReader';
 
 const searchField = (page: Page) => page.getByLabel('Search keys');
 
-test('a second tab of the browser starts signed in, and a sign-out in one signs out both', async ({
+test('a second tab and a middle-clicked tab start signed in, and a sign-out in one signs out all', async ({
   page,
   context,
   sandbox,
@@ -16,6 +16,17 @@ test('a second tab of the browser starts signed in, and a sign-out in one signs 
   await second.goto('/licenses?filter=revoked');
   await expect(second.getByRole('tab', { name: /^Revoked, \d+$/ })).toHaveAttribute('aria-selected', 'true');
   await expect(tab(second, 'Overview')).toBeVisible();
+
+  // A middle-click on a tab opens its screen in a new browser tab, signed in as well.
+  const [middle] = await Promise.all([
+    context.waitForEvent('page'),
+    tab(page, 'Products').click({ button: 'middle' }),
+  ]);
+  await expect(middle).toHaveURL(/\/products$/);
+  await expect(tab(middle, 'Products')).toHaveAttribute('aria-selected', 'true');
+  await expect(middle.getByText(/^\d+ products?$/)).toBeVisible();
+  // The first tab stayed where it was.
+  await expect(tab(page, 'Overview')).toHaveAttribute('aria-selected', 'true');
 
   // Its session is its own copy: a reload of the second tab keeps it.
   await second.reload();

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { visibleTabs, type TabLink, type TabRoute, type VisibleTab } from '@/lib/visibleTabs';
 import { themedStyles, usePalette } from '@/theme/themed';
 
+import { pressIsOurs, tabAnchor } from './tabAnchor';
+
 const MIN_BOTTOM_SPACE = 8;
 
 interface Props {
@@ -70,8 +72,9 @@ function TabButton({
       // Named by its label alone: the icon glyph is not part of the name.
       accessibilityLabel={tab.label}
       aria-selected={focused}
-      onPress={() => {
-        if (!focused) navigate(route.name);
+      {...tabAnchor(route.name)}
+      onPress={(event) => {
+        if (pressIsOurs(event) && !focused) navigate(route.name);
       }}
     >
       {focused ? <View style={styles.marker} /> : null}
