@@ -6,7 +6,7 @@ type Message =
   { kind: 'ask' } | { kind: 'answer'; token: string } | { kind: 'signed-out' } | { kind: 'changed' };
 
 // Long enough for an open tab to answer, short enough not to hold up a lone tab's start.
-export const ASK_TIME_MS = 250;
+export const ASK_TIME_MS = 120;
 
 const channel = openChannel();
 const signOutListeners = new Set<() => void>();
