@@ -31,6 +31,9 @@ async function activity(sandbox: Sandbox, kind: string, licenseKey: string) {
 }
 
 const card = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
+// The key counts open the license list, so they are buttons.
+const tile = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}, \\d+$`) });
 const liveDot = (page: Page, name: string) => page.getByRole('img', { name, exact: true });
 
 test('an admin dashboard: counts over every key, products, revenue and live events', async ({
@@ -46,11 +49,11 @@ test('an admin dashboard: counts over every key, products, revenue and live even
   await expect(page.getByText('Welcome back,')).toBeVisible();
   await expect(page.getByText('Admin', { exact: true })).toBeVisible();
 
-  await expect(card(page, 'Total').getByText(String(licenses.length), { exact: true })).toBeVisible();
-  await expect(card(page, 'Active').getByText(String(count('active')), { exact: true })).toBeVisible();
-  await expect(card(page, 'Expired').getByText(String(count('expired')), { exact: true })).toBeVisible();
+  await expect(tile(page, 'Total').getByText(String(licenses.length), { exact: true })).toBeVisible();
+  await expect(tile(page, 'Active').getByText(String(count('active')), { exact: true })).toBeVisible();
+  await expect(tile(page, 'Expired').getByText(String(count('expired')), { exact: true })).toBeVisible();
   await expect(
-    card(page, 'Revoked').getByText(String(count('revoked', 'banned')), { exact: true }),
+    tile(page, 'Revoked').getByText(String(count('revoked', 'banned')), { exact: true }),
   ).toBeVisible();
   const frozen = count('frozen');
   if (frozen > 0)
@@ -120,7 +123,7 @@ test('a developer sees no revenue', async ({ page, sandbox }) => {
 test('without the live stream the feed says it is connecting', async ({ page, sandbox, pageErrors }) => {
   await sandbox.setFaults({ socketDown: true });
   await signIn(page, sandbox, 'admin');
-  await expect(card(page, 'Total').getByText(/^\d+$/)).toBeVisible();
+  await expect(tile(page, 'Total').getByText(/^\d+$/)).toBeVisible();
   await expect(page.getByText('Connecting to live feed...')).toBeVisible();
   await expect(liveDot(page, 'Not connected')).toHaveCSS('background-color', 'rgb(100, 116, 139)');
   // The browser itself logs each refused WebSocket handshake; the app reports nothing.

@@ -292,22 +292,14 @@ test.describe('the address keeps the view', () => {
     await expect(page.getByRole('tab', { name: /^Revoked/ })).toHaveAttribute('aria-selected', 'true');
     await expect(countLine(page)).toHaveText(/ - revoked/);
 
-    // Away to another page by a link, and back: the history entry is the view's address. (This
-    // Chromium starts a page loaded from history with an empty session storage, signed out, so
-    // the view itself is checked after the reload and the link above.)
+    // Away to another page by a link, and back: the history entry is the view's address, and the
+    // page comes back signed in with the same view.
     await followLink(page, '/products');
     await expect(tab(page, 'Products')).toHaveAttribute('aria-selected', 'true');
-    // Read as the page arrives there: goBack() at times answers no response, and the page may move
-    // on to sign-in right after.
-    let entry = '';
-    const arrived = page.waitForEvent('framenavigated', (frame) => {
-      if (frame !== page.mainFrame()) return false;
-      entry = frame.url();
-      return true;
-    });
     await page.goBack();
-    await arrived;
-    expect(entry).toMatch(/\/licenses\?q=nova&filter=revoked$/);
+    await expect(page).toHaveURL(/\/licenses\?q=nova&filter=revoked$/);
+    await expect(search(page)).toHaveValue('nova');
+    await expect(page.getByRole('tab', { name: /^Revoked/ })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a highlightKey still opens the list searched for that key, and the address then names it as the search', async ({

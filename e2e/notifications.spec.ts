@@ -24,7 +24,8 @@ test('the inbox: mark one read, mark all read, delete one; the bell loads its co
   const deleteButtons = page.getByRole('button', { name: /^Delete notification/ });
   await expect(unreadRows).toHaveCount(unreadAtStart);
 
-  await unreadRows.first().click();
+  // A notice that names no screen is only marked read; the sheet stays.
+  await page.getByRole('button', { name: /^Unread, Scheduled maintenance, / }).click();
   await expect(unreadRows).toHaveCount(unreadAtStart - 1);
 
   await page.getByRole('button', { name: 'Mark all read' }).click();

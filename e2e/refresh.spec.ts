@@ -39,13 +39,15 @@ async function pressRefresh(page: Page, path: string) {
   await expect(refreshButton(page)).toBeEnabled();
 }
 
-const card = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
+// The key counts open the license list, so they are buttons.
+const tile = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label}, \\d+$`) });
 
 async function expectDashboardCounts(page: Page, keys: ServiceKey[]) {
   const count = (...statuses: string[]) => keys.filter((key) => statuses.includes(key.status)).length;
-  await expect(card(page, 'Active').getByText(String(count('active')), { exact: true })).toBeVisible();
+  await expect(tile(page, 'Active').getByText(String(count('active')), { exact: true })).toBeVisible();
   await expect(
-    card(page, 'Revoked').getByText(String(count('revoked', 'banned')), { exact: true }),
+    tile(page, 'Revoked').getByText(String(count('revoked', 'banned')), { exact: true }),
   ).toBeVisible();
 }
 

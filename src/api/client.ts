@@ -2,6 +2,7 @@ import { isRecord, nonEmptyText } from '@/lib/fields';
 import { API_URL } from '@/lib/config';
 import { NoAnswerInTime, ServiceError, UNKNOWN_OUTCOME_MESSAGE, UnreadableAnswer } from '@/lib/ServiceError';
 import { clearToken, getToken } from '@/device/tokenStore';
+import { announceChange } from '@/device/tabSession';
 
 export const REQUEST_TIME_LIMIT_MS = 10000;
 export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please sign in again.';
@@ -88,6 +89,8 @@ async function request(
     throw new ServiceError(SESSION_EXPIRED_MESSAGE);
   }
   if (response.status >= 200 && response.status < 300) {
+    // A change the session made (a key frozen, a note saved): other tabs load their lists again.
+    if (method !== 'GET' && token) announceChange();
     if (decoded !== NOT_JSON) return decoded;
     if (method !== 'GET') throw new UnreadableAnswer(UNKNOWN_OUTCOME_MESSAGE);
     if (requireJson) throw new UnreadableAnswer();

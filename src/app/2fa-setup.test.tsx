@@ -195,6 +195,20 @@ describe('set-up', () => {
 });
 
 describe('verify', () => {
+  it('Enter in the code field verifies a whole code and sends nothing for a short one', async () => {
+    service.on('POST', '/user/2fa/verify', { json: { success: true } });
+    await startSetup();
+    await fireEvent.changeText(codeField(), '65432');
+    await fireEvent(codeField(), 'submitEditing');
+    expect(service.callsTo('POST', '/user/2fa/verify')).toHaveLength(0);
+    await fireEvent.changeText(codeField(), '654321');
+    await fireEvent(codeField(), 'submitEditing');
+    await waitFor(() => expect(service.lastBody('POST', '/user/2fa/verify')).toEqual({ code: '654321' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('2FA Enabled', expect.any(String), expect.any(Array)),
+    );
+  });
+
   it('sends the code, reads the profile again, and shows the enabled view after "Done"', async () => {
     service.on('POST', '/user/2fa/verify', { json: { success: true } });
     await startSetup();

@@ -133,6 +133,8 @@ describe('the overlays at start-up', () => {
 it.each([
   [{ keyId: 'k-9', type: 'fraud' }, ['(tabs)', 'licenses'], { highlightKey: 'k-9' }],
   [{ type: 'fraud' }, ['(tabs)', 'security'], {}],
+  [{ type: 'payment' }, ['(tabs)', 'settings'], {}],
+  [{ type: 'hwid_reset' }, ['(tabs)', 'licenses'], {}],
   [{ type: 'plan_upgrade' }, ['(tabs)', 'settings'], {}],
   [{ type: 'hwid_reset_approved' }, ['(tabs)', 'licenses'], {}],
 ])('a tap with %j opens %j', async (data, segments, params) => {

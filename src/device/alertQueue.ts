@@ -30,6 +30,16 @@ export function answerAlert(id: number, button?: AlertButton): void {
   button?.onPress?.();
 }
 
+/**
+ * The button Escape answers: the cancel button, else the only one (Done, Saved, Error); an alert
+ * with several buttons and no cancel waits for a choice.
+ */
+export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
 export function currentAlerts(): readonly QueuedAlert[] {
   return alerts;
 }

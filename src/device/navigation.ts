@@ -11,7 +11,20 @@ export function showSignIn(): void {
   resetTo('/(auth)/login');
 }
 
-/** After a sign-in: the tab shell alone, with no sign-in form (and no typed password) underneath. */
+// The address a signed-out start was made on, opened once the sign-in is done.
+let returnAddress: string | null = null;
+
+/** Keeps `address` (already checked to be one of the console's) for the end of the sign-in. */
+export function openAfterSignIn(address: string): void {
+  returnAddress = address;
+}
+
+/**
+ * After a sign-in: the address the start was made on, else the tab shell, alone, with no sign-in
+ * form (and no typed password) underneath.
+ */
 export function showTabs(): void {
-  resetTo('/(tabs)');
+  const address = returnAddress;
+  returnAddress = null;
+  resetTo((address ?? '/(tabs)') as Href);
 }

@@ -1,9 +1,11 @@
 import { TOKEN_ACCOUNT_KEY, TOKEN_KEY } from '@/lib/config';
 import { requireSessionToken } from '@/lib/requireSessionToken';
 import { notifySessionEnd } from './sessionEvents';
+import { answerAsksWith, announceSignOut, askOpenTabs, onSignOutElsewhere } from './tabSession.web';
 import { ServiceError } from '@/lib/ServiceError';
 
-// Browsers have no secure store: sessionStorage keeps the token to this tab and drops it when the tab closes.
+// Browsers have no secure store: sessionStorage keeps the token to this tab and drops it when the tab
+// closes. A tab that starts without one takes the session of another open tab, if there is one.
 function storage(): Storage | null {
   try {
     return globalThis.sessionStorage ?? null;
@@ -11,6 +13,30 @@ function storage(): Storage | null {
     return null;
   }
 }
+
+function storedToken(): string | null {
+  try {
+    return storage()?.getItem(TOKEN_KEY) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function removeToken(): void {
+  try {
+    storage()?.removeItem(TOKEN_KEY);
+    storage()?.removeItem(TOKEN_ACCOUNT_KEY);
+  } catch {
+    // Nothing is left to delete when storage is unavailable.
+  }
+}
+
+answerAsksWith(storedToken);
+onSignOutElsewhere(() => {
+  if (storedToken() === null) return;
+  removeToken();
+  notifySessionEnd();
+});
 
 /**
  * Keeps the token and, once a profile check named it, the account it was checked for. The account of
@@ -26,11 +52,17 @@ export async function saveToken(token: unknown, account?: string): Promise<void>
 }
 
 export async function getToken(): Promise<string | null> {
+  const own = storedToken();
+  if (own !== null) return own;
+  const shared = await askOpenTabs();
+  // A token saved meanwhile (a sign-in in this tab) wins over the answer.
+  if (shared === null || storedToken() !== null) return storedToken();
   try {
-    return storage()?.getItem(TOKEN_KEY) ?? null;
+    storage()?.setItem(TOKEN_KEY, shared);
   } catch {
-    return null;
+    // Without storage the shared session serves this page only.
   }
+  return shared;
 }
 
 /** Keeps `account` beside the stored token, while that token is still `token`; a store fault is dropped. */
@@ -57,11 +89,7 @@ export async function getStoredAccount(): Promise<string | null> {
 }
 
 export async function clearToken(): Promise<void> {
-  try {
-    storage()?.removeItem(TOKEN_KEY);
-    storage()?.removeItem(TOKEN_ACCOUNT_KEY);
-  } catch {
-    // Nothing is left to delete when storage is unavailable.
-  }
+  removeToken();
+  announceSignOut();
   notifySessionEnd();
 }

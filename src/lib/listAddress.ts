@@ -48,3 +48,10 @@ export function addressFor(view: ListView): { q: string | undefined; filter: str
 export function viewKey(view: ListView): string {
   return JSON.stringify([view.search, view.filter]);
 }
+
+/** The license list opened on `view`; the filter is always named, so an open list follows it. */
+export function listRoute(view: Partial<ListView>) {
+  const params: { filter: LicenseFilter; q?: string } = { filter: view.filter ?? 'all' };
+  if (view.search) params.q = view.search;
+  return { pathname: '/licenses' as const, params };
+}

@@ -1,4 +1,4 @@
-import { addToFeed, buildLiveEvent, FEED_LIMIT, feedAge, type LiveEvent } from './liveEvents';
+import { addToFeed, buildLiveEvent, FEED_LIMIT, feedAge, feedKey, type LiveEvent } from './liveEvents';
 
 const at = new Date('2026-03-05T12:00:00Z');
 
@@ -44,6 +44,19 @@ describe('buildLiveEvent', () => {
       timestamp: at,
       data: payload,
     });
+  });
+});
+
+describe('feedKey', () => {
+  it.each([
+    [{ key: 'QM-AAAA' }, 'QM-AAAA'],
+    [{ licenseKey: 'QM-BBBB' }, 'QM-BBBB'],
+    [{ key: '', licenseKey: 'QM-C' }, 'QM-C'],
+    [{ key: 42 }, '42'],
+    [{ key: { nested: true } }, undefined],
+    [{}, undefined],
+  ])('%j names %s', (data, expected) => {
+    expect(feedKey({ data })).toBe(expected);
   });
 });
 

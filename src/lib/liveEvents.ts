@@ -65,6 +65,11 @@ export function buildLiveEvent(
   };
 }
 
+/** The key a feed event names, if any: the list opens searched for it. */
+export function feedKey(event: Pick<LiveEvent, 'data'>): string | undefined {
+  return field(event.data, 'key') ?? field(event.data, 'licenseKey');
+}
+
 /** Newest first; the oldest fall off past the limit. */
 export function addToFeed(feed: readonly LiveEvent[], event: LiveEvent): LiveEvent[] {
   return [event, ...feed.slice(0, FEED_LIMIT - 1)];

@@ -1,4 +1,4 @@
-import { pushRouteFor } from './pushRoute';
+import { notificationTarget, pushRouteFor } from './pushRoute';
 
 describe('pushRouteFor', () => {
   it.each([
@@ -38,5 +38,21 @@ describe('pushRouteFor', () => {
     ['a data record that is not an object', 'fraud', null],
   ])('%s', (_name, data, expected) => {
     expect(pushRouteFor(data)).toEqual(expected);
+  });
+});
+
+describe('notificationTarget', () => {
+  it.each([
+    ['hwid_reset', { pathname: '/(tabs)/security', params: { section: 'hwid' } }],
+    ['payment', { pathname: '/(tabs)/security', params: { section: 'payments' } }],
+    ['fraud', { pathname: '/(tabs)/security', params: { section: 'fraud' } }],
+    ['hwid_reset_approved', { pathname: '/(tabs)/licenses' }],
+    ['plan_upgrade', { pathname: '/(tabs)/settings' }],
+    ['announcement', null],
+    ['license', null],
+    [undefined, null],
+    ['toString', null],
+  ])('a notification of type %s opens %j', (type, expected) => {
+    expect(notificationTarget(type)).toEqual(expected);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  readSection,
   closeTicketTexts,
   paymentActionTexts,
   paymentLine,
@@ -10,6 +11,18 @@ import {
   sectionCounts,
   ticketDot,
 } from './securityQueue';
+
+describe('readSection', () => {
+  it.each([
+    ['fraud', 'fraud'],
+    ['payments', 'payments'],
+    [['support', 'fraud'], 'support'],
+    ['nonsense', 'hwid'],
+    [undefined, 'hwid'],
+  ])('%j reads as %s', (value, expected) => {
+    expect(readSection(value)).toBe(expected);
+  });
+});
 
 describe('section counts', () => {
   it('counts only pending resets and leaves empty sections without a count', () => {

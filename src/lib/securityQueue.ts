@@ -19,6 +19,12 @@ export const SECTIONS: readonly SectionRow[] = [
   { id: 'support', label: 'Support', emptyText: 'No open support tickets' },
 ];
 
+/** The section an address names; an unknown or absent one is the first. */
+export function readSection(value: string | string[] | undefined): SectionId {
+  const text = Array.isArray(value) ? value[0] : value;
+  return SECTIONS.find((section) => section.id === text)?.id ?? 'hwid';
+}
+
 /** The reset list comes unfiltered: only requests still waiting for a decision are shown. */
 export function pendingResets(resets: readonly HwidResetRequest[]): HwidResetRequest[] {
   return resets.filter((reset) => reset.status === 'pending');

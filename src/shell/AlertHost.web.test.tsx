@@ -32,7 +32,19 @@ it('draws queued alerts one at a time, oldest first, and runs the chosen button 
 
 it.each([
   ['answers "Cancel" when the alert has one', [{ text: 'Cancel', style: 'cancel' as const }], 1, false],
-  ['leaves an alert without "Cancel" open', [{ text: 'OK' }], 0, true],
+  [
+    'answers "Cancel" beside another button',
+    [{ text: 'OK' }, { text: 'Cancel', style: 'cancel' as const }],
+    1,
+    false,
+  ],
+  ['answers the only button', [{ text: 'OK' }], 1, false],
+  [
+    'leaves a choice without "Cancel" open',
+    [{ text: 'OK' }, { text: 'Delete', style: 'destructive' as const }],
+    0,
+    true,
+  ],
 ])('Escape %s', async (_name, buttons, cancelled, stillOpen) => {
   const onCancel = jest.fn();
   await render(<AlertHost />);

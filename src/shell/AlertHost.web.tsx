@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { answerAlert, currentAlerts, subscribeAlerts, type QueuedAlert } from '@/device/alertQueue';
+import {
+  answerAlert,
+  currentAlerts,
+  escapeButton,
+  subscribeAlerts,
+  type QueuedAlert,
+} from '@/device/alertQueue';
 import type { AlertButton } from '@/device/alertTypes';
 import { themedStyles, usePalette } from '@/theme/themed';
 import { Layers } from '@/theme/layers';
@@ -37,13 +43,13 @@ function raiseLayer(node: unknown): void {
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const styles = useStyles();
-  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  const onEscape = escapeButton(alert.buttons);
   const backdrop = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => raiseLayer(backdrop.current), []);
-  // Escape answers "Cancel", as a desktop dialog would; an alert without one stays.
+  // Escape answers "Cancel" or a lone button, as a desktop dialog would; a real choice stays.
   const handleEscape = useCallback(() => {
-    if (cancel) answerAlert(alert.id, cancel);
-  }, [alert.id, cancel]);
+    if (onEscape) answerAlert(alert.id, onEscape);
+  }, [alert.id, onEscape]);
 
   return (
     <Modal

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { modalState } from '@/ui/modalState';
+import { useSheetOnTop } from '@/state/sheetsOnTop';
 import { themedStyles } from '@/theme/themed';
 import { radius, space } from '@/theme/tokens';
 
@@ -36,6 +37,7 @@ export function DialogFrame({
   readerModal = false,
   children,
 }: Props) {
+  useSheetOnTop(visible, onClose);
   const styles = useStyles();
   return (
     <Modal

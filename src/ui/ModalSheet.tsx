@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentRef, ReactNode, Ref } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,8 +6,15 @@ import { useWideWindow, useWideSheet } from '@/ui/sheetLayout';
 import { themedStyles } from '@/theme/themed';
 import { radius, space } from '@/theme/tokens';
 
+interface Props {
+  children: ReactNode;
+  /** The id of the heading that names the dialog, when no Modal around it is the dialog already. */
+  labelledBy?: string;
+  ref?: Ref<ComponentRef<typeof View>>;
+}
+
 /** A sheet at the bottom over a dimmed backdrop, lifted above the on-screen keyboard. */
-export function ModalSheet({ children }: { children: ReactNode }) {
+export function ModalSheet({ children, labelledBy, ref }: Props) {
   const wideSheet = useWideSheet();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
@@ -15,7 +22,11 @@ export function ModalSheet({ children }: { children: ReactNode }) {
   return (
     <KeyboardAvoidingView behavior="padding" style={[styles.backdrop, wide && wideSheet.container]}>
       <View
+        ref={ref}
         style={[styles.sheet, { paddingBottom: space[6] + insets.bottom }, wide && wideSheet.panel]}
+        role={labelledBy ? 'dialog' : undefined}
+        aria-modal={labelledBy ? true : undefined}
+        aria-labelledby={labelledBy}
         accessibilityViewIsModal
       >
         {children}

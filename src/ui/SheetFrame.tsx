@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { modalState } from '@/ui/modalState';
 import { useSheetAnimation } from '@/ui/sheetAnimation';
 import { useWideWindow, useWideSheet } from '@/ui/sheetLayout';
+import { useSheetOnTop } from '@/state/sheetsOnTop';
 import { useTint } from '@/theme/themed';
 
 interface Props {
@@ -39,6 +40,7 @@ export function SheetFrame({
   testID,
   children,
 }: Props) {
+  useSheetOnTop(visible, onClose);
   const wideSheet = useWideSheet();
   const tint = useTint();
   const insets = useSafeAreaInsets();

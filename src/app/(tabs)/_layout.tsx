@@ -3,16 +3,27 @@ import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-
 import { useContext, useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SessionGate } from '@/shell/browser/SessionGate';
 import { HeaderRight } from '@/shell/tabs/HeaderRight';
 import { PremiumTabBar } from '@/shell/tabs/PremiumTabBar';
 import { prefetchTabRoutes } from '@/shell/routePrefetch';
+import { TAB_BACK_BEHAVIOR } from '@/shell/tabs/tabBackBehavior';
 import { roleOpens, TAB_TABLE, tabLink, type TabLink } from '@/lib/visibleTabs';
 import { useAuth } from '@/state/useAuth';
 import { useShortcutTabs } from '@/state/useShortcutTarget';
 import { usePalette } from '@/theme/themed';
 
-/** The six main screens; the security tab carries its link only for an administrator. */
+/** The six main screens, once the session is found. */
 export default function TabsLayout() {
+  return (
+    <SessionGate>
+      <SessionTabs />
+    </SessionGate>
+  );
+}
+
+/** The six main screens; the security tab carries its link only for an administrator. */
+function SessionTabs() {
   const palette = usePalette();
   const { user } = useAuth();
   const role = user?.role;
@@ -25,6 +36,7 @@ export default function TabsLayout() {
 
   return (
     <Tabs
+      backBehavior={TAB_BACK_BEHAVIOR}
       screenOptions={{
         headerStyle: { backgroundColor: palette.bg },
         headerTintColor: palette.textPrimary,

@@ -79,9 +79,11 @@ async function renderDashboard() {
   await waitFor(() => expect(refreshControl().refreshing).toBe(false));
 }
 
-/** The figure shown on the card named `label`. */
+/** The figure shown on the card named `label` (a card that opens the list also speaks its figure). */
 const cardShows = (label: string, value: string | number) =>
-  expect(within(screen.getByLabelText(label)).getByText(String(value))).toBeTruthy();
+  expect(
+    within(screen.getByLabelText(new RegExp(`^${label}(, \\d+)?$`))).getByText(String(value)),
+  ).toBeTruthy();
 
 describe('counts', () => {
   it('greets the operator and counts the loaded keys by stored status', async () => {
@@ -283,6 +285,22 @@ describe('live activity', () => {
     expect(screen.getAllByText(/^Key validated: /)).toHaveLength(5);
     expect(mockOverviewDraws).toHaveBeenCalledTimes(drawsBefore);
   });
+
+  it('a row that names a key opens the list searched for it; a row without one is no button', async () => {
+    await renderDashboard();
+    await waitFor(() => expect(openedSockets).toHaveLength(1));
+    const socket = lastSocket();
+    await waitFor(() => expect(socket.listenerCount('notification')).toBe(1));
+    await act(() => socket.connectNow());
+    await act(() => {
+      socket.serverEmit('notification', { message: 'Plain news' });
+      socket.serverEmit('license_activated', { key: 'QM-FUUP' });
+    });
+    expect(screen.queryByRole('button', { name: /Plain news/ })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: /Key activated: QM-FUUP/ }));
+    await waitFor(() => expect(screen).toHaveSearchParams({ filter: 'all', q: 'QM-FUUP' }));
+    expect(screen.getByText('License list')).toBeTruthy();
+  });
 });
 
 describe('actions', () => {
@@ -293,6 +311,25 @@ describe('actions', () => {
     await renderDashboard();
     await fireEvent.press(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(screen).toHavePathname(path));
+  });
+
+  it.each([
+    ['Total', { filter: 'all' }],
+    ['Active', { filter: 'active' }],
+    ['Expired', { filter: 'expired' }],
+    ['Revoked', { filter: 'revoked' }],
+  ])('the "%s" card opens the license list with %j', async (label, params) => {
+    await renderDashboard();
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}, \\d+$`) }));
+    await waitFor(() => expect(screen).toHaveSearchParams(params));
+    expect(screen.getByText('License list')).toBeTruthy();
+  });
+
+  it('the frozen banner opens the license list on its Frozen filter', async () => {
+    await renderDashboard();
+    await fireEvent.press(screen.getByRole('button', { name: '1 key frozen' }));
+    await waitFor(() => expect(screen).toHaveSearchParams({ filter: 'frozen' }));
+    expect(screen.getByText('License list')).toBeTruthy();
   });
 
   it('pulling down reloads products and licenses, not the revenue', async () => {

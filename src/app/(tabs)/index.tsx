@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useBottomTabBarHeight } from 'expo-router/tabs';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EmptyProducts } from '@/components/dashboard/EmptyProducts';
@@ -15,6 +15,8 @@ import { GenerateModal } from '@/components/sheets/GenerateModal';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { countKeys, productKeyCounts } from '@/lib/keyCounts';
+import { listRoute } from '@/lib/listAddress';
+import type { LicenseFilter } from '@/lib/licenseList';
 import { isAdmin } from '@/lib/userProfile';
 import { useLicenses, useProducts, useRevenue } from '@/state/loaders';
 import { useAuth } from '@/state/useAuth';
@@ -45,6 +47,10 @@ export default function DashboardScreen() {
   const counts = useMemo(() => countKeys(allLicenses), [allLicenses]);
   const perProduct = useMemo(() => productKeyCounts(allLicenses), [allLicenses]);
   const refreshing = productsLoading || licensesLoading;
+
+  // Stable, so the feed's memoised rows do not redraw for a new callback.
+  const openKey = useCallback((key: string) => router.push(listRoute({ search: key })), []);
+  const openList = useCallback((filter: LicenseFilter) => router.push(listRoute({ filter })), []);
 
   const reloadLists = () => {
     void reloadProducts();
@@ -89,7 +95,7 @@ export default function DashboardScreen() {
             />
           </>
         ) : (
-          <KeyOverview counts={counts} />
+          <KeyOverview counts={counts} onOpenList={openList} />
         )}
 
         {productsFailed ? (
@@ -112,7 +118,7 @@ export default function DashboardScreen() {
 
         {isAdmin(user?.role) && revenue ? <RevenueSection revenue={revenue} /> : null}
 
-        <LiveActivity />
+        <LiveActivity onOpenKey={openKey} />
 
         {!refreshing && !productsFailed && products.length === 0 ? <EmptyProducts /> : null}
       </ScrollView>

@@ -183,6 +183,18 @@ describe('selecting many', () => {
     expect(button('3 selected')).toBeTruthy();
   });
 
+  it('Shift-click on a card\'s "Actions" extends the range too; a plain click toggles one key', async () => {
+    await renderLoaded();
+    await fireEvent.press(button('Select'));
+    await fireEvent.press(checkbox('QM-COMET-0004'));
+    const actions = screen.getAllByRole('button', { name: 'Actions' });
+    await fireEvent.press(actions[1], { nativeEvent: { shiftKey: true } });
+    expect(checkedKeys()).toEqual(['QM-BEACON-0002', 'QM-ATLAS-0003', 'QM-COMET-0004']);
+    await fireEvent.press(actions[0], { nativeEvent: { shiftKey: false } });
+    expect(checkedKeys()).toEqual(['QM-ATLAS-0001', 'QM-BEACON-0002', 'QM-ATLAS-0003', 'QM-COMET-0004']);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('"Select all listed" takes every listed key and says how many', async () => {
     await renderLoaded();
     await fireEvent.press(button('Select'));

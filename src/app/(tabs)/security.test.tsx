@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { saveToken } from '@/device/tokenStore';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 import { Colors } from '@/theme/colors';
+
+import { tabsLayout } from '@/test/tabsLayout';
 
 import SecurityScreen from './security';
 
@@ -70,10 +72,15 @@ beforeEach(async () => {
 
 afterEach(() => alert.mockRestore());
 
+/** The screen at its address, inside the tab layout that gives it one. */
+async function renderSecurity(initialUrl = '/security') {
+  await renderRouter({ _layout: tabsLayout('security'), security: SecurityScreen }, { initialUrl });
+}
+
 const loadsOf = (path: string) => service.callsTo('GET', path).length;
 
 async function openAsAdmin() {
-  await render(<SecurityScreen />);
+  await renderSecurity();
   expect(await screen.findByText('QM-AAAA-1111')).toBeTruthy();
 }
 
@@ -95,7 +102,7 @@ async function answerAlert(label: string) {
 describe('access', () => {
   it('refuses a developer, although every list was requested', async () => {
     service.on('GET', '/user/me', { json: { id: 2, role: 'developer' } });
-    await render(<SecurityScreen />);
+    await renderSecurity();
     await waitFor(() => expect(service.callsTo('GET', '/user/me')).toHaveLength(1));
     await waitFor(() => Object.values(LISTS).forEach((path) => expect(loadsOf(path)).toBe(1)));
     expect(screen.getByText('Admin access required')).toBeTruthy();
@@ -106,7 +113,7 @@ describe('access', () => {
   it('refuses an admin until the profile has arrived', async () => {
     let answer: (value: { json: unknown }) => void = () => {};
     service.on('GET', '/user/me', () => new Promise((resolve) => (answer = resolve)));
-    await render(<SecurityScreen />);
+    await renderSecurity();
     expect(screen.getByText('Admin access required')).toBeTruthy();
     await waitFor(() => expect(service.callsTo('GET', '/user/me')).toHaveLength(1));
     expect(screen.getByText('Admin access required')).toBeTruthy();
@@ -128,6 +135,24 @@ describe('sections', () => {
     expect(screen.queryByText('QM-DDDD-4444')).toBeNull();
     await openSection(/^Payments/);
     expect(await screen.findByText('No pending payment requests')).toBeTruthy();
+  });
+
+  it('keeps the section in the address and opens the one an address names', async () => {
+    await openAsAdmin();
+    await openSection(/^Fraud Alerts/);
+    await waitFor(() => expect(screen).toHaveSearchParams({ section: 'fraud' }));
+    await openSection(/^HWID Resets/);
+    await waitFor(() => expect(screen).toHaveSearchParams({}));
+  });
+
+  it.each([
+    ['/security?section=payments', /^Payments/, 'buyer@example.com'],
+    ['/security?section=support', /^Support/, 'Cannot activate'],
+    ['/security?section=nonsense', /^HWID Resets/, 'QM-AAAA-1111'],
+  ])('%s opens the section %s', async (address, tab, row) => {
+    await renderSecurity(address);
+    expect(await screen.findByText(row)).toBeTruthy();
+    expect(screen.getByRole('tab', { name: tab, selected: true })).toBeTruthy();
   });
 
   it('shows reset rows with their product, or "Unknown product", the reason and the date', async () => {
@@ -338,7 +363,7 @@ describe('actions', () => {
 
 it('shows a failed load in place of the rows; a pull clears it at once and loads again', async () => {
   service.on('GET', LISTS.resets, { status: 500, json: { error: 'Queue unavailable' } });
-  await render(<SecurityScreen />);
+  await renderSecurity();
   expect(await screen.findByText('Queue unavailable')).toBeTruthy();
   expect(screen.queryByText('No pending HWID reset requests')).toBeNull();
 

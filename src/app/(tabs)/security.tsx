@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RefreshButton } from '@/ui/RefreshButton';
@@ -7,10 +7,11 @@ import { HwidSection } from '@/components/security/HwidSection';
 import { PaymentsSection } from '@/components/security/PaymentsSection';
 import { SectionTabs } from '@/components/security/SectionTabs';
 import { SupportSection } from '@/components/security/SupportSection';
-import { sectionCounts, type SectionId } from '@/lib/securityQueue';
+import { sectionCounts } from '@/lib/securityQueue';
 import { isAdmin } from '@/lib/userProfile';
 import { useFraudAlerts, useHwidResets, usePendingPayments, useSupportTickets } from '@/state/loaders';
 import { useAuth } from '@/state/useAuth';
+import { useSectionAddress } from '@/state/useSectionAddress';
 import { themedStyles } from '@/theme/themed';
 import { font, space } from '@/theme/tokens';
 
@@ -22,7 +23,7 @@ export default function SecurityScreen() {
   const payments = usePendingPayments();
   const fraud = useFraudAlerts();
   const support = useSupportTickets();
-  const [active, setActive] = useState<SectionId>('hwid');
+  const [active, setActive] = useSectionAddress();
   const shown = { hwid, payments, fraud, support }[active];
 
   const counts = useMemo(

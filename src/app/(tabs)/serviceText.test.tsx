@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { saveToken } from '@/device/tokenStore';
@@ -33,7 +33,10 @@ describe('text from the service is drawn on its own', () => {
     service.on('GET', '/admin/payment-requests', {
       json: { requests: [{ id: 1, crypto_type, amount: '1e999', status: 'pending' }] },
     });
-    await render(<SecurityScreen />);
+    await renderRouter(
+      { _layout: tabsLayout('security'), security: SecurityScreen },
+      { initialUrl: '/security' },
+    );
     await fireEvent.press(await screen.findByRole('tab', { name: /^Payments/ }));
     expect(await screen.findByText(line)).toBeTruthy();
   });
@@ -82,7 +85,10 @@ describe('every text from the service is isolated where it is drawn', () => {
   )('%s: %s with %s', async (tab, field, _name, path, member, sent, line) => {
     const record = { id: 1, status: 'pending', [field]: sent };
     service.on('GET', path, { json: { [member]: [record] } });
-    await render(<SecurityScreen />);
+    await renderRouter(
+      { _layout: tabsLayout('security'), security: SecurityScreen },
+      { initialUrl: '/security' },
+    );
     await fireEvent.press(await screen.findByRole('tab', { name: new RegExp(`^${tab}`) }));
     expect(await screen.findByText(line)).toBeTruthy();
   });

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import {
@@ -67,6 +67,16 @@ it('shows "Session Error" with nothing else when no challenge was handed over', 
   await fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
   await waitFor(() => expect(screen).toHaveSegments(['(auth)', 'login']));
   expect(callsOfTheScreen()).toEqual([]);
+});
+
+it('is a modal dialog that holds the code field', async () => {
+  await openChallenge();
+  // A dialog that is no accessibility element of its own (it would merge its fields on iOS).
+  const [dialog] = screen.container.queryAll((element) => element.props.role === 'dialog');
+  expect(dialog.props['aria-modal']).toBe(true);
+  expect(dialog.props['aria-labelledby']).toBe('two-factor-title');
+  expect(screen.getByText('Two-Factor Auth').props.nativeID).toBe('two-factor-title');
+  expect(within(dialog).getByPlaceholderText('000000')).toBeTruthy();
 });
 
 it('takes the challenge out of the slot as it opens', async () => {

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, type View } from 'react-native';
 
+import { useFocusKeptInside } from '@/shell/browser/useFocusKeptInside';
 import { ModalSheet } from '@/ui/ModalSheet';
 import { asRecord } from '@/lib/fields';
 import { canVerify, CODE_LENGTH, verifyFailureAlert } from '@/lib/twoFactorAttempts';
@@ -15,11 +16,24 @@ import { themedStyles, usePalette } from '@/theme/themed';
 import { font, radius, space } from '@/theme/tokens';
 import { Button } from '@/ui/Button';
 
+const TITLE_ID = 'two-factor-title';
+
+/** The challenge's sheet: a dialog that keeps the keyboard and a screen reader off the form beneath. */
+function ChallengeDialog({ children }: { children: ReactNode }) {
+  const sheet = useRef<ComponentRef<typeof View>>(null);
+  useFocusKeptInside(sheet);
+  return (
+    <ModalSheet ref={sheet} labelledBy={TITLE_ID}>
+      {children}
+    </ModalSheet>
+  );
+}
+
 function SessionErrorSheet() {
   const styles = useStyles();
   return (
-    <ModalSheet>
-      <Text style={styles.title} role="heading">
+    <ChallengeDialog>
+      <Text style={styles.title} role="heading" nativeID={TITLE_ID}>
         Session Error
       </Text>
       <Text style={styles.text}>Authentication session expired. Please log in again.</Text>
@@ -30,7 +44,7 @@ function SessionErrorSheet() {
         disabled={false}
         onPress={() => router.replace('/(auth)/login')}
       />
-    </ModalSheet>
+    </ChallengeDialog>
   );
 }
 
@@ -64,8 +78,8 @@ function ChallengeSheet({ challengeToken }: { challengeToken: string }) {
   };
 
   return (
-    <ModalSheet>
-      <Text style={styles.title} role="heading">
+    <ChallengeDialog>
+      <Text style={styles.title} role="heading" nativeID={TITLE_ID}>
         Two-Factor Auth
       </Text>
       <Text style={styles.text}>Enter the 6-digit code from your authenticator app.</Text>
@@ -94,7 +108,7 @@ function ChallengeSheet({ challengeToken }: { challengeToken: string }) {
       <Pressable accessibilityRole="button" onPress={() => router.back()} style={styles.cancel} hitSlop={8}>
         <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>
-    </ModalSheet>
+    </ChallengeDialog>
   );
 }
 

@@ -15,7 +15,7 @@ const ROWS_SHOWN = 10;
  * The dashboard's live feed. It holds the feed itself, so an event redraws this section only, not
  * the counts and product rows around it.
  */
-export function LiveActivity() {
+export function LiveActivity({ onOpenKey }: { onOpenKey: (key: string) => void }) {
   const palette = usePalette();
   const styles = useStyles();
   const { connected, liveEvents, clearEvents } = useSocket();
@@ -47,7 +47,14 @@ export function LiveActivity() {
         ) : (
           liveEvents
             .slice(0, ROWS_SHOWN)
-            .map((event) => <LiveFeedRow key={event.id} event={event} age={feedAge(event.timestamp, now)} />)
+            .map((event) => (
+              <LiveFeedRow
+                key={event.id}
+                event={event}
+                age={feedAge(event.timestamp, now)}
+                onOpenKey={onOpenKey}
+              />
+            ))
         )}
       </View>
     </View>

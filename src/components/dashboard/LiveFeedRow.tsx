@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LiveEvent } from '@/lib/liveEvents';
+import { feedKey, type LiveEvent } from '@/lib/liveEvents';
 import { type ColorName } from '@/theme/colors';
 import { themedStyles, usePalette, useTint } from '@/theme/themed';
 import { font, radius, space } from '@/theme/tokens';
@@ -19,18 +19,27 @@ const LOOKS: Record<string, { icon: IconName; tone: ColorName }> = {
 
 const OTHER: { icon: IconName; tone: ColorName } = { icon: 'ellipse', tone: 'textMuted' };
 
+interface Props {
+  event: LiveEvent;
+  /** The age its list worked out when drawn. */
+  age: string;
+  /** Opens the license list searched for the key a row names. */
+  onOpenKey: (key: string) => void;
+}
+
 /**
  * One feed line with the age its list worked out when drawn. A line redraws only when its age text
- * changes, so a new event draws one line, not all of them.
+ * changes, so a new event draws one line, not all of them. A line naming a key opens it.
  */
-export const LiveFeedRow = memo(function LiveFeedRow({ event, age }: { event: LiveEvent; age: string }) {
+export const LiveFeedRow = memo(function LiveFeedRow({ event, age, onOpenKey }: Props) {
   const palette = usePalette();
   const styles = useStyles();
   const { icon, tone } = LOOKS[event.type] ?? OTHER;
   const tint = useTint();
   const color = palette[tone];
-  return (
-    <View style={styles.row}>
+  const key = feedKey(event);
+  const line = (
+    <>
       <View style={[styles.iconBox, { backgroundColor: tint(tone, 0.125) }]}>
         <Ionicons name={icon} size={16} color={color} />
       </View>
@@ -38,7 +47,19 @@ export const LiveFeedRow = memo(function LiveFeedRow({ event, age }: { event: Li
         {event.message}
       </Text>
       <Text style={styles.age}>{age}</Text>
-    </View>
+    </>
+  );
+  if (key === undefined) return <View style={styles.row}>{line}</View>;
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={event.message}
+      accessibilityHint={`Opens the key list searched for ${key}`}
+      onPress={() => onOpenKey(key)}
+    >
+      {line}
+    </Pressable>
   );
 });
 
@@ -52,6 +73,7 @@ const useStyles = themedStyles((palette) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: palette.border,
     },
+    pressed: { opacity: 0.7 },
     iconBox: {
       width: 32,
       height: 32,

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import {
   activationsCount,
@@ -28,10 +28,10 @@ import { StatusBadge } from './StatusBadge';
 
 interface Props {
   item: License;
-  /** The card's "Actions" button. */
-  onAction: () => void;
-  /** The expanded card's "Full Key" row. */
-  onViewKey: () => void;
+  /** The card's "Actions" button; the press comes along for its modifier keys. */
+  onAction: (event?: GestureResponderEvent) => void;
+  /** The expanded card's "Full Key" row, likewise. */
+  onViewKey: (event?: GestureResponderEvent) => void;
   /**
    * A long press anywhere on the card, its buttons included: each button would otherwise take
    * the touch for itself, and a press released after a long press would still count as a tap.

@@ -26,8 +26,8 @@ function shiftHeld(event: GestureResponderEvent | undefined): boolean {
 }
 
 /**
- * A list row that selects in selection mode: a tap, "Actions" and "Full Key" toggle the record,
- * and a checkbox inside the card shows its state. Outside the mode a long press anywhere on the
+ * A list row that selects in selection mode: a tap, "Actions" and "Full Key" toggle the record (with
+ * Shift, they extend the range as the checkbox does), and a checkbox inside the card shows its state. Outside the mode a long press anywhere on the
  * card begins it. Memoised, so a search keystroke or another row's toggle re-renders only rows
  * whose props changed.
  */
@@ -58,8 +58,8 @@ export const SelectableLicenseRow = memo(function SelectableLicenseRow({
     >
       <LicenseCard
         item={item}
-        onAction={selectionMode ? toggle : () => onAction(item)}
-        onViewKey={selectionMode ? toggle : () => onViewKey(item)}
+        onAction={selectionMode ? select : () => onAction(item)}
+        onViewKey={selectionMode ? select : () => onViewKey(item)}
         onLongPress={longPress}
         leading={
           selectionMode ? (

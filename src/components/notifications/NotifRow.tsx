@@ -12,12 +12,14 @@ interface Props {
   item: InboxNotification;
   onRead: (id: string) => void;
   onDelete: (id: string) => void;
+  /** Set when the notification talks about a screen: a tap opens it. */
+  onOpen?: () => void;
 }
 
 const DELETE_HIT_SLOP = 8;
 
-/** One inbox entry; a tap on an unread one marks it read. */
-export function NotifRow({ item, onRead, onDelete }: Props) {
+/** One inbox entry; a tap marks an unread one read and opens the screen it talks about. */
+export function NotifRow({ item, onRead, onDelete, onOpen }: Props) {
   const palette = usePalette();
   const styles = useStyles();
   const unread = isUnread(item);
@@ -36,9 +38,14 @@ export function NotifRow({ item, onRead, onDelete }: Props) {
         style={styles.content}
         accessibilityRole="button"
         accessibilityLabel={spoken}
-        accessibilityHint={unread ? 'Marks the notification as read' : undefined}
-        disabled={!unread}
-        onPress={() => onRead(item.id)}
+        accessibilityHint={
+          onOpen ? 'Opens what it is about' : unread ? 'Marks the notification as read' : undefined
+        }
+        disabled={!unread && !onOpen}
+        onPress={() => {
+          if (unread) onRead(item.id);
+          onOpen?.();
+        }}
       >
         <View style={[styles.iconBox, { backgroundColor: tint(tone, 0.125) }]}>
           <Ionicons name={icon} size={18} color={color} />

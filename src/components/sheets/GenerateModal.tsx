@@ -12,6 +12,7 @@ import { generationBody, unknownKeysMessage, validCount, type GeneratedKey } fro
 import type { Product } from '@/lib/records';
 import { requestKeys } from '@/api/keyGeneration';
 import { showAlert } from '@/device/showAlert';
+import { useSheetOnTop } from '@/state/sheetsOnTop';
 
 interface Props {
   visible: boolean;
@@ -95,6 +96,7 @@ export const GenerateModal = memo(function GenerateModal({
     closes.current += 1;
     onClose();
   };
+  useSheetOnTop(visible, handleClose);
 
   const handleGenerate = async () => {
     if (!product || running.current) return;

@@ -24,11 +24,13 @@ beforeEach(() => {
 
 async function renderSheet(visible = true) {
   const onClose = jest.fn();
-  const view = await render(<NotificationsModal visible={visible} onClose={onClose} />, {
+  const onOpen = jest.fn();
+  const view = await render(<NotificationsModal visible={visible} onClose={onClose} onOpen={onOpen} />, {
     wrapper: withSafeArea(),
   });
-  const show = (next: boolean) => view.rerender(<NotificationsModal visible={next} onClose={onClose} />);
-  return { onClose, show };
+  const show = (next: boolean) =>
+    view.rerender(<NotificationsModal visible={next} onClose={onClose} onOpen={onOpen} />);
+  return { onClose, onOpen, show };
 }
 
 const loads = () => service.callsTo('GET', '/notifications').length;
@@ -169,5 +171,28 @@ describe('a failed load', () => {
     await waitFor(() => expect(loads()).toBe(2));
     expect(await screen.findByText('Payment received')).toBeTruthy();
     expect(screen.queryByText('The notifications could not be loaded.')).toBeNull();
+  });
+});
+
+describe('opening what a row talks about', () => {
+  it.each([
+    ['Unread, Payment received', 'n1', { pathname: '/(tabs)/security', params: { section: 'payments' } }],
+    ['Fraud alert', undefined, { pathname: '/(tabs)/security', params: { section: 'fraud' } }],
+  ])('a tap on "%s" closes the sheet and opens its screen', async (title, markedId, route) => {
+    const { onClose, onOpen } = await openSheet();
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onOpen).toHaveBeenCalledWith(route);
+    if (markedId) {
+      await waitFor(() => expect(service.callsTo('PUT', `/notifications/${markedId}/read`)).toHaveLength(1));
+    }
+  });
+
+  it('a row of a type that names no screen only marks it read and keeps the sheet open', async () => {
+    const { onClose, onOpen } = await openSheet();
+    await fireEvent.press(screen.getByRole('button', { name: /^Unread, Key activated/ }));
+    await waitFor(() => expect(service.callsTo('PUT', '/notifications/n3/read')).toHaveLength(1));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onOpen).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { NotifRow } from '@/components/notifications/NotifRow';
 import { LoadFailed } from '@/ui/LoadFailed';
+import { notificationTarget, type PushRoute } from '@/lib/pushRoute';
 import { SheetFrame } from '@/ui/SheetFrame';
 import { useNotifications } from '@/state/useNotifications';
 import { themedStyles, usePalette } from '@/theme/themed';
@@ -14,10 +15,12 @@ interface Props {
   onClose: () => void;
   /** Called after each closing, once the writes made in the sheet have their answers. */
   onSettled?: () => void;
+  /** Opens the screen a notification talks about; the sheet closes first. */
+  onOpen: (route: PushRoute) => void;
 }
 
 /** The inbox as a bottom sheet, with a store of its own that reloads at every opening. */
-export function NotificationsModal({ visible, onClose, onSettled }: Props) {
+export function NotificationsModal({ visible, onClose, onSettled, onOpen }: Props) {
   const palette = usePalette();
   const styles = useStyles();
   const {
@@ -82,13 +85,24 @@ export function NotificationsModal({ visible, onClose, onSettled }: Props) {
         <FlatList
           data={notifications}
           keyExtractor={(item) => item.id}
-          renderItem={({ item }) => (
-            <NotifRow
-              item={item}
-              onRead={(id) => void markRead(id)}
-              onDelete={(id) => void deleteNotification(id)}
-            />
-          )}
+          renderItem={({ item }) => {
+            const target = notificationTarget(item.type);
+            return (
+              <NotifRow
+                item={item}
+                onRead={(id) => void markRead(id)}
+                onDelete={(id) => void deleteNotification(id)}
+                onOpen={
+                  target
+                    ? () => {
+                        onClose();
+                        onOpen(target);
+                      }
+                    : undefined
+                }
+              />
+            );
+          }}
           ItemSeparatorComponent={Separator}
           initialNumToRender={12}
           windowSize={5}

@@ -38,6 +38,7 @@ export function SetupView({
   const viewStyles = useViewStyles();
   const palette = usePalette();
   const styles = useStyles();
+  const canVerify = !busy && code.length === CODE_LENGTH;
   return (
     <View style={viewStyles.card}>
       <Text style={viewStyles.heading} role="heading">
@@ -93,13 +94,17 @@ export function SetupView({
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         maxLength={CODE_LENGTH}
+        // Enter verifies, as the button does once the code is whole.
+        onSubmitEditing={() => {
+          if (canVerify) onVerify();
+        }}
         style={[viewStyles.field, styles.code]}
       />
       <Button
         variant="action"
         label="Verify & Enable 2FA"
         busy={busy}
-        disabled={busy || code.length < CODE_LENGTH}
+        disabled={!canVerify}
         onPress={onVerify}
         style={viewStyles.button}
       />

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -50,7 +51,12 @@ export function HeaderRight() {
         <View style={styles.planDot} />
         <Text style={styles.planText}>{planLabel(user)}</Text>
       </View>
-      <NotificationsModal visible={sheetVisible} onClose={closeSheet} onSettled={reloadCount} />
+      <NotificationsModal
+        visible={sheetVisible}
+        onClose={closeSheet}
+        onSettled={reloadCount}
+        onOpen={(route) => router.push(route)}
+      />
     </View>
   );
 }

@@ -5,6 +5,8 @@ import { visibleTabs, type TabLink, type TabRoute, type VisibleTab } from '@/lib
 import { themedStyles, usePalette } from '@/theme/themed';
 import { font, radius, space } from '@/theme/tokens';
 
+import { pressIsOurs, tabAnchor } from './tabAnchor';
+
 const MIN_BOTTOM_SPACE = 8;
 
 interface Props {
@@ -71,8 +73,9 @@ function TabButton({
       // Named by its label alone: the icon glyph is not part of the name.
       accessibilityLabel={tab.label}
       aria-selected={focused}
-      onPress={() => {
-        if (!focused) navigate(route.name);
+      {...tabAnchor(route.name)}
+      onPress={(event) => {
+        if (pressIsOurs(event) && !focused) navigate(route.name);
       }}
     >
       {focused ? <View style={styles.marker} /> : null}

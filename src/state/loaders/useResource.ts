@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { onChangeElsewhere } from '@/device/tabSession';
+
 /** Writes some of a holder's values; dropped once the holder is gone. */
 export type ApplyValues<S> = (values: Partial<S>) => void;
 
@@ -54,6 +56,9 @@ export function useResource<S extends object>(
       alive.current = false;
     };
   }, [run]);
+
+  // A change made in another tab of the browser shows here without waiting.
+  useEffect(() => onChangeElsewhere(() => void run('reload')), [run]);
 
   return { ...values, loading, reload };
 }
