@@ -59,7 +59,7 @@ test('unreadable lists with nothing cached say they failed on Overview and Produ
   await expect(keysFailed).toBeVisible();
   await expect(productsFailed).toBeVisible();
   for (const empty of ['Products (0)', 'No products yet']) await expect(page.getByText(empty)).toHaveCount(0);
-  await expect(page.getByRole('group', { name: 'Total', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Total, \d+$/ })).toHaveCount(0);
 
   await tab(page, 'Products').click();
   await expect(productsFailed.filter({ visible: true })).toBeVisible();
@@ -75,6 +75,6 @@ test('unreadable lists with nothing cached say they failed on Overview and Produ
 
   await tab(page, 'Overview').click();
   await page.getByRole('button', { name: 'Retry' }).filter({ visible: true }).first().click();
-  await expect(page.getByRole('group', { name: 'Total', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Total, \d+$/ })).toBeVisible();
   await expect(keysFailed.filter({ visible: true })).toHaveCount(0);
 });
