@@ -8,6 +8,7 @@ import { startSession } from '@/state/startSession';
 import { getStoredAccount, getToken, saveToken } from '@/device/tokenStore';
 import { readCache, writeCache } from '@/state/cache';
 import { useLicenses } from '@/state/loaders';
+import { RECENT_ANSWER_MS } from '@/state/loaders/sharedLoads';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 
 import { useAuth } from './useAuth';
@@ -55,11 +56,26 @@ it('shares one profile request between screens that load at once, each with its 
   for (const holder of [result.current.first, result.current.second, result.current.third]) {
     expect(holder.user).toMatchObject({ id: 3, role: 'admin' });
   }
-  // Once it has answered, a screen that opens later asks again, and so does a reload.
+  // A screen that opens just after takes the same answer; a reload asks again.
   await settled();
-  expect(service.callsTo('GET', '/user/me')).toHaveLength(2);
+  expect(service.callsTo('GET', '/user/me')).toHaveLength(1);
   await act(() => result.current.first.reload());
-  expect(service.callsTo('GET', '/user/me')).toHaveLength(3);
+  expect(service.callsTo('GET', '/user/me')).toHaveLength(2);
+});
+
+it('asks again for a screen opened once the answer is no longer recent', async () => {
+  await saveToken('tok');
+  service.on('GET', '/user/me', { json: { id: 3, role: 'admin' } });
+  const now = jest.spyOn(Date, 'now');
+  try {
+    now.mockReturnValue(1_000_000);
+    await settled();
+    now.mockReturnValue(1_000_000 + RECENT_ANSWER_MS);
+    await settled();
+    expect(service.callsTo('GET', '/user/me')).toHaveLength(2);
+  } finally {
+    now.mockRestore();
+  }
 });
 
 it('shares no profile request across tokens', async () => {
