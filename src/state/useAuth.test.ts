@@ -163,6 +163,23 @@ it('does not update after its holder is gone', async () => {
   spy.mockRestore();
 });
 
+it('hands the sign-in profile check to the screens that open after it; the next account asks for its own', async () => {
+  service.on('POST', '/login', { json: { token: 'tok-first' } });
+  service.on('GET', '/user/me', { json: { id: 1, email: 'first@example.com' } });
+  await startSession(await login('first@example.com', 'pw'));
+  const first = await settled();
+  expect(first.result.current.user).toMatchObject({ id: 1 });
+  expect(service.callsTo('GET', '/user/me')).toHaveLength(1);
+  await act(() => first.result.current.logout());
+
+  service.on('POST', '/login', { json: { token: 'tok-second' } });
+  service.on('GET', '/user/me', { json: { id: 2, email: 'second@example.com' } });
+  await startSession(await login('second@example.com', 'pw'));
+  const { result } = await settled();
+  expect(result.current.user).toMatchObject({ id: 2 });
+  expect(service.callsTo('GET', '/user/me')).toHaveLength(2);
+});
+
 it("forgets the account's lists at sign-out: the next account, whose list fails to load, sees none of them", async () => {
   service.on('POST', '/login', { json: { token: 'tok-first' } });
   service.on('GET', '/user/me', { json: { id: 1, email: 'first@example.com' } });
