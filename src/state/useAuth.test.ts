@@ -180,6 +180,18 @@ it('hands the sign-in profile check to the screens that open after it; the next 
   expect(service.callsTo('GET', '/user/me')).toHaveLength(2);
 });
 
+it('asks for the key list at sign-in: the dashboard that opens takes that answer, and the cache keeps it', async () => {
+  service.on('POST', '/login', { json: { token: 'tok-first' } });
+  service.on('GET', '/user/me', { json: { id: 1, email: 'first@example.com' } });
+  service.on('GET', '/licenses', { json: [{ id: 'l1', licenseKey: 'QM-FIRST-0001' }] });
+  await startSession(await login('first@example.com', 'pw'));
+  await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(1));
+  const list = await renderHook(() => useLicenses());
+  await waitFor(() => expect(list.result.current.licenses).toHaveLength(1));
+  await waitFor(async () => expect(await readCache('licenses')).toMatchObject({ totalCount: 1 }));
+  expect(service.callsTo('GET', '/licenses')).toHaveLength(1);
+});
+
 it("forgets the account's lists at sign-out: the next account, whose list fails to load, sees none of them", async () => {
   service.on('POST', '/login', { json: { token: 'tok-first' } });
   service.on('GET', '/user/me', { json: { id: 1, email: 'first@example.com' } });

@@ -54,6 +54,11 @@ const analyticsResource: Resource<{ stats: AnalyticsStats | undefined; chart: Sa
   },
 };
 
+/** Starts the key list's download for the screens about to open, which take its answer. */
+export function prefetchLicenses(): void {
+  licensesResource.prefetch();
+}
+
 /**
  * At most 300 keys for the screen to list, and `allLicenses`, every key of the last load, for the
  * counts and the search; `totalCount` is how many the service sent; `stale` that the last load

@@ -48,7 +48,7 @@ interface CappedCacheEntry<T> {
 export function cachedListResource<T>(
   source: CachedListSource<T>,
   { keepAll = false } = {},
-): Resource<CachedListValues<T>> {
+): Resource<CachedListValues<T>> & { prefetch: () => void } {
   const cap = source.cap ?? Infinity;
   const view = (all: T[], totalCount = all.length) => {
     const items = cappedView(all, cap).shown;
@@ -76,6 +76,18 @@ export function cachedListResource<T>(
 
   return {
     initial: { items: [], totalCount: 0, stale: false, freshLoad: 0, all: [] },
+    // Asks ahead of the first holder, which then takes this answer; the follow-up work is this load's.
+    prefetch: () => {
+      const generation = cacheGeneration();
+      startSharedLoad(source.path, fetchKept).result.then(
+        async (kept) => {
+          if (generation !== cacheGeneration()) return;
+          if (keepAll) rememberResult(source.path, kept);
+          await writeCache(source.cacheKey, cacheValue(kept), generation);
+        },
+        () => undefined,
+      );
+    },
     load: async (apply, kind: LoadKind) => {
       // A load that outlives the session it began in must not leave its list for the next account.
       const generation = cacheGeneration();
