@@ -76,6 +76,11 @@ export function cachedListResource<T>(
 
   return {
     initial: { items: [], totalCount: 0, stale: false, freshLoad: 0, all: [] },
+    // A screen opened just after the list was read draws its rows in its first pass.
+    ready: () => {
+      const recent = recentAnswer<T[]>(source.path);
+      return recent && { ...view(recent), stale: false, freshLoad: (freshLoads += 1) };
+    },
     // Asks ahead of the first holder, which then takes this answer; the follow-up work is this load's.
     prefetch: () => {
       const generation = cacheGeneration();

@@ -288,8 +288,14 @@ describe('loads of one list that overlap', () => {
     const first = await settled(useLicenses);
     const getItem = jest.mocked(AsyncStorage.getItem);
     getItem.mockClear();
-    const second = await renderHook(() => useLicenses());
-    // Shown at once: the holder never passes through the cached list.
+    const firstDraws: unknown[] = [];
+    const second = await renderHook(() => {
+      const values = useLicenses();
+      if (firstDraws.length === 0) firstDraws.push(values.licenses);
+      return values;
+    });
+    // Drawn at once, in the holder's first pass: it never passes through the cached list.
+    expect(firstDraws).toEqual([keys(2)]);
     await waitFor(() => expect(second.result.current.loading).toBe(false));
     expect(second.result.current.licenses).toEqual(keys(2));
     expect(second.result.current.allLicenses).toBe(first.result.current.allLicenses);
