@@ -36,12 +36,13 @@ test('signing in with a second factor computed from the printed secret', async (
 
 test('a 401 from the service sends the user back to sign-in', async ({ page, sandbox }) => {
   await signIn(page, sandbox, 'admin');
-  // Let the first tab finish its own loads, so the 401 meets the tab opened next.
+  // Let the first tab finish its own loads, so the 401 meets the tab opened next: one whose lists the
+  // dashboard did not read, as those it read serve a tab opened just after.
   await expect(tab(page, 'Security')).toBeVisible();
   await expect(page.getByText('ENTERPRISE')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Notifications, [1-9]\d* unread$/ })).toBeVisible();
   await sandbox.setFaults({ unauthorized: true });
-  await tab(page, 'Products').click();
+  await tab(page, 'Security').click();
   await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();

@@ -1,7 +1,8 @@
 // The console at scale, in Chromium against the sandbox with the admin's keys grown (--keys): sign-in
 // to the dashboard figures and the long tasks until then, the Licenses tab to its first rows beside a
 // bare FlatList page of the same data, one search keystroke, finding key #10,000 (or the last key of
-// a smaller list), the requests for "/licenses" and the heap once every tab has loaded, and the
+// a smaller list), the requests for "/licenses", the GETs of each path over the walk Dashboard →
+// Licenses → Products → Security → Analytics → Licenses, the heap once every tab has loaded, and the
 // dashboard for a while at 4x CPU with a live event every 100 ms (dropped frames, long tasks).
 //
 // Run: npx tsx scripts/bench-scale.ts [--keys 520,5000,20000] [--feed-seconds 60]
@@ -121,6 +122,8 @@ interface Figures {
   keystrokeToRows: number;
   findKey: { ms: number; found: boolean; countLine: string };
   licenseRequests: number;
+  /** GETs to the service by path from sign-in to the second open of Licenses. */
+  walkRequests: Record<string, number>;
   heapMb: number;
   feed: { quiet: FeedFigures; busy: FeedFigures };
 }
@@ -165,8 +168,14 @@ async function measureBuild(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   let licenseRequests = 0;
+  let walkRequests: Record<string, number> | undefined;
   page.on('request', (request) => {
-    if (request.method() === 'GET' && new URL(request.url()).pathname === '/licenses') licenseRequests += 1;
+    if (request.method() !== 'GET') return;
+    const url = new URL(request.url());
+    if (url.pathname === '/licenses') licenseRequests += 1;
+    if (walkRequests && url.origin === new URL(serviceUrl).origin) {
+      walkRequests[url.pathname] = (walkRequests[url.pathname] ?? 0) + 1;
+    }
   });
 
   await page.goto(appUrl);
@@ -180,6 +189,7 @@ async function measureBuild(
     `() => [...document.querySelectorAll('[role="group"][aria-label="Total"]')]
       .some((card) => ['${keyCount}Total', '${total}Total'].some((text) => card.textContent.includes(text)))`,
   );
+  walkRequests = {};
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   const signIn = await figures.done();
   const longTasksToFigures = await longTasksBetween(page, signIn);
@@ -219,7 +229,8 @@ async function measureBuild(
   const foundIt = (await page.locator(card).count()) > 0;
   await page.getByRole('button', { name: 'Clear search' }).click();
 
-  for (const name of ['Products', 'Analytics', 'Overview']) {
+  // The walk Dashboard → Licenses → Products → Security → Analytics → Licenses.
+  for (const name of ['Products', 'Security', 'Analytics']) {
     await page.getByRole('tab', { name }).click();
     await page.waitForTimeout(1500);
   }
@@ -227,6 +238,9 @@ async function measureBuild(
   const again = await armTiming(page, 'click', cardHeader);
   await page.getByRole('tab', { name: 'Licenses' }).click();
   const licensesAgain = await again.done();
+  await page.waitForLoadState('networkidle');
+  const walked = walkRequests;
+  walkRequests = undefined;
   await page.getByRole('tab', { name: 'Overview' }).click();
   await page.waitForLoadState('networkidle');
   const heapMb = await settledHeapMb(cdp);
@@ -241,6 +255,7 @@ async function measureBuild(
     keystrokeToRows: keystrokeToRows.end - keystrokeToRows.start,
     findKey: { ms: found.end - found.start, found: foundIt, countLine },
     licenseRequests,
+    walkRequests: walked,
     heapMb,
     feed,
   };
@@ -418,16 +433,18 @@ function printTable(results: Record<string, any>[]) {
   const ms = (value: number) => `${Math.round(value)} ms`;
   const times = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
   console.log(
-    '\n| keys | build | sign-in → figures (× plain page) | long tasks until then | Licenses first open | second open (first ÷ second) | plain FlatList | keystroke | key found | GET /licenses | heap | feed quiet | feed busy (dropped a minute) |',
+    '\n| keys | build | sign-in → figures (× plain page) | long tasks until then | Licenses first open | second open (first ÷ second) | plain FlatList | keystroke | key found | GET /licenses | GETs in the walk | heap | feed quiet | feed busy (dropped a minute) |',
   );
-  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
   for (const r of results) {
     const tasks = r.longTasksToFigures;
     const feed = (f: FeedFigures) =>
       `${f.droppedFrames} dropped, ${f.longTasks} long (${ms(f.longTaskMs)}) in ${f.seconds} s`;
     const perMinute = (f: FeedFigures) => ((f.droppedFrames * 60) / f.seconds).toFixed(1);
+    const walk = Object.entries(r.walkRequests as Record<string, number>);
+    const walked = `${walk.reduce((sum, [, n]) => sum + n, 0)}: ${walk.map(([path, n]) => `${path} ${n}`).join(', ')}`;
     console.log(
-      `| ${r.keys} | ${r.build} | ${ms(r.signInToFigures)} (${times(r.signInToFigures, r.plainListToRows)}) | ${tasks.count} (${ms(tasks.total)}, longest ${ms(tasks.longest)}) | ${ms(r.licensesToRows)} | ${ms(r.licensesAgainToRows)} (${times(r.licensesToRows, r.licensesAgainToRows)}) | ${ms(r.plainListToRows)} | ${ms(r.keystrokeToRows)} | #${r.keyPosition}: ${r.findKey.found ? 'found' : 'not found'} in ${ms(r.findKey.ms)} ("${r.findKey.countLine}") | ${r.licenseRequests} | ${r.heapMb.toFixed(1)} MB | ${feed(r.feed.quiet)} | ${feed(r.feed.busy)} (${perMinute(r.feed.busy)}) |`,
+      `| ${r.keys} | ${r.build} | ${ms(r.signInToFigures)} (${times(r.signInToFigures, r.plainListToRows)}) | ${tasks.count} (${ms(tasks.total)}, longest ${ms(tasks.longest)}) | ${ms(r.licensesToRows)} | ${ms(r.licensesAgainToRows)} (${times(r.licensesToRows, r.licensesAgainToRows)}) | ${ms(r.plainListToRows)} | ${ms(r.keystrokeToRows)} | #${r.keyPosition}: ${r.findKey.found ? 'found' : 'not found'} in ${ms(r.findKey.ms)} ("${r.findKey.countLine}") | ${r.licenseRequests} | ${walked} | ${r.heapMb.toFixed(1)} MB | ${feed(r.feed.quiet)} | ${feed(r.feed.busy)} (${perMinute(r.feed.busy)}) |`,
     );
   }
 }

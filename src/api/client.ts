@@ -14,6 +14,16 @@ export function setUnauthorizedHandler(handler: () => void): void {
   unauthorizedHandler = handler;
 }
 
+let changeListener: (() => void) | null = null;
+
+/**
+ * The one callback run as a change (any request but a GET) is sent and again as it is answered:
+ * answers read before or during it may no longer be what the service holds.
+ */
+export function setChangeListener(listener: () => void): void {
+  changeListener = listener;
+}
+
 // Refusals are handled one after another, so the same ended session is not ended twice.
 let refusals: Promise<void> = Promise.resolve();
 
@@ -99,6 +109,15 @@ async function request(
   throw new ServiceError(serviceErrorText(decoded) ?? `Request failed: ${response.status}`);
 }
 
+async function change(method: Exclude<Method, 'GET'>, path: string, body?: string, options?: ReadOptions) {
+  changeListener?.();
+  try {
+    return await request(method, path, body, options);
+  } finally {
+    changeListener?.();
+  }
+}
+
 /**
  * The authenticated HTTP client. Results are the decoded JSON as `unknown`: callers read the
  * fields they need defensively.
@@ -106,8 +125,8 @@ async function request(
 export const api = {
   get: (path: string, options?: ReadOptions) => request('GET', path, undefined, options),
   post: (path: string, body?: object, options?: ReadOptions) =>
-    request('POST', path, JSON.stringify(body ?? {}), options),
+    change('POST', path, JSON.stringify(body ?? {}), options),
   put: (path: string, body?: object) =>
-    request('PUT', path, body === undefined ? undefined : JSON.stringify(body)),
-  delete: (path: string) => request('DELETE', path),
+    change('PUT', path, body === undefined ? undefined : JSON.stringify(body)),
+  delete: (path: string) => change('DELETE', path),
 };

@@ -2,15 +2,17 @@ import { asRecord } from '@/lib/fields';
 import { requireSessionToken } from '@/lib/requireSessionToken';
 import { accountIdentity, parseUserProfile } from '@/lib/userProfile';
 import { bindCacheToAccount } from '@/state/cache';
+import { prefetchLicenses } from '@/state/loaders';
+import { startSharedLoad } from '@/state/loaders/sharedLoads';
 
 import { api } from '@/api/client';
 import { clearToken, saveToken, saveTokenAccount } from '@/device/tokenStore';
 
 /**
  * Keeps the token of a sign-in answer and checks it with a profile load; either failing fails
- * the sign-in, and then no token stays behind to sign in silently at the next start. The profile
- * itself is not kept (each screen loads its own); the cache is bound to its account before the
- * first screen reads it.
+ * the sign-in, and then no token stays behind to sign in silently at the next start. The cache is
+ * bound to its account before the first screen reads it, and the screens opening now take the
+ * profile answer as their first load instead of asking again, and the key list already asked for.
  */
 export async function startSession(answer: unknown): Promise<void> {
   const token = requireSessionToken(asRecord(answer).token);
@@ -27,4 +29,11 @@ export async function startSession(answer: unknown): Promise<void> {
   await bindCacheToAccount(account);
   // Kept beside the token, so the next start shows this account's lists before its profile answers.
   await saveTokenAccount(token, account);
+  // Shared once the cache is bound, whose change of account forgets every answer read before it.
+  startSharedLoad(profileLoadKey(token), () => Promise.resolve(profile));
+  // The dashboard's figures need the key list: its download overlaps the way to the tab shell.
+  prefetchLicenses();
 }
+
+/** The shared load of the profile behind `token`: an answer speaks for the token it checked only. */
+export const profileLoadKey = (token: string) => `/user/me ${token}`;

@@ -8,6 +8,7 @@ import { startSession } from '@/state/startSession';
 import { getStoredAccount, getToken, saveToken } from '@/device/tokenStore';
 import { readCache, writeCache } from '@/state/cache';
 import { useLicenses } from '@/state/loaders';
+import { RECENT_ANSWER_MS } from '@/state/loaders/sharedLoads';
 import { installFakeService, type FakeService } from '@/test/fakeService';
 
 import { useAuth } from './useAuth';
@@ -55,11 +56,26 @@ it('shares one profile request between screens that load at once, each with its 
   for (const holder of [result.current.first, result.current.second, result.current.third]) {
     expect(holder.user).toMatchObject({ id: 3, role: 'admin' });
   }
-  // Once it has answered, a screen that opens later asks again, and so does a reload.
+  // A screen that opens just after takes the same answer; a reload asks again.
   await settled();
-  expect(service.callsTo('GET', '/user/me')).toHaveLength(2);
+  expect(service.callsTo('GET', '/user/me')).toHaveLength(1);
   await act(() => result.current.first.reload());
-  expect(service.callsTo('GET', '/user/me')).toHaveLength(3);
+  expect(service.callsTo('GET', '/user/me')).toHaveLength(2);
+});
+
+it('asks again for a screen opened once the answer is no longer recent', async () => {
+  await saveToken('tok');
+  service.on('GET', '/user/me', { json: { id: 3, role: 'admin' } });
+  const now = jest.spyOn(Date, 'now');
+  try {
+    now.mockReturnValue(1_000_000);
+    await settled();
+    now.mockReturnValue(1_000_000 + RECENT_ANSWER_MS);
+    await settled();
+    expect(service.callsTo('GET', '/user/me')).toHaveLength(2);
+  } finally {
+    now.mockRestore();
+  }
 });
 
 it('shares no profile request across tokens', async () => {
@@ -145,6 +161,35 @@ it('does not update after its holder is gone', async () => {
   await act(async () => answer({ json: { id: 1 } }));
   expect(spy).not.toHaveBeenCalled();
   spy.mockRestore();
+});
+
+it('hands the sign-in profile check to the screens that open after it; the next account asks for its own', async () => {
+  service.on('POST', '/login', { json: { token: 'tok-first' } });
+  service.on('GET', '/user/me', { json: { id: 1, email: 'first@example.com' } });
+  await startSession(await login('first@example.com', 'pw'));
+  const first = await settled();
+  expect(first.result.current.user).toMatchObject({ id: 1 });
+  expect(service.callsTo('GET', '/user/me')).toHaveLength(1);
+  await act(() => first.result.current.logout());
+
+  service.on('POST', '/login', { json: { token: 'tok-second' } });
+  service.on('GET', '/user/me', { json: { id: 2, email: 'second@example.com' } });
+  await startSession(await login('second@example.com', 'pw'));
+  const { result } = await settled();
+  expect(result.current.user).toMatchObject({ id: 2 });
+  expect(service.callsTo('GET', '/user/me')).toHaveLength(2);
+});
+
+it('asks for the key list at sign-in: the dashboard that opens takes that answer, and the cache keeps it', async () => {
+  service.on('POST', '/login', { json: { token: 'tok-first' } });
+  service.on('GET', '/user/me', { json: { id: 1, email: 'first@example.com' } });
+  service.on('GET', '/licenses', { json: [{ id: 'l1', licenseKey: 'QM-FIRST-0001' }] });
+  await startSession(await login('first@example.com', 'pw'));
+  await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(1));
+  const list = await renderHook(() => useLicenses());
+  await waitFor(() => expect(list.result.current.licenses).toHaveLength(1));
+  await waitFor(async () => expect(await readCache('licenses')).toMatchObject({ totalCount: 1 }));
+  expect(service.callsTo('GET', '/licenses')).toHaveLength(1);
 });
 
 it("forgets the account's lists at sign-out: the next account, whose list fails to load, sees none of them", async () => {

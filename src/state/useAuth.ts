@@ -6,6 +6,7 @@ import { isPageLeaving } from '@/device/pageLeaving';
 import { clearToken, getToken, saveTokenAccount } from '@/device/tokenStore';
 import { bindCacheToAccount, clearCache } from '@/state/cache';
 import { joinSharedLoad, startSharedLoad } from '@/state/loaders/sharedLoads';
+import { profileLoadKey } from '@/state/startSession';
 
 interface SessionState {
   user: UserProfile | null;
@@ -27,7 +28,7 @@ async function loadProfile(shared: boolean): Promise<UserProfile | null> {
     return null;
   }
   try {
-    const key = `/user/me ${token}`;
+    const key = profileLoadKey(token);
     const fetchProfile = () => api.get('/user/me');
     const answer = await (shared ? joinSharedLoad(key, fetchProfile) : startSharedLoad(key, fetchProfile))
       .result;

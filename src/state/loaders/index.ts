@@ -54,6 +54,11 @@ const analyticsResource: Resource<{ stats: AnalyticsStats | undefined; chart: Sa
   },
 };
 
+/** Starts the key list's download for the screens about to open, which take its answer. */
+export function prefetchLicenses(): void {
+  licensesResource.prefetch();
+}
+
 /**
  * A failed load is told apart from an empty account: `failed` is that the last load failed and
  * nothing (cached or earlier) is shown, so the screen says so and offers a retry.

@@ -3,7 +3,7 @@ import { cappedView, takeList } from '@/lib/listAnswer';
 import { failureMessage } from '@/lib/failureMessage';
 import { api, type ReadOptions } from '@/api/client';
 import { cacheGeneration, readCache, writeCache } from '@/state/cache';
-import { joinSharedLoad, lastResult, rememberResult, startSharedLoad } from './sharedLoads';
+import { joinSharedLoad, lastResult, recentAnswer, rememberResult, startSharedLoad } from './sharedLoads';
 import type { CachedListSource, PlainListSource } from './sources';
 import type { LoadKind, Resource } from './useResource';
 
@@ -26,6 +26,11 @@ export interface CachedListValues<T> {
   all: T[];
 }
 
+/** A holder's first load shares a request under way or answered just now; a reload sends its own. */
+function sharedLoad<T>(kind: LoadKind, key: string, run: () => Promise<T>) {
+  return kind === 'first' ? joinSharedLoad(key, run) : startSharedLoad(key, run);
+}
+
 // Counts successful loads of every holder, so each one has a mark of its own.
 let freshLoads = 0;
 
@@ -43,7 +48,7 @@ interface CappedCacheEntry<T> {
 export function cachedListResource<T>(
   source: CachedListSource<T>,
   { keepAll = false } = {},
-): Resource<CachedListValues<T>> {
+): Resource<CachedListValues<T>> & { prefetch: () => void } {
   const cap = source.cap ?? Infinity;
   const view = (all: T[], totalCount = all.length) => {
     const items = cappedView(all, cap).shown;
@@ -71,19 +76,39 @@ export function cachedListResource<T>(
 
   return {
     initial: { items: [], totalCount: 0, stale: false, freshLoad: 0, all: [] },
+    // A screen opened just after the list was read draws its rows in its first pass.
+    ready: () => {
+      const recent = recentAnswer<T[]>(source.path);
+      return recent && { ...view(recent), stale: false, freshLoad: (freshLoads += 1) };
+    },
+    // Asks ahead of the first holder, which then takes this answer; the follow-up work is this load's.
+    prefetch: () => {
+      const generation = cacheGeneration();
+      startSharedLoad(source.path, fetchKept).result.then(
+        async (kept) => {
+          if (generation !== cacheGeneration()) return;
+          if (keepAll) rememberResult(source.path, kept);
+          await writeCache(source.cacheKey, cacheValue(kept), generation);
+        },
+        () => undefined,
+      );
+    },
     load: async (apply, kind: LoadKind) => {
       // A load that outlives the session it began in must not leave its list for the next account.
       const generation = cacheGeneration();
-      const remembered = keepAll ? lastResult<T[]>(source.path) : undefined;
-      const cached = remembered
-        ? { list: remembered, totalCount: remembered.length }
-        : readCached(await readCache(source.cacheKey));
+      // A list read just now is the fresh one: neither the cache nor an earlier list is shown first.
+      const answeredNow = kind === 'first' && recentAnswer<T[]>(source.path) !== undefined;
+      const remembered = keepAll && !answeredNow ? lastResult<T[]>(source.path) : undefined;
+      const cached = answeredNow
+        ? { list: [], totalCount: 0 }
+        : remembered
+          ? { list: remembered, totalCount: remembered.length }
+          : readCached(await readCache(source.cacheKey));
       const showsCached = cached.list.length > 0;
       if (showsCached) apply(view(cached.list, cached.totalCount));
       try {
-        // A reload follows a change, so it never takes the answer of a request sent before it.
-        const shared =
-          kind === 'first' ? joinSharedLoad(source.path, fetchKept) : startSharedLoad(source.path, fetchKept);
+        // A reload asks the service again, so it never takes the answer of a request sent before it.
+        const shared = sharedLoad(kind, source.path, fetchKept);
         const kept = await shared.result;
         freshLoads += 1;
         apply({ ...view(kept), stale: false, freshLoad: freshLoads });
@@ -108,10 +133,11 @@ export interface PlainListValues<T> {
 export function plainListResource<T>(source: PlainListSource<T>): Resource<PlainListValues<T>> {
   return {
     initial: { items: [], error: undefined },
-    load: async (apply) => {
+    load: async (apply, kind) => {
       apply({ error: undefined });
       try {
-        apply({ items: takeList(source, await api.get(source.path, READ)) });
+        const fetchList = async () => takeList(source, await api.get(source.path, READ));
+        apply({ items: await sharedLoad(kind, source.path, fetchList).result });
       } catch (failure) {
         apply({ items: [], error: failureMessage(failure, source.failureText) });
       }

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { setUnauthorizedHandler } from '@/api/client';
+import { api, setUnauthorizedHandler } from '@/api/client';
 import { clearToken } from '@/device/tokenStore';
 import { bindCacheToAccount, MAX_ENTRY_CHARS, readCache, writeCache } from '@/state/cache';
+import { RECENT_ANSWER_MS } from './sharedLoads';
 import { installFakeService, type FakeAnswer, type FakeService } from '@/test/fakeService';
 
 import {
@@ -26,8 +27,17 @@ beforeEach(async () => {
   await bindCacheToAccount('id:1');
 });
 
+// The clock the recent answers are measured by; moved on by `advance`.
+let clock = 1_000_000;
+const advance = (ms: number) => (clock += ms);
+
+beforeEach(() => {
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+});
+
 afterEach(() => {
   jest.useRealTimers();
+  jest.mocked(Date.now).mockRestore();
 });
 
 async function settled<T extends { loading: boolean }>(hook: () => T) {
@@ -272,14 +282,77 @@ describe('loads of one list that overlap', () => {
     expect(first.result.current).toMatchObject({ licenses: keys(2, 10), loading: false });
   });
 
-  it('end with their request: a holder created afterwards asks again', async () => {
+  it('serve a holder created just after the answer with the very same list, read from neither cache nor service', async () => {
+    await writeCache('licenses', keys(3, 50));
+    service.on('GET', '/licenses', { json: keys(2) });
+    const first = await settled(useLicenses);
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    getItem.mockClear();
+    const firstDraws: unknown[] = [];
+    const second = await renderHook(() => {
+      const values = useLicenses();
+      if (firstDraws.length === 0) firstDraws.push(values.licenses);
+      return values;
+    });
+    // Drawn at once, in the holder's first pass: it never passes through the cached list.
+    expect(firstDraws).toEqual([keys(2)]);
+    await waitFor(() => expect(second.result.current.loading).toBe(false));
+    expect(second.result.current.licenses).toEqual(keys(2));
+    expect(second.result.current.allLicenses).toBe(first.result.current.allLicenses);
+    expect(getItem.mock.calls.filter(([key]) => key === 'qm_cache_licenses')).toHaveLength(0);
+    expect(service.callsTo('GET', '/licenses')).toHaveLength(1);
+  });
+
+  it.each([
+    ['once the answer is no longer recent', async () => void advance(RECENT_ANSWER_MS)],
+    ['after a change was sent', async () => void (await api.post('/licenses/l0/revoke').catch(() => {}))],
+    [
+      'after a change was sent, whatever came of it',
+      async () => void (await api.delete('/gone').catch(() => {})),
+    ],
+    ['after the session ended', async () => void (await clearToken())],
+  ])('ask again for a holder created %s', async (_case, between) => {
     service.on('GET', '/licenses', { json: keys(1) });
+    service.on('POST', '/licenses/l0/revoke', { json: { ok: true } });
+    service.on('DELETE', '/gone', { status: 503 });
     await settled(useLicenses);
+    advance(RECENT_ANSWER_MS - 1);
+    await act(between);
+    await bindCacheToAccount('id:1');
     service.on('GET', '/licenses', { json: keys(2) });
     const { result } = await settled(useLicenses);
     expect(result.current.licenses).toEqual(keys(2));
     expect(service.callsTo('GET', '/licenses')).toHaveLength(2);
   });
+
+  it('keep no answer read while a change was under way', async () => {
+    const change = held();
+    service.on('POST', '/licenses/l0/revoke', change.responder);
+    service.on('GET', '/licenses', { json: keys(1) });
+    const sent = api.post('/licenses/l0/revoke');
+    await settled(useLicenses);
+    await change.answer({ json: { ok: true } });
+    await act(() => sent);
+    await settled(useLicenses);
+    expect(service.callsTo('GET', '/licenses')).toHaveLength(2);
+  });
+
+  it.each<[string, () => { loading: boolean; reload: () => Promise<void> }, string, object]>([
+    ['useHwidResets', useHwidResets, '/admin/hwid-resets', { resets: [{ id: 'r1', licenseId: 'l1' }] }],
+    ['useFraudAlerts', useFraudAlerts, '/admin/security/fraud-alerts', { alerts: [] }],
+    ['useSupportTickets', useSupportTickets, '/admin/support-tickets', { tickets: [] }],
+    ['usePendingPayments', usePendingPayments, '/admin/payment-requests', { requests: [] }],
+  ])(
+    'serve %s just opened from the answer just read; its reload asks again',
+    async (_name, hook, path, json) => {
+      service.on('GET', path, { json });
+      await settled(hook);
+      const second = await settled(hook);
+      expect(service.callsTo('GET', path)).toHaveLength(1);
+      await act(() => second.result.current.reload());
+      expect(service.callsTo('GET', path)).toHaveLength(2);
+    },
+  );
 
   it('never hand a list asked for before a session ended to a holder of the next session', async () => {
     const answer = held();

@@ -11,6 +11,8 @@ export type LoadKind = 'first' | 'reload';
 /** What one loader holds and how one load fills it. */
 export interface Resource<S extends object> {
   initial: S;
+  /** Values ready before any load (an answer read just now), for the holder's first draw. */
+  ready?: () => Partial<S> | undefined;
   /** Settles its own failures; one that still escapes leaves the values as they are. */
   load: (apply: ApplyValues<S>, kind: LoadKind) => Promise<void>;
 }
@@ -23,7 +25,7 @@ export interface Resource<S extends object> {
 export function useResource<S extends object>(
   resource: Resource<S>,
 ): S & { loading: boolean; reload: () => Promise<void> } {
-  const [values, setValues] = useState<S>(resource.initial);
+  const [values, setValues] = useState<S>(() => ({ ...resource.initial, ...resource.ready?.() }));
   const [loading, setLoading] = useState(true);
   const alive = useRef(false);
   const loadsRunning = useRef(0);
