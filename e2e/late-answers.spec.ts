@@ -5,6 +5,9 @@ import { drawnTexts, recordDrawnTexts } from './support/drawnTexts';
 import { expect, test } from './support/fixtures';
 import { serviceReader } from './support/serviceReader';
 
+// An answer serves the screens opened within 15 s of it (RECENT_ANSWER_MS, src/state/loaders/sharedLoads.ts).
+const RECENT_ANSWER_MS = 15_000;
+
 const signOut = async (page: Page) => {
   await tab(page, 'Settings').click();
   await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
@@ -16,8 +19,11 @@ test("a profile answer that arrives after another sign-in never puts that accoun
   page,
   sandbox,
 }) => {
+  await page.clock.install();
   await signIn(page, sandbox, 'admin');
-  // Settings, opened now, loads the admin's profile, and that answer is held.
+  // Settings, opened once the start's profile answer is too old to share, loads the admin's profile,
+  // and that answer is held.
+  await page.clock.fastForward(RECENT_ANSWER_MS + 1000);
   await sandbox.setFaults({ hold: [{ path: '/user/me', method: 'GET' }] });
   await tab(page, 'Settings').click();
   await expect.poll(() => sandbox.heldAnswers()).toBe(1);

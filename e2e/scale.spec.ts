@@ -31,13 +31,14 @@ test('counts on the dashboard, Products and the list badges cover every key, and
   // The list's status: a frozen flag shows as frozen whatever is stored.
   const displayed = (status: string) =>
     licenses.filter((key) => (key.frozen ? 'frozen' : key.status) === status).length;
-  const card = (label: string) => page.getByRole('group', { name: label, exact: true });
+  const tile = (label: string, count: number) =>
+    page.getByRole('button', { name: `${label}, ${count}`, exact: true });
 
   await signIn(page, sandbox, 'admin');
-  await expect(card('Total').getByText(String(KEYS), { exact: true })).toBeVisible();
-  await expect(card('Active').getByText(String(stored('active')), { exact: true })).toBeVisible();
-  await expect(card('Expired').getByText(String(stored('expired')), { exact: true })).toBeVisible();
-  await expect(card('Revoked').getByText(String(stored('revoked', 'banned')), { exact: true })).toBeVisible();
+  await expect(tile('Total', KEYS)).toBeVisible();
+  await expect(tile('Active', stored('active'))).toBeVisible();
+  await expect(tile('Expired', stored('expired'))).toBeVisible();
+  await expect(tile('Revoked', stored('revoked', 'banned'))).toBeVisible();
   const frozen = stored('frozen');
   expect(frozen).toBeGreaterThan(0);
   await expect(page.getByText(`${frozen} keys frozen`, { exact: true })).toBeVisible();
