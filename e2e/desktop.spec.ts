@@ -363,6 +363,26 @@ test.describe('on a narrow phone (320×640)', () => {
   });
 });
 
+for (const width of [390, 320]) {
+  test.describe(`the Security center on a ${width} px phone`, () => {
+    test.use({ viewport: { width, height: 700 } });
+
+    test('shows every section tab, its badge and each section’s texts whole', async ({ page, sandbox }) => {
+      await signIn(page, sandbox, 'admin');
+      await tab(page, 'Security').click();
+      const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /^Payments/ }) });
+      for (const name of ['HWID Resets', 'Payments', 'Fraud Alerts', 'Support']) {
+        const section = tabs.getByRole('tab', { name: new RegExp(`^${name}`) });
+        await section.click();
+        await expect(section).toHaveAttribute('aria-selected', 'true');
+        await expect(page.locator('[aria-expanded]').first()).toBeVisible();
+        await expectTextWhole(page, `Security, ${name}`);
+        await expectControlsTappable(page, `Security, ${name}`);
+      }
+    });
+  });
+}
+
 test.describe('every sheet and page on a narrow phone (320×640)', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
