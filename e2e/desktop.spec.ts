@@ -353,8 +353,18 @@ test.describe('on a narrow phone (320×640)', () => {
     expect(field && eye && eye.x >= field.x + field.width - 1).toBe(true);
 
     await signIn(page, sandbox, 'admin');
+    // What shows once a tab's lists have come: the texts to check are those of a loaded screen.
+    const loaded: Record<(typeof TAB_LABELS)[number], Locator> = {
+      Overview: page.getByText(/^Products \(\d+\)$/),
+      Licenses: button(page, 'Actions'),
+      Products: button(page, /^Generate Keys, /),
+      Analytics: page.getByTestId('chart-bar-peak'),
+      Security: page.locator('[aria-expanded]'),
+      Settings: button(page, 'Sign Out'),
+    };
     for (const label of TAB_LABELS) {
       await tab(page, label).click();
+      await expect(loaded[label].filter({ visible: true }).first()).toBeVisible();
       await expectControlsWithin(page, 0, 320, label);
       await expectNoSidewaysScroll(page, label);
       await expectControlsTappable(page, label);

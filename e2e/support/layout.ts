@@ -118,7 +118,8 @@ const FULL_TEXT_HINT = 'Shows the full text';
 
 /**
  * Every visible text shows whole: none is cut off by an ellipsis or by the box it sits in (wider or
- * taller than the room it has while that room hides the rest). A row that scrolls sideways may cut a
+ * taller than the room it has while that room hides the rest), and none of a control's labels reaches
+ * past the control's border. A row that scrolls sideways may cut a
  * text only at the window's edge, where it reads as "more this way": one that ends inside the screen
  * (beside a button, say) must show its texts whole. Tab screens kept alive behind the shown one
  * (aria-hidden) are left out, and so are the short lines of a closed card that says a tap shows
@@ -183,6 +184,17 @@ export async function expectTextWhole(page: Page, where: string) {
         const room = parent.getBoundingClientRect();
         if (box.left < room.left - 1 || box.right > room.right + 1)
           problems.push(`"${text}" cut by its frame`);
+      }
+      // A control's label stays inside its border, clear of it.
+      const control = element.closest('button, [role="button"], [role="tab"]');
+      if (control && control !== element) {
+        const edge = control.getBoundingClientRect();
+        const { borderLeftWidth, borderRightWidth } = getComputedStyle(control);
+        if (
+          box.left < edge.left + parseFloat(borderLeftWidth) ||
+          box.right > edge.right - parseFloat(borderRightWidth)
+        )
+          problems.push(`"${text}" reaches the border of its control`);
       }
     }
     return problems;
