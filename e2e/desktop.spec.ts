@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { authenticatorCode, demoAccount, fillSignIn, signIn, tab, TAB_LABELS } from './support/app';
 import { expect, test, type Sandbox } from './support/fixtures';
+import { serviceReader } from './support/serviceReader';
 import {
   expectControlsTappable,
   expectControlsWithin,
@@ -388,6 +389,71 @@ for (const width of [390, 320]) {
         await expect(page.locator('[aria-expanded]').first()).toBeVisible();
         await expectTextWhole(page, `Security, ${name}`);
         await expectControlsTappable(page, `Security, ${name}`);
+      }
+    });
+  });
+}
+
+/**
+ * Three letters of the account's keys that find exactly 1, 2 and 3 of them (and no product name), so
+ * the list is about a screen long and its last card ends where the Generate button floats.
+ */
+async function fewKeySearches(sandbox: Sandbox): Promise<Map<number, string>> {
+  const get = await serviceReader(sandbox);
+  const { licenses } = (await get('/licenses')) as { licenses: { licenseKey: string }[] };
+  const names = ((await get('/products')) as { name: string }[]).map((product) => product.name.toLowerCase());
+  const keys = licenses.map((license) => license.licenseKey.toLowerCase());
+  const terms = new Map<number, string>();
+  for (const key of keys) {
+    for (let at = 0; at + 3 <= key.length && terms.size < 3; at += 1) {
+      const term = key.slice(at, at + 3);
+      if (term.includes('-') || names.some((name) => name.includes(term))) continue;
+      const found = keys.filter((candidate) => candidate.includes(term)).length;
+      if (found <= 3 && !terms.has(found)) terms.set(found, term);
+    }
+  }
+  return terms;
+}
+
+for (const [width, height] of [
+  [320, 640],
+  [390, 844],
+  [1280, 800],
+]) {
+  test.describe(`the license list on a ${width}×${height} window`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('scrolled to its end, its last card with its Actions lies clear of the Generate button', async ({
+      page,
+      sandbox,
+    }) => {
+      const searches = await fewKeySearches(sandbox);
+      expect([...searches.keys()].sort()).toEqual([1, 2, 3]);
+      await openLicenses(page, sandbox);
+      const generate = button(page, 'Generate');
+      for (const [found, term] of [...searches].sort(([a], [b]) => a - b)) {
+        await page.getByLabel('Search keys').fill(term);
+        await expect(page.getByText(`${found} key${found === 1 ? '' : 's'} found`)).toBeVisible();
+        const actions = button(page, 'Actions');
+        await expect(actions).toHaveCount(found);
+        // To the list's very end, as far as it scrolls; then the last card (the Actions' first ancestor
+        // with a background of its own) ends above the button.
+        const cardBottom = await actions.last().evaluate((element) => {
+          for (let node = element.parentElement; node; node = node.parentElement) {
+            if (node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')
+              node.scrollTop = node.scrollHeight;
+          }
+          for (let node = element.parentElement; node; node = node.parentElement) {
+            if (getComputedStyle(node).backgroundColor !== 'rgba(0, 0, 0, 0)')
+              return node.getBoundingClientRect().bottom;
+          }
+          return Infinity;
+        });
+        const generateBox = await generate.boundingBox();
+        expect(generateBox, 'the Generate button is drawn').not.toBeNull();
+        expect(cardBottom, `${found} keys: the last card ends above the Generate button`).toBeLessThanOrEqual(
+          generateBox!.y,
+        );
       }
     });
   });
