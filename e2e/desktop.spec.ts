@@ -517,25 +517,29 @@ test.describe('every sheet and page on a narrow phone (320×640)', () => {
     await page.getByRole('checkbox').first().click();
     await expect(page.getByRole('toolbar', { name: 'Batch actions' })).toBeVisible();
     await expectFits(page, 'selection mode with the batch bar');
-    // Each checkbox lies inside its card, the top one too.
-    for (const box of await page.getByRole('checkbox').all()) {
-      const inside = await box.evaluate((element) => {
-        const own = element.getBoundingClientRect();
-        for (let node = element.parentElement; node; node = node.parentElement) {
-          const background = getComputedStyle(node).backgroundColor;
-          if (background === 'rgba(0, 0, 0, 0)') continue;
-          const card = node.getBoundingClientRect();
-          return (
-            own.left >= card.left &&
-            own.right <= card.right &&
-            own.top >= card.top &&
-            own.bottom <= card.bottom
-          );
-        }
-        return false;
-      });
-      expect(inside, 'a checkbox inside its card').toBe(true);
-    }
+    // Each checkbox lies inside its card, the top one too. Measured in one pass: the list windows
+    // its rows, so a checkbox listed a moment ago may be gone by the time it would be asked alone.
+    const outside = await page.getByRole('checkbox').evaluateAll(
+      (boxes) =>
+        boxes.filter((element) => {
+          const own = element.getBoundingClientRect();
+          if (own.width === 0 && own.height === 0) return false;
+          for (let node = element.parentElement; node; node = node.parentElement) {
+            const background = getComputedStyle(node).backgroundColor;
+            if (background === 'rgba(0, 0, 0, 0)') continue;
+            const card = node.getBoundingClientRect();
+            return !(
+              own.left >= card.left &&
+              own.right <= card.right &&
+              own.top >= card.top &&
+              own.bottom <= card.bottom
+            );
+          }
+          return true;
+        }).length,
+    );
+    expect(await page.getByRole('checkbox').count()).toBeGreaterThan(0);
+    expect(outside, 'checkboxes outside their card').toBe(0);
   });
 
   test('the inbox, the two-factor set-up, the API keys and the two-factor sheet fit', async ({
