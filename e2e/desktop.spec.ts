@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { authenticatorCode, demoAccount, fillSignIn, signIn, tab, TAB_LABELS } from './support/app';
 import { expect, test, type Sandbox } from './support/fixtures';
+import { serviceReader } from './support/serviceReader';
 import {
   expectControlsTappable,
   expectControlsWithin,
@@ -353,8 +354,18 @@ test.describe('on a narrow phone (320×640)', () => {
     expect(field && eye && eye.x >= field.x + field.width - 1).toBe(true);
 
     await signIn(page, sandbox, 'admin');
+    // What shows once a tab's lists have come: the texts to check are those of a loaded screen.
+    const loaded: Record<(typeof TAB_LABELS)[number], Locator> = {
+      Overview: page.getByText(/^Products \(\d+\)$/),
+      Licenses: button(page, 'Actions'),
+      Products: button(page, /^Generate Keys, /),
+      Analytics: page.getByTestId('chart-bar-peak'),
+      Security: page.locator('[aria-expanded]'),
+      Settings: button(page, 'Sign Out'),
+    };
     for (const label of TAB_LABELS) {
       await tab(page, label).click();
+      await expect(loaded[label].filter({ visible: true }).first()).toBeVisible();
       await expectControlsWithin(page, 0, 320, label);
       await expectNoSidewaysScroll(page, label);
       await expectControlsTappable(page, label);
@@ -362,6 +373,91 @@ test.describe('on a narrow phone (320×640)', () => {
     }
   });
 });
+
+for (const width of [390, 320]) {
+  test.describe(`the Security center on a ${width} px phone`, () => {
+    test.use({ viewport: { width, height: 700 } });
+
+    test('shows every section tab, its badge and each section’s texts whole', async ({ page, sandbox }) => {
+      await signIn(page, sandbox, 'admin');
+      await tab(page, 'Security').click();
+      const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /^Payments/ }) });
+      for (const name of ['HWID Resets', 'Payments', 'Fraud Alerts', 'Support']) {
+        const section = tabs.getByRole('tab', { name: new RegExp(`^${name}`) });
+        await section.click();
+        await expect(section).toHaveAttribute('aria-selected', 'true');
+        await expect(page.locator('[aria-expanded]').first()).toBeVisible();
+        await expectTextWhole(page, `Security, ${name}`);
+        await expectControlsTappable(page, `Security, ${name}`);
+      }
+    });
+  });
+}
+
+/**
+ * Three letters of the account's keys that find exactly 1, 2 and 3 of them (and no product name), so
+ * the list is about a screen long and its last card ends where the Generate button floats.
+ */
+async function fewKeySearches(sandbox: Sandbox): Promise<Map<number, string>> {
+  const get = await serviceReader(sandbox);
+  const { licenses } = (await get('/licenses')) as { licenses: { licenseKey: string }[] };
+  const names = ((await get('/products')) as { name: string }[]).map((product) => product.name.toLowerCase());
+  const keys = licenses.map((license) => license.licenseKey.toLowerCase());
+  const terms = new Map<number, string>();
+  for (const key of keys) {
+    for (let at = 0; at + 3 <= key.length && terms.size < 3; at += 1) {
+      const term = key.slice(at, at + 3);
+      if (term.includes('-') || names.some((name) => name.includes(term))) continue;
+      const found = keys.filter((candidate) => candidate.includes(term)).length;
+      if (found <= 3 && !terms.has(found)) terms.set(found, term);
+    }
+  }
+  return terms;
+}
+
+for (const [width, height] of [
+  [320, 640],
+  [390, 844],
+  [1280, 800],
+]) {
+  test.describe(`the license list on a ${width}×${height} window`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('scrolled to its end, its last card with its Actions lies clear of the Generate button', async ({
+      page,
+      sandbox,
+    }) => {
+      const searches = await fewKeySearches(sandbox);
+      expect([...searches.keys()].sort()).toEqual([1, 2, 3]);
+      await openLicenses(page, sandbox);
+      const generate = button(page, 'Generate');
+      for (const [found, term] of [...searches].sort(([a], [b]) => a - b)) {
+        await page.getByLabel('Search keys').fill(term);
+        await expect(page.getByText(`${found} key${found === 1 ? '' : 's'} found`)).toBeVisible();
+        const actions = button(page, 'Actions');
+        await expect(actions).toHaveCount(found);
+        // To the list's very end, as far as it scrolls; then the last card (the Actions' first ancestor
+        // with a background of its own) ends above the button.
+        const cardBottom = await actions.last().evaluate((element) => {
+          for (let node = element.parentElement; node; node = node.parentElement) {
+            if (node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')
+              node.scrollTop = node.scrollHeight;
+          }
+          for (let node = element.parentElement; node; node = node.parentElement) {
+            if (getComputedStyle(node).backgroundColor !== 'rgba(0, 0, 0, 0)')
+              return node.getBoundingClientRect().bottom;
+          }
+          return Infinity;
+        });
+        const generateBox = await generate.boundingBox();
+        expect(generateBox, 'the Generate button is drawn').not.toBeNull();
+        expect(cardBottom, `${found} keys: the last card ends above the Generate button`).toBeLessThanOrEqual(
+          generateBox!.y,
+        );
+      }
+    });
+  });
+}
 
 test.describe('every sheet and page on a narrow phone (320×640)', () => {
   test.use({ viewport: { width: 320, height: 640 } });
@@ -421,12 +517,13 @@ test.describe('every sheet and page on a narrow phone (320×640)', () => {
     await page.getByRole('checkbox').first().click();
     await expect(page.getByRole('toolbar', { name: 'Batch actions' })).toBeVisible();
     await expectFits(page, 'selection mode with the batch bar');
-    // Each checkbox lies inside its card, the top one too. Read in one pass: the list's window of
-    // drawn rows may move between two reads.
+    // Each checkbox lies inside its card, the top one too. Measured in one pass: the list windows
+    // its rows, so a checkbox listed a moment ago may be gone by the time it would be asked alone.
     const outside = await page.getByRole('checkbox').evaluateAll(
-      (elements) =>
-        elements.filter((element) => {
+      (boxes) =>
+        boxes.filter((element) => {
           const own = element.getBoundingClientRect();
+          if (own.width === 0 && own.height === 0) return false;
           for (let node = element.parentElement; node; node = node.parentElement) {
             const background = getComputedStyle(node).backgroundColor;
             if (background === 'rgba(0, 0, 0, 0)') continue;
@@ -441,8 +538,8 @@ test.describe('every sheet and page on a narrow phone (320×640)', () => {
           return true;
         }).length,
     );
-    expect(outside, 'checkboxes outside their cards').toBe(0);
-    await expect(page.getByRole('checkbox').first()).toBeVisible();
+    expect(await page.getByRole('checkbox').count()).toBeGreaterThan(0);
+    expect(outside, 'checkboxes outside their card').toBe(0);
   });
 
   test('the inbox, the two-factor set-up, the API keys and the two-factor sheet fit', async ({

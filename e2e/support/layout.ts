@@ -113,22 +113,30 @@ export async function expectControlsTappable(page: Page, where: string, within?:
   expect(covered, `controls covered or off screen on ${where}`).toEqual([]);
 }
 
+/** What a card whose lines are kept short says a tap on it does. */
+const FULL_TEXT_HINT = 'Shows the full text';
+
 /**
  * Every visible text shows whole: none is cut off by an ellipsis or by the box it sits in (wider or
- * taller than the room it has while that room hides the rest). Texts in a row that scrolls sideways
- * are left out, and so are tab screens kept alive behind the shown one (aria-hidden).
+ * taller than the room it has while that room hides the rest), and none of a control's labels reaches
+ * past the control's border. A row that scrolls sideways may cut a
+ * text only at the window's edge, where it reads as "more this way": one that ends inside the screen
+ * (beside a button, say) must show its texts whole. Tab screens kept alive behind the shown one
+ * (aria-hidden) are left out, and so are the short lines of a closed card that says a tap shows
+ * its full text.
  */
 export async function expectTextWhole(page: Page, where: string) {
-  const cut = await page.evaluate(() => {
+  const cut = await page.evaluate((FULL_TEXT_HINT) => {
     const hides = (style: CSSStyleDeclaration) =>
       style.overflowX !== 'visible' || style.overflowY !== 'visible';
-    const scrollsSideways = (element: Element) => {
+    /** The nearest row around `element` that scrolls sideways, if any. */
+    const sidewaysRow = (element: Element) => {
       for (let node = element.parentElement; node; node = node.parentElement) {
         const overflow = getComputedStyle(node).overflowX;
         if ((overflow === 'auto' || overflow === 'scroll') && node.scrollWidth > node.clientWidth)
-          return true;
+          return node;
       }
-      return false;
+      return null;
     };
     const hidden = (element: Element) => {
       for (let node: Element | null = element; node; node = node.parentElement) {
@@ -149,9 +157,20 @@ export async function expectTextWhole(page: Page, where: string) {
       if (!own) continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || hidden(element)) continue;
-      if (element.closest('[aria-hidden="true"]') || scrollsSideways(element)) continue;
+      if (
+        element.closest(`[aria-hidden="true"], [aria-expanded="false"][aria-description="${FULL_TEXT_HINT}"]`)
+      )
+        continue;
       const style = getComputedStyle(element);
       const text = (element.textContent ?? '').trim().slice(0, 40);
+      const row = sidewaysRow(element);
+      if (row) {
+        const room = row.getBoundingClientRect();
+        const edgeToEdge = room.left <= 1 && room.right >= window.innerWidth - 1;
+        if (!edgeToEdge && (box.left < room.left - 1 || box.right > room.right + 1))
+          problems.push(`"${text}" cut by a sideways row that ends inside the screen`);
+        continue;
+      }
       if (
         hides(style) &&
         (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
@@ -166,8 +185,19 @@ export async function expectTextWhole(page: Page, where: string) {
         if (box.left < room.left - 1 || box.right > room.right + 1)
           problems.push(`"${text}" cut by its frame`);
       }
+      // A control's label stays inside its border, clear of it.
+      const control = element.closest('button, [role="button"], [role="tab"]');
+      if (control && control !== element) {
+        const edge = control.getBoundingClientRect();
+        const { borderLeftWidth, borderRightWidth } = getComputedStyle(control);
+        if (
+          box.left < edge.left + parseFloat(borderLeftWidth) ||
+          box.right > edge.right - parseFloat(borderRightWidth)
+        )
+          problems.push(`"${text}" reaches the border of its control`);
+      }
     }
     return problems;
-  });
+  }, FULL_TEXT_HINT);
   expect(cut, `texts cut on ${where}`).toEqual([]);
 }

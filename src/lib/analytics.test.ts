@@ -1,11 +1,13 @@
 import {
   activationsText,
   chartBars,
+  chartLabelStep,
   emptyActivityText,
   highlightKeyFor,
   keyActivity,
   keyButtons,
   keyStatusLook,
+  labelsDay,
   localStats,
   shortKey,
   statTiles,
@@ -127,6 +129,23 @@ describe('bar chart', () => {
 
   it('is empty without points', () => {
     expect(chartBars([])).toEqual([]);
+  });
+
+  it.each([
+    ['not measured yet', 0, 14, 1],
+    ['a 430 px phone, columns of 24 px', 366, 14, 1],
+    ['a 390 px phone, columns of 21 px', 324, 14, 1],
+    ['a 320 px phone, columns of 16 px', 254, 14, 2],
+    ['a very narrow chart, columns of 6 px', 110, 14, 4],
+    ['a single day', 10, 1, 1],
+  ])('labels every day it has room for: %s', (_, width, days, step) => {
+    expect(chartLabelStep(width, days, 2, 20)).toBe(step);
+  });
+
+  it('labels today and every step-th day back from it', () => {
+    const labelled = Array.from({ length: 7 }, (_, index) => labelsDay(index, 7, 2));
+    expect(labelled).toEqual([true, false, true, false, true, false, true]);
+    expect(Array.from({ length: 3 }, (_, index) => labelsDay(index, 3, 1))).toEqual([true, true, true]);
   });
 });
 

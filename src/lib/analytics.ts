@@ -120,6 +120,22 @@ export function chartBars(points: readonly SalesChartPoint[]): ChartBar[] {
   });
 }
 
+/**
+ * Every how-many-th day a chart of `days` columns across `width` px (`gap` between columns) can label
+ * without two labels meeting: 1 while a column is at least `labelRoom` wide, else enough columns for
+ * one label to spread over. Before the chart is measured (`width` 0) every day is labelled.
+ */
+export function chartLabelStep(width: number, days: number, gap: number, labelRoom: number): number {
+  if (width <= 0 || days <= 1) return 1;
+  const column = (width - gap * (days - 1)) / days;
+  return column >= labelRoom ? 1 : Math.ceil(labelRoom / Math.max(column, 1));
+}
+
+/** Whether the day at `index` carries its label; the last day (today) always does. */
+export function labelsDay(index: number, days: number, step: number): boolean {
+  return (days - 1 - index) % step === 0;
+}
+
 export interface ProductRank {
   name: string;
   count: number;

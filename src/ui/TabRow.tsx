@@ -16,21 +16,56 @@ interface Props<Id extends string> {
   onSelect: (id: Id) => void;
   /** `soft`: the chosen tab is tinted; `solid`: it is filled, and counts stand out in amber. */
   look: 'soft' | 'solid';
+  /**
+   * `scroll` (the default): one row that scrolls sideways, for a row that runs to the window's edges.
+   * `wrap`: the tabs that do not fit go on a next line, for a row that ends beside other controls,
+   * where a tab cut by the row's end would read as a cut label.
+   */
+  overflow?: 'scroll' | 'wrap';
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
-/** A sideways-scrolling row of pill tabs, one of them chosen. */
+/** A row of pill tabs, one of them chosen. */
 export function TabRow<Id extends string>({
   tabs,
   selected,
   counts,
   onSelect,
   look,
+  overflow = 'scroll',
   style,
   contentContainerStyle,
 }: Props<Id>) {
   const styles = useStyles()[look];
+  const pills = tabs.map((tab) => {
+    const active = tab.id === selected;
+    const count = counts[tab.id] ?? 0;
+    return (
+      <Pressable
+        key={tab.id}
+        accessibilityRole="tab"
+        accessibilityLabel={count > 0 ? `${tab.label}, ${count}` : tab.label}
+        aria-selected={active}
+        onPress={() => onSelect(tab.id)}
+        style={[styles.tab, active && styles.activeTab]}
+      >
+        <Text style={[styles.label, active && styles.activeLabel]}>{tab.label}</Text>
+        {count > 0 ? (
+          <View style={[styles.badge, active && styles.activeBadge]}>
+            <Text style={[styles.badgeText, active && styles.activeBadgeText]}>{count}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    );
+  });
+  if (overflow === 'wrap') {
+    return (
+      <View style={[wrapping.row, style, contentContainerStyle]} accessibilityRole="tablist">
+        {pills}
+      </View>
+    );
+  }
   return (
     <ScrollView
       horizontal
@@ -39,30 +74,12 @@ export function TabRow<Id extends string>({
       contentContainerStyle={contentContainerStyle}
       accessibilityRole="tablist"
     >
-      {tabs.map((tab) => {
-        const active = tab.id === selected;
-        const count = counts[tab.id] ?? 0;
-        return (
-          <Pressable
-            key={tab.id}
-            accessibilityRole="tab"
-            accessibilityLabel={count > 0 ? `${tab.label}, ${count}` : tab.label}
-            aria-selected={active}
-            onPress={() => onSelect(tab.id)}
-            style={[styles.tab, active && styles.activeTab]}
-          >
-            <Text style={[styles.label, active && styles.activeLabel]}>{tab.label}</Text>
-            {count > 0 ? (
-              <View style={[styles.badge, active && styles.activeBadge]}>
-                <Text style={[styles.badgeText, active && styles.activeBadgeText]}>{count}</Text>
-              </View>
-            ) : null}
-          </Pressable>
-        );
-      })}
+      {pills}
     </ScrollView>
   );
 }
+
+const wrapping = StyleSheet.create({ row: { flexDirection: 'row', flexWrap: 'wrap' } });
 
 const useStyles = themedStyles((palette, tint) => {
   const tab: ViewStyle = {

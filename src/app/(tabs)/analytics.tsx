@@ -154,12 +154,8 @@ export default function AnalyticsScreen() {
       ) : null}
 
       <Section title="Key Activity" plain>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-          role="tablist"
-        >
+        {/* The filters wrap onto a next line where they do not fit, rather than being cut by the section's edge. */}
+        <View style={styles.chips} role="tablist">
           {KEY_FILTERS.map((value) => {
             const selected = value === filter;
             return (
@@ -176,7 +172,7 @@ export default function AnalyticsScreen() {
               </Pressable>
             );
           })}
-        </ScrollView>
+        </View>
         {activity.length > 0 ? (
           <View style={styles.rows}>
             {activity.map((license, index) => (
@@ -251,7 +247,7 @@ const useStyles = themedStyles((palette) =>
       borderRadius: radius[4],
       padding: space[4],
     },
-    chips: { gap: space[2], paddingBottom: space[1] },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], paddingBottom: space[1] },
     chip: {
       paddingHorizontal: space[3.5],
       paddingVertical: space[1.75],

@@ -138,7 +138,7 @@ export default function LicensesScreen() {
         maxToRenderPerBatch={10}
         windowSize={5}
         removeClippedSubviews
-        contentContainerStyle={{ paddingBottom: tabBarHeight + 88 }}
+        contentContainerStyle={{ paddingBottom: tabBarHeight + GENERATE_ROOM }}
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl
@@ -173,7 +173,11 @@ export default function LicensesScreen() {
           accessibilityRole="button"
           accessibilityLabel="Generate"
           onPress={() => setGenerating(true)}
-          style={({ pressed }) => [styles.fab, { bottom: tabBarHeight + 16 }, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.fab,
+            { bottom: tabBarHeight + FAB_MARGIN },
+            pressed && styles.pressed,
+          ]}
         >
           <Text style={styles.fabPlus}>+</Text>
           <Text style={styles.fabText}>Generate</Text>
@@ -205,6 +209,12 @@ export default function LicensesScreen() {
   );
 }
 
+// The Generate button floats over the list's end: the list leaves room under its last card for the
+// button, its margin and a gap, so scrolled to the end no card's Actions lies under it.
+const FAB_HEIGHT = 48;
+const FAB_MARGIN = space[4];
+const GENERATE_ROOM = FAB_MARGIN + FAB_HEIGHT + space[6];
+
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.bg },
@@ -224,12 +234,12 @@ const useStyles = themedStyles((palette) =>
     },
     fab: {
       position: 'absolute',
-      right: 16,
+      right: FAB_MARGIN,
       flexDirection: 'row',
       alignItems: 'center',
       gap: space[1.5],
       paddingHorizontal: space[4.5],
-      height: 48,
+      height: FAB_HEIGHT,
       borderRadius: radius[6],
       backgroundColor: palette.primary,
       shadowColor: palette.primary,

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { pressedState } from '@/ui/pressedState';
 import { themedStyles, usePalette } from '@/theme/themed';
@@ -52,9 +52,13 @@ const useStyles = themedStyles((palette, tint) =>
     chip: {
       flexGrow: 1,
       flexBasis: 0,
+      // Chips share their row equally, but none gets narrower than its label and a little air on
+      // either side: on a narrow phone a long label ("Subscription") widens its own chip.
+      ...Platform.select({ web: { minWidth: 'auto' as const }, default: {} }),
       alignItems: 'center',
       justifyContent: 'center',
       paddingVertical: space[2.5],
+      paddingHorizontal: space[1.5],
       borderRadius: radius[2.5],
       borderWidth: 1,
       borderColor: palette.border,

@@ -10,7 +10,7 @@ interface Props {
   counts: SectionCounts;
 }
 
-/** The four queue sections as pills; a badge only for a section with rows. */
+/** The four queue sections as pills; a badge only for a section with rows. They wrap beside Refresh. */
 export function SectionTabs({ active, onChange, counts }: Props) {
   return (
     <TabRow
@@ -19,6 +19,7 @@ export function SectionTabs({ active, onChange, counts }: Props) {
       counts={counts}
       onSelect={onChange}
       look="solid"
+      overflow="wrap"
       contentContainerStyle={styles.row}
     />
   );
