@@ -50,7 +50,8 @@ test('an admin works through the queue: each action confirmed, reported, and its
   await tab(page, 'Security').click();
   await expect(section(page, 'HWID Resets')).toHaveAttribute('aria-selected', 'true');
 
-  // A reset: approved.
+  // A reset: approved. The badge carries its count once the queue has loaded.
+  await expect(section(page, 'HWID Resets')).toHaveAttribute('aria-label', /, \d+$/);
   const resetsBefore = await badgeCount(page, 'HWID Resets');
   expect(resetsBefore).toBeGreaterThan(0);
   const key = await confirmFirst(
