@@ -1,6 +1,7 @@
 // The bundles against their budgets, each a little above its size when last set. The web app's
-// JavaScript, gzip: about 1.4 times a blank expo-router app built with the same modules (284.9 kB). The
-// Android Hermes bundle a phone starts from, as shipped: 1.31 times a blank app's 2.47 MB. Raise a
+// JavaScript, gzip: 408.0 kB, about 1.43 times a blank expo-router app built with the same modules
+// (284.9 kB), since the browser's shared sign-in across tabs, its history and the new-version notice.
+// The Android Hermes bundle a phone starts from, as shipped: 3.28 MB, 1.33 times a blank app's 2.47 MB. Raise a
 // limit only with a reason in the commit. Run through `npm run size`, which builds (or reuses) both
 // exports and names their folders in QM_WEB_BUILD and QM_ANDROID_BUILD, from the project root.
 const { relative } = require('node:path');
@@ -14,13 +15,13 @@ module.exports = [
   {
     name: 'web app JavaScript (gzip)',
     path: `${relative(process.cwd(), web)}/_expo/static/js/web/*.js`,
-    limit: '405 kB',
+    limit: '415 kB',
     gzip: true,
   },
   {
     name: 'Android Hermes bundle',
     path: `${relative(process.cwd(), android)}/_expo/static/js/android/*.hbc`,
-    limit: '3.3 MB',
+    limit: '3.35 MB',
     brotli: false,
   },
 ];
