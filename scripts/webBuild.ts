@@ -51,23 +51,35 @@ export function sourceHash(apiUrl: string): string {
 
 const KEPT_BUILDS = 3;
 
+interface CachedBuild {
+  /** Keeps one build per use (the demo, the browser tests, the Android bundle) side by side. */
+  label: string;
+  apiUrl: string;
+  /** A file every finished build holds. */
+  readyFile: string;
+  /** What it is, for the log: "web", "Android". */
+  kind: string;
+  /** What the log says while it builds. */
+  building: string;
+  /** Writes the build into the folder given. */
+  build: (outputDir: string) => void;
+  log: (line: string) => void;
+}
+
 /**
- * The folder of a web export built against `apiUrl`, building it first when the sources changed.
- * `label` keeps one build per use (the demo, the browser tests) side by side.
+ * The folder of a build of `label` made against `apiUrl`, building it first when the sources changed.
+ * A build is written beside its place and moved there when done, so a run never serves half of one.
  */
-export function ensureWebBuild(
-  label: string,
-  apiUrl: string,
-  log: (line: string) => void = console.log,
-): string {
+export function ensureCachedBuild(options: CachedBuild): string {
+  const { label, apiUrl, readyFile, kind, building, build, log } = options;
   const cache = join(root, 'node_modules', '.cache', 'quillmoren-web');
-  const name = `${label}-${sourceHash(apiUrl)}`;
-  const target = join(cache, name);
-  if (existsSync(join(target, 'index.html'))) {
-    log(`Reusing the web build in ${relative(root, target)}`);
+  const hash = sourceHash(apiUrl);
+  const target = join(cache, `${label}-${hash}`);
+  if (existsSync(join(target, readyFile))) {
+    log(`Reusing the ${kind} build in ${relative(root, target)}`);
     return target;
   }
-  log('Building the web app (about a minute the first time)…');
+  log(building);
   // Keep the newest few builds of this label: another run may still be serving one of them.
   if (existsSync(cache)) {
     const older = readdirSync(cache)
@@ -78,13 +90,18 @@ export function ensureWebBuild(
     for (const { entry } of older) rmSync(join(cache, entry), { recursive: true, force: true });
   }
   const partial = `${target}.${process.pid}.partial`;
-  exportWeb(partial, apiUrl);
-  // Sources edited while the bundler read them: the result belongs to no hash, so it is not kept.
-  if (sourceHash(apiUrl) !== name.slice(label.length + 1)) {
+  try {
+    build(partial);
+  } catch (failure) {
     rmSync(partial, { recursive: true, force: true });
-    return ensureWebBuild(label, apiUrl, log);
+    throw failure;
   }
-  if (existsSync(join(target, 'index.html'))) {
+  // Sources edited while the bundler read them: the result belongs to no hash, so it is not kept.
+  if (sourceHash(apiUrl) !== hash) {
+    rmSync(partial, { recursive: true, force: true });
+    return ensureCachedBuild(options);
+  }
+  if (existsSync(join(target, readyFile))) {
     // Another run finished the same build first.
     rmSync(partial, { recursive: true, force: true });
   } else {
@@ -92,6 +109,23 @@ export function ensureWebBuild(
     renameSync(partial, target);
   }
   return target;
+}
+
+/** The folder of a web export built against `apiUrl` for the use `label`, built first when needed. */
+export function ensureWebBuild(
+  label: string,
+  apiUrl: string,
+  log: (line: string) => void = console.log,
+): string {
+  return ensureCachedBuild({
+    label,
+    apiUrl,
+    readyFile: 'index.html',
+    kind: 'web',
+    building: 'Building the web app (about a minute the first time)…',
+    build: (outputDir) => exportWeb(outputDir, apiUrl),
+    log,
+  });
 }
 
 /**
