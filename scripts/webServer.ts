@@ -90,14 +90,13 @@ export async function serveWeb(
   const servedAddress = Promise.all([builtFor, rewriteTo]).then(([address, to]) =>
     rewrite && to !== undefined ? address.split(rewrite.from).join(to) : address,
   );
-  // Taken only when a request awaits it; one made before an address that never comes is unanswered.
-  servedAddress.catch(() => undefined);
+  // Worked out once the address has come; a request made before an address that never comes is unanswered.
+  const pageHeaders = servedAddress.then((served) => securityHeaders(contentSecurityPolicy(served)));
+  pageHeaders.catch(() => undefined);
 
   const answer = async (request: IncomingMessage, response: ServerResponse) => {
     const served = await servedAddress;
-    for (const [name, value] of Object.entries(securityHeaders(contentSecurityPolicy(served)))) {
-      response.setHeader(name, value);
-    }
+    for (const [name, value] of Object.entries(await pageHeaders)) response.setHeader(name, value);
     // A page on a name of its own that resolves here (DNS rebinding) gets nothing.
     if (!isAllowedHost(request.headers.host, allowedHosts)) return refuse(response, 403, HOST_REFUSED);
     const path = requestPath(request);
