@@ -43,3 +43,9 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   Ionicons.glyphMap = {};
   return { __esModule: true, default: Ionicons };
 });
+
+// The test runner has no dynamic import: the browser-session module comes as the bundler's fetch would
+// give it (a test's own mock of 'expo-web-browser' included).
+jest.mock('./src/device/browserModule', () => ({
+  loadBrowserModule: () => Promise.resolve(require('expo-web-browser')),
+}));

@@ -33,6 +33,8 @@ if (process.env.NODE_ENV === 'production') {
     projectRoot: __dirname,
     sourceDirs: [path.join(__dirname, 'src')],
     platforms: ['web'],
+    // The web draws the family without the package's font and asset loaders.
+    webFamily: path.join(__dirname, 'src', 'ui', 'webIonicons.tsx'),
   });
   // Expo's tree shaking (it needs the graph optimisation): exports nobody imports, and modules left
   // with no importer, leave the bundle. Read when each bundle is built, after this file loads.

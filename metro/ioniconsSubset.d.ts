@@ -19,8 +19,11 @@ export declare function writeGlyphSubset(options: {
   outputDir: string;
 }): string;
 
-/** Serves the Ionicons family on `platforms` the subset of its glyph map that `sourceDirs` use. */
+/**
+ * Serves the Ionicons family on `platforms` the subset of its glyph map that `sourceDirs` use, and,
+ * given `webFamily`, that module in place of the family on the web (it reads the subset too).
+ */
 export declare function withIoniconsSubset<T extends ConfigWithResolver>(
   config: T,
-  options: { projectRoot: string; sourceDirs: string[]; platforms: string[] },
+  options: { projectRoot: string; sourceDirs: string[]; platforms: string[]; webFamily?: string },
 ): T;

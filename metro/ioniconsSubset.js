@@ -6,7 +6,10 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const GLYPH_MAP_REQUEST = './vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+const PACKAGE_GLYPH_MAP_REQUEST =
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 const ICON_FAMILY_MODULE = path.join('@expo', 'vector-icons', 'build', 'Ionicons.js');
+const ICON_FAMILY_REQUEST = '@expo/vector-icons/Ionicons';
 const SOURCE_FILE = /\.(?:[cm]?js|jsx|ts|tsx)$/;
 const SKIPPED_FILE = /\.(?:test|spec)\.[jt]sx?$|\.d\.ts$/;
 const STRING_LITERAL = /(['"`])([a-z0-9]+(?:-[a-z0-9]+)*)\1/g;
@@ -48,10 +51,11 @@ function writeGlyphSubset({ glyphMapPath, sourceDirs, outputDir }) {
 }
 
 /**
- * Serves the Ionicons family on `platforms` the subset of its glyph map that `sourceDirs` use.
+ * Serves the Ionicons family on `platforms` the subset of its glyph map that `sourceDirs` use, and,
+ * given `webFamily`, that module in place of the family on the web (it reads the subset too).
  * The subset is written once, when the configuration loads.
  */
-function withIoniconsSubset(config, { projectRoot, sourceDirs, platforms }) {
+function withIoniconsSubset(config, { projectRoot, sourceDirs, platforms, webFamily }) {
   const glyphMapPath = require.resolve(
     '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
     { paths: [projectRoot] },
@@ -62,13 +66,20 @@ function withIoniconsSubset(config, { projectRoot, sourceDirs, platforms }) {
     outputDir: path.join(projectRoot, 'node_modules', '.cache', 'quillmoren-icons'),
   });
   const upstream = config.resolver.resolveRequest;
+  const readsGlyphMap = (origin, moduleName) =>
+    (moduleName === GLYPH_MAP_REQUEST && origin.endsWith(ICON_FAMILY_MODULE)) ||
+    (moduleName === PACKAGE_GLYPH_MAP_REQUEST && origin === webFamily);
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (
-      platforms.includes(platform) &&
-      moduleName === GLYPH_MAP_REQUEST &&
-      context.originModulePath.endsWith(ICON_FAMILY_MODULE)
-    ) {
+    if (platforms.includes(platform) && readsGlyphMap(context.originModulePath, moduleName)) {
       return { type: 'sourceFile', filePath: subsetPath };
+    }
+    if (
+      webFamily &&
+      platform === 'web' &&
+      moduleName === ICON_FAMILY_REQUEST &&
+      context.originModulePath !== webFamily
+    ) {
+      return { type: 'sourceFile', filePath: webFamily };
     }
     return (upstream ?? context.resolveRequest)(context, moduleName, platform);
   };

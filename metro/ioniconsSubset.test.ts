@@ -70,10 +70,12 @@ describe('withIoniconsSubset', () => {
   const familyModule = path.join(projectRoot, 'node_modules/@expo/vector-icons/build/Ionicons.js');
   const request = './vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 
+  const webFamily = path.join(projectRoot, 'src/ui/webIonicons.tsx');
+
   function configured(upstream?: jest.Mock) {
     const config = withIoniconsSubset(
       { resolver: { resolveRequest: upstream } },
-      { projectRoot, sourceDirs: [path.join(projectRoot, 'src')], platforms: ['web'] },
+      { projectRoot, sourceDirs: [path.join(projectRoot, 'src')], platforms: ['web'], webFamily },
     );
     const fallback = jest.fn(() => ({ type: 'sourceFile', filePath: 'default' }));
     const resolve = (origin: string, name: string, platform: string) =>
@@ -91,10 +93,39 @@ describe('withIoniconsSubset', () => {
     expect(fallback).not.toHaveBeenCalled();
   });
 
+  it('serves the web family the subset under the package path', () => {
+    const { resolve } = configured();
+    const result = resolve(
+      webFamily,
+      '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
+      'web',
+    ) as { filePath: string };
+    expect(path.basename(result.filePath)).toMatch(/^Ionicons-[0-9a-f]{16}\.json$/);
+  });
+
+  it('serves the web family in place of the package on the web', () => {
+    const { resolve, fallback } = configured();
+    expect(
+      resolve(path.join(projectRoot, 'src/ui/Button.tsx'), '@expo/vector-icons/Ionicons', 'web'),
+    ).toEqual({
+      type: 'sourceFile',
+      filePath: webFamily,
+    });
+    expect(fallback).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['another platform', familyModule, request, 'android'],
     ['another importer', path.join(projectRoot, 'src/x.ts'), request, 'web'],
     ['another module', familyModule, 'react-native', 'web'],
+    [
+      'the family on a phone',
+      path.join(projectRoot, 'src/ui/Button.tsx'),
+      '@expo/vector-icons/Ionicons',
+      'android',
+    ],
+    // Its type import names the package; it must not resolve to itself.
+    ['the web family itself', webFamily, '@expo/vector-icons/Ionicons', 'web'],
   ])('leaves %s to the usual resolution', (_case, origin, name, platform) => {
     const { resolve, fallback } = configured();
     expect(resolve(origin, name, platform)).toEqual({ type: 'sourceFile', filePath: 'default' });

@@ -68,6 +68,8 @@ async function measure(
   page.on('request', (request) => {
     if (!done && request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
   });
+  // The check goes in as an init script: the page's script policy refuses code built from a string in it.
+  await page.addInitScript(`window.__ready = ${ready};`);
   await page.addInitScript(() => {
     const tasks: { start: number; duration: number }[] = [];
     (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
@@ -80,8 +82,8 @@ async function measure(
   await page.goto(url, { waitUntil: 'commit' });
   // Polled every frame, so the time read is the frame in which the screen first stood ready.
   const readyHandle = await page.waitForFunction(
-    (check) => (new Function(`return (${check})()`)() ? performance.now() : 0),
-    ready,
+    () => ((window as unknown as { __ready: () => boolean }).__ready() ? performance.now() : 0),
+    undefined,
     { polling: 'raf', timeout: 60_000 },
   );
   const readyMs = (await readyHandle.jsonValue()) as number;

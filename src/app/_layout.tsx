@@ -1,6 +1,5 @@
 import { router, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { UpdateBanner } from '@/shell/UpdateBanner';
 import { pushRouteFor } from '@/lib/pushRoute';
 import { setUnauthorizedHandler } from '@/api/client';
 import { showSignIn } from '@/device/navigation';
+import { completePendingOAuthSession } from '@/device/oauthSession';
 import { prefetchStartRoutes } from '@/shell/routePrefetch';
 import { loadPushModule } from '@/device/pushModule';
 import { forgetCacheAtSessionEnd } from '@/state/cache';
@@ -23,7 +23,7 @@ import { useAppLock } from '@/state/useAppLock';
 import { themedStyles } from '@/theme/themed';
 
 // A browser sign-in that returned while the app was not listening is finished here.
-WebBrowser.maybeCompleteAuthSession();
+completePendingOAuthSession();
 forgetCacheAtSessionEnd();
 const push = loadPushModule();
 prefetchStartRoutes();

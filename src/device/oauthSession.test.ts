@@ -51,3 +51,40 @@ describe('the web addresses', () => {
     });
   });
 });
+
+describe('completePendingOAuthSession', () => {
+  const realLocation = globalThis.location;
+  afterEach(() => {
+    Object.defineProperty(globalThis, 'location', { value: realLocation, configurable: true });
+    browser.maybeCompleteAuthSession.mockClear();
+  });
+
+  it.each([
+    ['a sign-in popup sent back', '/oauth/callback', true],
+    ['the sign-in form', '/login', false],
+    ['the dashboard', '/', false],
+  ])('on %s hands the session over: %s', async (_case, pathname, handedOver) => {
+    jest.resetModules();
+    jest.doMock('./oauthAddresses', () => jest.requireActual('./oauthAddresses.web'));
+    Object.defineProperty(globalThis, 'location', {
+      value: { origin: 'http://127.0.0.1:8081', pathname },
+      configurable: true,
+    });
+    const again = jest.requireMock('expo-web-browser') as jest.Mocked<typeof WebBrowser>;
+    let complete!: () => void;
+    jest.isolateModules(() => {
+      complete = jest.requireActual('./oauthSession').completePendingOAuthSession;
+    });
+    complete();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(again.maybeCompleteAuthSession).toHaveBeenCalledTimes(handedOver ? 1 : 0);
+    jest.dontMock('./oauthAddresses');
+  });
+
+  it('never on a phone, where the app link hands the sign-in back', async () => {
+    const { completePendingOAuthSession } = jest.requireActual('./oauthSession');
+    completePendingOAuthSession();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(browser.maybeCompleteAuthSession).not.toHaveBeenCalled();
+  });
+});

@@ -4,6 +4,8 @@
 // fails (a deploy took the file away) is no fault of its own: opening the route asks again, and
 // that failure offers the new version.
 
+import { whenIdle } from '@/device/idle';
+
 function ignoreFailure(): void {}
 
 /** The routes every start passes through on its way to the sign-in form. */
@@ -11,11 +13,6 @@ export function prefetchStartRoutes(): void {
   import('@/app/index').catch(ignoreFailure);
   import('@/app/(auth)/_layout').catch(ignoreFailure);
   import('@/app/(auth)/login').catch(ignoreFailure);
-}
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 500);
 }
 
 /** The tab shell and the dashboard, fetched once the form is drawn and the page is idle. */

@@ -16,7 +16,7 @@ import { twoFactorChallenge } from '@/lib/signInAnswer';
 import { setPendingChallengeToken } from '@/device/challengeSlot';
 import { showTabs } from '@/device/navigation';
 import { prefetchTabShell } from '@/shell/routePrefetch';
-import { completePendingOAuthSession, openOAuthSession } from '@/device/oauthSession';
+import { completePendingOAuthSession, openOAuthSession, prepareOAuthSession } from '@/device/oauthSession';
 import { showAlert } from '@/device/showAlert';
 import { exchangeOAuthCode, login } from '@/api/signIn';
 import { startSession } from '@/state/startSession';
@@ -38,6 +38,7 @@ export default function LoginScreen() {
   const [biometricOffered, setBiometricOffered] = useState(false);
 
   useEffect(prefetchTabShell, []);
+  useEffect(prepareOAuthSession, []);
 
   useEffect(() => {
     let active = true;
