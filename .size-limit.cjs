@@ -1,6 +1,7 @@
 // The bundles against their budgets, each a little above its size when last set. The web app's
-// JavaScript, gzip: 399.3 kB here (402.8 kB by the start-up bench's gzip), about 1.41 times a blank expo-router app built with the same modules
-// (284.9 kB), since its icons are drawn without the font and asset loaders.
+// JavaScript, gzip: 399.3 kB here (402.8 kB by the start-up bench's gzip), about 1.41 times a blank
+// expo-router app built with the same modules (284.9 kB), since its icons are drawn without the font
+// and asset loaders.
 // The Android Hermes bundle a phone starts from, as shipped: 3.28 MB, 1.33 times a blank app's 2.47 MB. Raise a
 // limit only with a reason in the commit. Run through `npm run size`, which builds (or reuses) both
 // exports and names their folders in QM_WEB_BUILD and QM_ANDROID_BUILD, from the project root.

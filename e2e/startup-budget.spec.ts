@@ -34,10 +34,19 @@ test('a start fetches only the sign-in path, within its budget, and the tab shel
     `JavaScript before the sign-in form: ${(total / 1000).toFixed(1)} kB gzip in ${sizes.length} files`,
   );
   expect(total).toBeLessThanOrEqual(START_BUDGET_BYTES);
-  // No tab's own code before the form: the dashboard's and the license list's come later.
+  // No tab's own code before the form: the dashboard's and the license list's come later; nor the
+  // browser-session module, which only a provider's button needs.
   expect(
-    startScripts.filter((url) => /\/(licenses|products|analytics|security|settings)-/.test(url)),
+    startScripts.filter((url) => /\/(licenses|products|analytics|security|settings|WebBrowser)-/.test(url)),
   ).toEqual([]);
+  // The form's icons are drawn in their own font, loaded without the package's font loader.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((face) => face.family === 'ionicons' && face.status === 'loaded'),
+      ),
+    )
+    .toBe(true);
   // Once the form is drawn, the tab shell is fetched ahead of the sign-in.
   await expect.poll(() => scripts.length).toBeGreaterThan(formCode + 1);
 });

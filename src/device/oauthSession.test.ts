@@ -63,7 +63,7 @@ describe('completePendingOAuthSession', () => {
     ['a sign-in popup sent back', '/oauth/callback', true],
     ['the sign-in form', '/login', false],
     ['the dashboard', '/', false],
-  ])('on %s hands the session over: %s', async (_case, pathname, handedOver) => {
+  ])('on %s (%s) hands the session over: %s', async (_case, pathname, handedOver) => {
     jest.resetModules();
     jest.doMock('./oauthAddresses', () => jest.requireActual('./oauthAddresses.web'));
     Object.defineProperty(globalThis, 'location', {
@@ -86,5 +86,20 @@ describe('completePendingOAuthSession', () => {
     completePendingOAuthSession();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(browser.maybeCompleteAuthSession).not.toHaveBeenCalled();
+  });
+});
+
+describe('prepareOAuthSession', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('fetches the browser-session module once the page is idle, not while the form draws', () => {
+    jest.useFakeTimers();
+    const loader = jest.spyOn(jest.requireMock('./browserModule'), 'loadBrowserModule');
+    const { prepareOAuthSession } = jest.requireActual('./oauthSession');
+    prepareOAuthSession();
+    expect(loader).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    expect(loader).toHaveBeenCalledTimes(1);
+    loader.mockRestore();
   });
 });
