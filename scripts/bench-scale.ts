@@ -3,7 +3,8 @@
 // bare FlatList page of the same data, one search keystroke, finding key #10,000 (or the last key of
 // a smaller list), the requests for "/licenses", the GETs of each path over the walk Dashboard →
 // Licenses → Products → Security → Analytics → Licenses, the heap once every tab has loaded, and the
-// dashboard for a while at 4x CPU with a live event every 100 ms (dropped frames, long tasks).
+// dashboard scrolled to its live feed for a while at 4x CPU with a live event every 100 ms (dropped
+// frames, long tasks).
 //
 // Run: npx tsx scripts/bench-scale.ts [--keys 520,5000,20000] [--feed-seconds 60]
 //        [--compare <web export>]...
@@ -182,11 +183,12 @@ async function measureBuild(
   await page.getByLabel('Email', { exact: true }).fill(ADMIN);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   const total = Math.min(SHOWN, keyCount);
-  // The dashboard counts every key of the load; an older build counted the 300 it kept.
+  // The dashboard counts every key of the load; an older build counted the 300 it kept. The card is
+  // a group in older builds and a button opening the list in newer ones.
   const figures = await armTiming(
     page,
     'click',
-    `() => [...document.querySelectorAll('[role="group"][aria-label="Total"]')]
+    `() => [...document.querySelectorAll('[role="group"][aria-label="Total"], [role="button"][aria-label^="Total, "]')]
       .some((card) => ['${keyCount}Total', '${total}Total'].some((text) => card.textContent.includes(text)))`,
   );
   walkRequests = {};
@@ -296,7 +298,11 @@ async function setSimulation(serviceUrl: string, enabled: boolean) {
 }
 
 async function measureFeed(page: Page, cdp: CDPSession, serviceUrl: string) {
-  await page.getByText('Waiting for events...').waitFor();
+  // The feed on screen, as for an operator watching it: below the fold it would be laid out but not
+  // painted, and look cheaper than it is.
+  const waiting = page.getByText('Waiting for events...');
+  await waiting.waitFor();
+  await waiting.scrollIntoViewIfNeeded();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     const quiet = await framesFor(page, Math.min(15, feedSeconds));

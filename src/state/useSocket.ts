@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import { addToFeed, type LiveEvent } from '@/lib/liveEvents';
 import { connectSocket, retrySocketNow, wantSocket } from '@/api/socket';
@@ -28,7 +28,8 @@ export function useSocket() {
       if (!active) return;
       detach = attachFeed(socket, `user-${userId}`, {
         setConnected,
-        addEvent: (event) => setLiveEvents((feed) => addToFeed(feed, event)),
+        // A render that yields to the frames in between; events arriving meanwhile join it.
+        addEvent: (event) => startTransition(() => setLiveEvents((feed) => addToFeed(feed, event))),
       });
     });
 

@@ -25,6 +25,19 @@ jest.mock('@/components/dashboard/KeyOverview', () => {
   };
 });
 
+// Counts the draws of each section title, to see whether an event redraws the feed's title.
+const mockTitleDraws = jest.fn();
+jest.mock('@/components/dashboard/SectionTitle', () => {
+  const { SectionTitle } = jest.requireActual('@/components/dashboard/SectionTitle');
+  return {
+    SectionTitle: (props: { title: string }) => {
+      mockTitleDraws(props.title);
+      return SectionTitle(props);
+    },
+  };
+});
+const feedTitleDraws = () => mockTitleDraws.mock.calls.filter(([title]) => title === 'Live Activity').length;
+
 const PRODUCTS: Product[] = [
   { id: 'p1', name: 'atlas', imageUrl: 'https://cdn.example.com/atlas.png' },
   { id: 'p2', name: 'Beacon', imageUrl: 'http://cdn.example.com/beacon.png' },
@@ -284,6 +297,28 @@ describe('live activity', () => {
     });
     expect(screen.getAllByText(/^Key validated: /)).toHaveLength(5);
     expect(mockOverviewDraws).toHaveBeenCalledTimes(drawsBefore);
+  });
+
+  it("draws the feed's title again only when the feed fills or empties, not for every event", async () => {
+    await renderDashboard();
+    await waitFor(() => expect(openedSockets).toHaveLength(1));
+    const socket = lastSocket();
+    await waitFor(() => expect(socket.listenerCount('notification')).toBe(1));
+    await act(() => socket.connectNow());
+    await act(() => socket.serverEmit('license_validated', { key: 'KEY-1' }));
+    expect(screen.getByRole('button', { name: 'Clear' })).toBeTruthy();
+    const drawsWithRows = feedTitleDraws();
+
+    for (let n = 2; n <= 6; n += 1) {
+      await act(() => socket.serverEmit('license_validated', { key: `KEY-${n}` }));
+    }
+    expect(screen.getAllByText(/^Key validated: /)).toHaveLength(6);
+    expect(screen.getByLabelText('Connected')).toBeTruthy();
+    expect(feedTitleDraws()).toBe(drawsWithRows);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(feedTitleDraws()).toBe(drawsWithRows + 1);
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
 
   it('a row that names a key opens the list searched for it; a row without one is no button', async () => {

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { feedAge } from '@/lib/liveEvents';
@@ -23,19 +24,7 @@ export function LiveActivity({ onOpenKey }: { onOpenKey: (key: string) => void }
   const now = new Date();
   return (
     <View>
-      <SectionTitle title="Live Activity">
-        <View
-          role="img"
-          accessibilityLabel={connected ? 'Connected' : 'Not connected'}
-          style={[styles.dot, { backgroundColor: connected ? palette.success : palette.textMuted }]}
-        />
-        <View style={styles.spacer} />
-        {liveEvents.length > 0 ? (
-          <Pressable accessibilityRole="button" onPress={clearEvents} hitSlop={8}>
-            <Text style={styles.clear}>Clear</Text>
-          </Pressable>
-        ) : null}
-      </SectionTitle>
+      <FeedTitle connected={connected} hasEvents={liveEvents.length > 0} onClear={clearEvents} />
       <View style={styles.panel}>
         {liveEvents.length === 0 ? (
           <View style={styles.empty}>
@@ -60,6 +49,33 @@ export function LiveActivity({ onOpenKey }: { onOpenKey: (key: string) => void }
     </View>
   );
 }
+
+interface TitleProps {
+  connected: boolean;
+  hasEvents: boolean;
+  onClear: () => void;
+}
+
+/** The title with its connection dot and "Clear": an event redraws it only when the feed was empty. */
+const FeedTitle = memo(function FeedTitle({ connected, hasEvents, onClear }: TitleProps) {
+  const palette = usePalette();
+  const styles = useStyles();
+  return (
+    <SectionTitle title="Live Activity">
+      <View
+        role="img"
+        accessibilityLabel={connected ? 'Connected' : 'Not connected'}
+        style={[styles.dot, { backgroundColor: connected ? palette.success : palette.textMuted }]}
+      />
+      <View style={styles.spacer} />
+      {hasEvents ? (
+        <Pressable accessibilityRole="button" onPress={onClear} hitSlop={8}>
+          <Text style={styles.clear}>Clear</Text>
+        </Pressable>
+      ) : null}
+    </SectionTitle>
+  );
+});
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
