@@ -182,11 +182,12 @@ async function measureBuild(
   await page.getByLabel('Email', { exact: true }).fill(ADMIN);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   const total = Math.min(SHOWN, keyCount);
-  // The dashboard counts every key of the load; an older build counted the 300 it kept.
+  // The dashboard counts every key of the load; an older build counted the 300 it kept. The card is
+  // a button named "Total, 520" that opens the list; an older build drew it as a group named "Total".
   const figures = await armTiming(
     page,
     'click',
-    `() => [...document.querySelectorAll('[role="group"][aria-label="Total"]')]
+    `() => [...document.querySelectorAll('[role="group"][aria-label="Total"], [role="button"][aria-label^="Total, "]')]
       .some((card) => ['${keyCount}Total', '${total}Total'].some((text) => card.textContent.includes(text)))`,
   );
   walkRequests = {};
