@@ -17,13 +17,15 @@ import { clearToken, saveToken, saveTokenAccount } from '@/device/tokenStore';
 export async function startSession(answer: unknown): Promise<void> {
   const token = requireSessionToken(asRecord(answer).token);
   await saveToken(token);
+  const check = api.get('/user/me');
   // The dashboard's figures need the key list: its download runs beside the profile check and the
   // way to the tab shell, and reaches the screens only once the check has bound the cache to the
-  // account (a failed check drops it unread).
+  // account (a failed check drops it unread). Asked for second, so that a service answering in turn
+  // checks the profile first, as the long list can take it a while.
   const shareLicenses = prefetchLicenses();
   let profile: unknown;
   try {
-    profile = await api.get('/user/me');
+    profile = await check;
   } catch (failure) {
     await clearToken();
     throw failure;
