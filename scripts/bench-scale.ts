@@ -1,5 +1,6 @@
 // The console at scale, in Chromium against the sandbox with the admin's keys grown (--keys): sign-in
-// to the dashboard figures and the long tasks until then, the Licenses tab to its first rows beside a
+// to the dashboard figures (and, within it, the click to the answer of POST "/login", the service's
+// password check, which the plain page does not make) and the long tasks until then, the Licenses tab to its first rows beside a
 // bare FlatList page of the same data, one search keystroke, finding key #10,000 (or the last key of
 // a smaller list), the requests for "/licenses", the GETs of each path over the walk Dashboard →
 // Licenses → Products → Security → Analytics → Licenses, the heap once every tab has loaded, and the
@@ -15,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page, type Request } from '@playwright/test';
 import { build as bundle } from 'esbuild';
 
 import { SERVICE_ADDRESS_PLACEHOLDER } from '../e2e/support/placeholder';
@@ -116,6 +117,8 @@ async function settledHeapMb(cdp: CDPSession): Promise<number> {
 
 interface Figures {
   signInToFigures: number;
+  /** From the click to the end of the answer to POST "/login": the service's password check. */
+  signInAnswer: number;
   longTasksToFigures: { count: number; total: number; longest: number };
   licensesToRows: number;
   licensesAgainToRows: number;
@@ -191,8 +194,18 @@ async function measureBuild(
       .some((card) => ['${keyCount}Total', '${total}Total'].some((text) => card.textContent.includes(text)))`,
   );
   walkRequests = {};
+  let loginAnsweredAt: number | undefined;
+  const onFinished = (request: Request) => {
+    if (request.method() !== 'POST' || new URL(request.url()).pathname !== '/login') return;
+    const { startTime, responseEnd } = request.timing();
+    loginAnsweredAt = startTime + responseEnd;
+  };
+  page.on('requestfinished', onFinished);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   const signIn = await figures.done();
+  page.off('requestfinished', onFinished);
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  if (loginAnsweredAt === undefined) throw new Error('no answer to POST /login was seen');
   const longTasksToFigures = await longTasksBetween(page, signIn);
 
   const rows = await armTiming(page, 'click', cardHeader);
@@ -250,6 +263,7 @@ async function measureBuild(
   await context.close();
   return {
     signInToFigures: signIn.end - signIn.start,
+    signInAnswer: loginAnsweredAt - timeOrigin - signIn.start,
     longTasksToFigures,
     licensesToRows: licensesToRows.end - licensesToRows.start,
     licensesAgainToRows: licensesAgain.end - licensesAgain.start,
@@ -434,18 +448,19 @@ function printTable(results: Record<string, any>[]) {
   const ms = (value: number) => `${Math.round(value)} ms`;
   const times = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
   console.log(
-    '\n| keys | build | sign-in → figures (× plain page) | long tasks until then | Licenses first open | second open (first ÷ second) | plain FlatList | keystroke | key found | GET /licenses | GETs in the walk | heap | feed quiet | feed busy (dropped a minute) |',
+    '\n| keys | build | sign-in → figures (× plain page) | of it the sign-in answer; after it (× plain page) | long tasks until then | Licenses first open | second open (first ÷ second) | plain FlatList | keystroke | key found | GET /licenses | GETs in the walk | heap | feed quiet | feed busy (dropped a minute) |',
   );
-  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
   for (const r of results) {
     const tasks = r.longTasksToFigures;
     const feed = (f: FeedFigures) =>
       `${f.droppedFrames} dropped, ${f.longTasks} long (${ms(f.longTaskMs)}) in ${f.seconds} s`;
+    const afterAnswer = r.signInToFigures - r.signInAnswer;
     const perMinute = (f: FeedFigures) => ((f.droppedFrames * 60) / f.seconds).toFixed(1);
     const walk = Object.entries(r.walkRequests as Record<string, number>);
     const walked = `${walk.reduce((sum, [, n]) => sum + n, 0)}: ${walk.map(([path, n]) => `${path} ${n}`).join(', ')}`;
     console.log(
-      `| ${r.keys} | ${r.build} | ${ms(r.signInToFigures)} (${times(r.signInToFigures, r.plainListToRows)}) | ${tasks.count} (${ms(tasks.total)}, longest ${ms(tasks.longest)}) | ${ms(r.licensesToRows)} | ${ms(r.licensesAgainToRows)} (${times(r.licensesToRows, r.licensesAgainToRows)}) | ${ms(r.plainListToRows)} | ${ms(r.keystrokeToRows)} | #${r.keyPosition}: ${r.findKey.found ? 'found' : 'not found'} in ${ms(r.findKey.ms)} ("${r.findKey.countLine}") | ${r.licenseRequests} | ${walked} | ${r.heapMb.toFixed(1)} MB | ${feed(r.feed.quiet)} | ${feed(r.feed.busy)} (${perMinute(r.feed.busy)}) |`,
+      `| ${r.keys} | ${r.build} | ${ms(r.signInToFigures)} (${times(r.signInToFigures, r.plainListToRows)}) | ${ms(r.signInAnswer)}; ${ms(afterAnswer)} (${times(afterAnswer, r.plainListToRows)}) | ${tasks.count} (${ms(tasks.total)}, longest ${ms(tasks.longest)}) | ${ms(r.licensesToRows)} | ${ms(r.licensesAgainToRows)} (${times(r.licensesToRows, r.licensesAgainToRows)}) | ${ms(r.plainListToRows)} | ${ms(r.keystrokeToRows)} | #${r.keyPosition}: ${r.findKey.found ? 'found' : 'not found'} in ${ms(r.findKey.ms)} ("${r.findKey.countLine}") | ${r.licenseRequests} | ${walked} | ${r.heapMb.toFixed(1)} MB | ${feed(r.feed.quiet)} | ${feed(r.feed.busy)} (${perMinute(r.feed.busy)}) |`,
     );
   }
 }
