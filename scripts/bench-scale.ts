@@ -1,12 +1,16 @@
 // The console at scale, in Chromium against the sandbox with the admin's keys grown (--keys): sign-in
-// to the dashboard figures and the long tasks until then, the Licenses tab to its first rows beside a
-// bare FlatList page of the same data, one search keystroke, finding key #10,000 (or the last key of
-// a smaller list), the requests for "/licenses", the GETs of each path over the walk Dashboard →
-// Licenses → Products → Security → Analytics → Licenses, the heap once every tab has loaded, and the
-// dashboard scrolled to its live feed for a while at 4x CPU with a live event every 100 ms (dropped
-// frames, long tasks).
+// to the dashboard figures (and, within it, the click to the answer of POST "/login", the service's
+// password check, which the plain page does not make) and the long tasks until then, the Licenses
+// tab to its first rows beside a bare FlatList page of the same data, one search keystroke, finding
+// key #10,000 (or the last key of a smaller list), the requests for "/licenses", the GETs of each
+// path over the walk Dashboard → Licenses → Products → Security → Analytics → Licenses, the heap once
+// every tab has loaded, and the dashboard scrolled to its live feed for a while at 4x CPU with a live
+// event every 100 ms (dropped frames, long tasks).
 //
-// Run: npx tsx scripts/bench-scale.ts [--keys 520,5000,20000] [--feed-seconds 60]
+// Sign-in → figures and the plain page are medians of --sign-in-rounds rounds (default 7) in which
+// every build and the plain page take turns, each on a fresh page; the rest is one pass per build.
+//
+// Run: npx tsx scripts/bench-scale.ts [--keys 520,5000,20000] [--feed-seconds 60] [--sign-in-rounds 7]
 //        [--compare <web export>]...
 // Each --compare is another web export built with the e2e placeholder address (for example the
 // landed console: check its sources out, `ensureWebBuild('bench-other', SERVICE_ADDRESS_PLACEHOLDER)`,
@@ -16,7 +20,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page, type Request } from '@playwright/test';
 import { build as bundle } from 'esbuild';
 
 import { SERVICE_ADDRESS_PLACEHOLDER } from '../e2e/support/placeholder';
@@ -34,11 +38,19 @@ const { values } = parseArgs({
   options: {
     keys: { type: 'string', default: '520,5000,20000' },
     'feed-seconds': { type: 'string', default: '60' },
+    'sign-in-rounds': { type: 'string', default: '7' },
     compare: { type: 'string', multiple: true, default: [] },
   },
 });
 const keyCounts = values.keys.split(',').map(Number);
 const feedSeconds = Number(values['feed-seconds']);
+const signInRounds = Number(values['sign-in-rounds']);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
 
 // --- in the page
 
@@ -117,6 +129,8 @@ async function settledHeapMb(cdp: CDPSession): Promise<number> {
 
 interface Figures {
   signInToFigures: number;
+  /** From the click to the end of the answer to POST "/login": the service's password check. */
+  signInAnswer: number;
   longTasksToFigures: { count: number; total: number; longest: number };
   licensesToRows: number;
   licensesAgainToRows: number;
@@ -157,6 +171,43 @@ function countLineText(page: Page): Promise<string> {
   );
 }
 
+/**
+ * Opens `appUrl` in `page`, signs in and times the click to the dashboard's figures, and within it
+ * the click to the answer of POST "/login". `atClick` runs just before the click.
+ */
+async function signInToFigures(page: Page, appUrl: string, keyCount: number, atClick = () => {}) {
+  await page.goto(appUrl);
+  await page.getByLabel('Email', { exact: true }).fill(ADMIN);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  const total = Math.min(SHOWN, keyCount);
+  // The dashboard counts every key of the load; an older build counted the 300 it kept. The card is
+  // a button named "Total, 520" that opens the list; an older build drew it as a group named "Total".
+  const figures = await armTiming(
+    page,
+    'click',
+    `() => [...document.querySelectorAll('[role="group"][aria-label="Total"], [role="button"][aria-label^="Total, "]')]
+      .some((card) => ['${keyCount}Total', '${total}Total'].some((text) => card.textContent.includes(text)))`,
+  );
+  let loginAnsweredAt: number | undefined;
+  const onFinished = (request: Request) => {
+    if (request.method() !== 'POST' || new URL(request.url()).pathname !== '/login') return;
+    const { startTime, responseEnd } = request.timing();
+    loginAnsweredAt = startTime + responseEnd;
+  };
+  page.on('requestfinished', onFinished);
+  atClick();
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  const signIn = await figures.done();
+  page.off('requestfinished', onFinished);
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  if (loginAnsweredAt === undefined) throw new Error('no answer to POST /login was seen');
+  return {
+    signIn,
+    signInAnswer: loginAnsweredAt - timeOrigin - signIn.start,
+    longTasksToFigures: await longTasksBetween(page, signIn),
+  };
+}
+
 async function measureBuild(
   browser: Browser,
   appUrl: string,
@@ -179,22 +230,10 @@ async function measureBuild(
     }
   });
 
-  await page.goto(appUrl);
-  await page.getByLabel('Email', { exact: true }).fill(ADMIN);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  const { signIn, signInAnswer, longTasksToFigures } = await signInToFigures(page, appUrl, keyCount, () => {
+    walkRequests = {};
+  });
   const total = Math.min(SHOWN, keyCount);
-  // The dashboard counts every key of the load; an older build counted the 300 it kept. The card is
-  // a group in older builds and a button opening the list in newer ones.
-  const figures = await armTiming(
-    page,
-    'click',
-    `() => [...document.querySelectorAll('[role="group"][aria-label="Total"], [role="button"][aria-label^="Total, "]')]
-      .some((card) => ['${keyCount}Total', '${total}Total'].some((text) => card.textContent.includes(text)))`,
-  );
-  walkRequests = {};
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  const signIn = await figures.done();
-  const longTasksToFigures = await longTasksBetween(page, signIn);
 
   const rows = await armTiming(page, 'click', cardHeader);
   await page.getByRole('tab', { name: 'Licenses' }).click();
@@ -241,7 +280,7 @@ async function measureBuild(
   await page.getByRole('tab', { name: 'Licenses' }).click();
   const licensesAgain = await again.done();
   await page.waitForLoadState('networkidle');
-  const walked = walkRequests;
+  const walked = walkRequests ?? {};
   walkRequests = undefined;
   await page.getByRole('tab', { name: 'Overview' }).click();
   await page.waitForLoadState('networkidle');
@@ -251,6 +290,7 @@ async function measureBuild(
   await context.close();
   return {
     signInToFigures: signIn.end - signIn.start,
+    signInAnswer,
     longTasksToFigures,
     licensesToRows: licensesToRows.end - licensesToRows.start,
     licensesAgainToRows: licensesAgain.end - licensesAgain.start,
@@ -410,15 +450,37 @@ async function main() {
         ).json()) as { licenses: { licenseKey: string }[] };
         const position = Math.min(10_000, answer.licenses.length);
         const target = { licenseKey: answer.licenses[position - 1].licenseKey, position };
-        for (const { build, server } of buildServers) {
-          const plainMs = await measurePlainList(browser, plain.url, sandbox.url, token);
+        // Sign-in → figures and the plain page in rounds, each build and the plain page taking turns,
+        // so that the service warming up or a busy moment of the machine weighs on each alike.
+        const plainRuns: number[] = [];
+        const signInRuns = buildServers.map(() => ({ ms: [] as number[], answer: [] as number[] }));
+        for (let round = 0; round < signInRounds; round += 1) {
+          plainRuns.push(await measurePlainList(browser, plain.url, sandbox.url, token));
+          for (const [index, { server }] of buildServers.entries()) {
+            const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
+            await context.addInitScript(PAGE_SCRIPT);
+            const { signIn, signInAnswer } = await signInToFigures(
+              await context.newPage(),
+              server.url,
+              keyCount,
+            );
+            await context.close();
+            signInRuns[index].ms.push(signIn.end - signIn.start);
+            signInRuns[index].answer.push(signInAnswer);
+          }
+        }
+        for (const [index, { build, server }] of buildServers.entries()) {
           const figures = await measureBuild(browser, server.url, sandbox.url, keyCount, target);
           const row = {
             keys: keyCount,
             build: build.name,
-            plainListToRows: plainMs,
+            plainListToRows: median(plainRuns),
             keyPosition: position,
             ...figures,
+            signInToFigures: median(signInRuns[index].ms),
+            signInAnswer: median(signInRuns[index].answer),
+            signInRuns: signInRuns[index].ms,
+            plainRuns,
           };
           results.push(row);
           console.log(JSON.stringify(row));
@@ -439,18 +501,19 @@ function printTable(results: Record<string, any>[]) {
   const ms = (value: number) => `${Math.round(value)} ms`;
   const times = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
   console.log(
-    '\n| keys | build | sign-in → figures (× plain page) | long tasks until then | Licenses first open | second open (first ÷ second) | plain FlatList | keystroke | key found | GET /licenses | GETs in the walk | heap | feed quiet | feed busy (dropped a minute) |',
+    '\n| keys | build | sign-in → figures (× plain page) | of it the sign-in answer; after it (× plain page) | long tasks until then | Licenses first open | second open (first ÷ second) | plain FlatList | keystroke | key found | GET /licenses | GETs in the walk | heap | feed quiet | feed busy (dropped a minute) |',
   );
-  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
   for (const r of results) {
     const tasks = r.longTasksToFigures;
     const feed = (f: FeedFigures) =>
       `${f.droppedFrames} dropped, ${f.longTasks} long (${ms(f.longTaskMs)}) in ${f.seconds} s`;
+    const afterAnswer = r.signInToFigures - r.signInAnswer;
     const perMinute = (f: FeedFigures) => ((f.droppedFrames * 60) / f.seconds).toFixed(1);
     const walk = Object.entries(r.walkRequests as Record<string, number>);
     const walked = `${walk.reduce((sum, [, n]) => sum + n, 0)}: ${walk.map(([path, n]) => `${path} ${n}`).join(', ')}`;
     console.log(
-      `| ${r.keys} | ${r.build} | ${ms(r.signInToFigures)} (${times(r.signInToFigures, r.plainListToRows)}) | ${tasks.count} (${ms(tasks.total)}, longest ${ms(tasks.longest)}) | ${ms(r.licensesToRows)} | ${ms(r.licensesAgainToRows)} (${times(r.licensesToRows, r.licensesAgainToRows)}) | ${ms(r.plainListToRows)} | ${ms(r.keystrokeToRows)} | #${r.keyPosition}: ${r.findKey.found ? 'found' : 'not found'} in ${ms(r.findKey.ms)} ("${r.findKey.countLine}") | ${r.licenseRequests} | ${walked} | ${r.heapMb.toFixed(1)} MB | ${feed(r.feed.quiet)} | ${feed(r.feed.busy)} (${perMinute(r.feed.busy)}) |`,
+      `| ${r.keys} | ${r.build} | ${ms(r.signInToFigures)} (${times(r.signInToFigures, r.plainListToRows)}) | ${ms(r.signInAnswer)}; ${ms(afterAnswer)} (${times(afterAnswer, r.plainListToRows)}) | ${tasks.count} (${ms(tasks.total)}, longest ${ms(tasks.longest)}) | ${ms(r.licensesToRows)} | ${ms(r.licensesAgainToRows)} (${times(r.licensesToRows, r.licensesAgainToRows)}) | ${ms(r.plainListToRows)} | ${ms(r.keystrokeToRows)} | #${r.keyPosition}: ${r.findKey.found ? 'found' : 'not found'} in ${ms(r.findKey.ms)} ("${r.findKey.countLine}") | ${r.licenseRequests} | ${walked} | ${r.heapMb.toFixed(1)} MB | ${feed(r.feed.quiet)} | ${feed(r.feed.busy)} (${perMinute(r.feed.busy)}) |`,
     );
   }
 }

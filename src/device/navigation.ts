@@ -1,9 +1,13 @@
 import { router, type Href } from 'expo-router';
 
-/** Makes `href` the only screen of the root stack, so going back cannot return to what was before. */
-export function resetTo(href: Href): void {
-  if (router.canDismiss()) router.dismissAll();
-  router.replace(href);
+/**
+ * Makes `href` the only screen of the root stack, so going back cannot return to what was before.
+ * `inTransition`: the screen beneath stays up while the next one is drawn, which then comes in one
+ * piece, its effects after it is on screen.
+ */
+export function resetTo(href: Href, { inTransition = false } = {}): void {
+  if (router.canDismiss()) router.dismissAll({ inTransition });
+  router.replace(href, { inTransition });
 }
 
 /** After the session ended: sign-in, with nothing of the account's screens left to go back to. */
@@ -26,5 +30,5 @@ export function openAfterSignIn(address: string): void {
 export function showTabs(): void {
   const address = returnAddress;
   returnAddress = null;
-  resetTo((address ?? '/(tabs)') as Href);
+  resetTo((address ?? '/(tabs)') as Href, { inTransition: true });
 }

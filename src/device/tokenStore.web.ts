@@ -51,6 +51,11 @@ export async function saveToken(token: unknown, account?: string): Promise<void>
   if (account) store.setItem(TOKEN_ACCOUNT_KEY, account);
 }
 
+/** Whether this tab holds a token of its own now, known without asking the other tabs. */
+export function holdsOwnToken(): boolean {
+  return storedToken() !== null;
+}
+
 export async function getToken(): Promise<string | null> {
   const own = storedToken();
   if (own !== null) return own;

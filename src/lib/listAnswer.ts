@@ -25,8 +25,15 @@ export interface ListShape<T> {
 
 /** The kept entries of an answer, in its order; entries that are not records are dropped. */
 export function takeList<T>(shape: ListShape<T>, answer: unknown): T[] {
-  const entries = unwrapList(answer, shape.members).filter(isRecord).map(shape.parse);
-  return shape.keep ? entries.filter(shape.keep) : entries;
+  const { parse, keep } = shape;
+  // One pass, with no list in between: the key list can hold tens of thousands of entries.
+  const kept: T[] = [];
+  for (const entry of unwrapList(answer, shape.members)) {
+    if (!isRecord(entry)) continue;
+    const parsed = parse(entry);
+    if (!keep || keep(parsed)) kept.push(parsed);
+  }
+  return kept;
 }
 
 /** The first `cap` entries for the screen, with the full count so it can say how many were left out. */

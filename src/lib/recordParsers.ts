@@ -29,15 +29,20 @@ type Schema<T> = { [K in keyof T]-?: (value: unknown) => T[K] | undefined };
 
 /**
  * Keeps the fields of `schema` that read as their type; the rest, and fields the screens do not
- * read, are left out, so a strange answer gives a sparser record rather than a wrong type.
+ * read, are left out, so a strange answer gives a sparser record rather than a wrong type. A field
+ * the answer does not have is left out without asking its reader (every reader reads it as nothing):
+ * lists of many thousand entries are read on the way to the first screen.
  */
 function recordParser<T extends object>(schema: Schema<T>): (record: JsonRecord) => T {
-  const fields = Object.entries(schema) as [string, (value: unknown) => unknown][];
+  const names = Object.keys(schema);
+  const readers = Object.values(schema) as ((value: unknown) => unknown)[];
   return (record) => {
     const parsed: Record<string, unknown> = {};
-    for (const [name, read] of fields) {
-      const value = read(record[name]);
-      if (value !== undefined) parsed[name] = value;
+    for (let index = 0; index < names.length; index += 1) {
+      const raw = record[names[index]];
+      if (raw === undefined) continue;
+      const value = readers[index](raw);
+      if (value !== undefined) parsed[names[index]] = value;
     }
     return parsed as T;
   };

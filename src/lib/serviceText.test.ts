@@ -21,6 +21,8 @@ describe('isolatedText', () => {
     ['Arabic after an override, stripped and isolated', '\u202Eبيتكوين', `${FSI}بيتكوين${PDI}`],
     ['an imperial Aramaic letter, isolated', '\u{10840}', `${FSI}\u{10840}${PDI}`],
     ['zero-width characters, left alone', 'a\u200Bb\u200Dc', 'a\u200Bb\u200Dc'],
+    ['accented Latin letters, left alone', 'Zürich Straße', 'Zürich Straße'],
+    ['Japanese and an emoji, left alone', '東京 🚀', '東京 🚀'],
   ])('gives %s', (_name, text, expected) => {
     expect(isolatedText(text)).toBe(expected);
   });

@@ -5,6 +5,9 @@
 const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 // Hebrew, Arabic and the other right-to-left scripts, with their presentation forms.
 const RIGHT_TO_LEFT = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC\u{10800}-\u{10FFF}\u{1E800}-\u{1EFFF}]/u;
+// Every bidi control and right-to-left letter lies at or above U+0590 (astral ones as surrogates):
+// text without such a character, most of what the service sends, is left as it is at once.
+const BEYOND_LEFT_TO_RIGHT_RANGE = /[\u0590-\uFFFF]/;
 const FIRST_STRONG_ISOLATE = '\u2068';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
 
@@ -13,6 +16,7 @@ const POP_DIRECTIONAL_ISOLATE = '\u2069';
  * isolate, so that it is laid out on its own and leaves its neighbours where they are.
  */
 export function isolatedText(text: string): string {
+  if (!BEYOND_LEFT_TO_RIGHT_RANGE.test(text)) return text;
   const plain = withoutBidiControls(text);
   return RIGHT_TO_LEFT.test(plain) ? FIRST_STRONG_ISOLATE + plain + POP_DIRECTIONAL_ISOLATE : plain;
 }

@@ -17,9 +17,15 @@ import { clearToken, saveToken, saveTokenAccount } from '@/device/tokenStore';
 export async function startSession(answer: unknown): Promise<void> {
   const token = requireSessionToken(asRecord(answer).token);
   await saveToken(token);
+  const check = api.get('/user/me');
+  // The dashboard's figures need the key list: its download runs beside the profile check and the
+  // way to the tab shell, and reaches the screens only once the check has bound the cache to the
+  // account (a failed check drops it unread). Asked for second, so that a service answering in turn
+  // checks the profile first, as the long list can take it a while.
+  const shareLicenses = prefetchLicenses();
   let profile: unknown;
   try {
-    profile = await api.get('/user/me');
+    profile = await check;
   } catch (failure) {
     await clearToken();
     throw failure;
@@ -27,12 +33,11 @@ export async function startSession(answer: unknown): Promise<void> {
   const parsed = parseUserProfile(profile);
   const account = parsed ? accountIdentity(parsed) : undefined;
   await bindCacheToAccount(account);
-  // Kept beside the token, so the next start shows this account's lists before its profile answers.
-  await saveTokenAccount(token, account);
   // Shared once the cache is bound, whose change of account forgets every answer read before it.
   startSharedLoad(profileLoadKey(token), () => Promise.resolve(profile));
-  // The dashboard's figures need the key list: its download overlaps the way to the tab shell.
-  prefetchLicenses();
+  shareLicenses();
+  // Kept beside the token, so the next start shows this account's lists before its profile answers.
+  await saveTokenAccount(token, account);
 }
 
 /** The shared load of the profile behind `token`: an answer speaks for the token it checked only. */

@@ -192,6 +192,50 @@ it('asks for the key list at sign-in: the dashboard that opens takes that answer
   expect(service.callsTo('GET', '/licenses')).toHaveLength(1);
 });
 
+describe('the key list asked for beside the profile check', () => {
+  /** A sign-in whose profile check waits until the returned function answers it. */
+  async function signInHeldAtProfile() {
+    let answerProfile!: (answer: { status?: number; json?: unknown }) => void;
+    service.on('POST', '/login', { json: { token: 'tok-first' } });
+    service.on('GET', '/user/me', () => new Promise((resolve) => (answerProfile = resolve)));
+    service.on('GET', '/licenses', { json: [{ id: 'l1', licenseKey: 'QM-FIRST-0001' }] });
+    const started = startSession(await login('first@example.com', 'pw'));
+    await waitFor(() => expect(service.callsTo('GET', '/user/me')).toHaveLength(1));
+    return { started, answerProfile };
+  }
+
+  it('is sent before the profile answers, and the dashboard that opens after the check takes it', async () => {
+    const { started, answerProfile } = await signInHeldAtProfile();
+    await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(1));
+    expect(service.callsTo('GET', '/licenses')[0].headers.Authorization).toBe('Bearer tok-first');
+    answerProfile({ json: { id: 1, email: 'first@example.com' } });
+    await started;
+    const list = await renderHook(() => useLicenses());
+    await waitFor(() => expect(list.result.current.licenses).toHaveLength(1));
+    await waitFor(async () => expect(await readCache('licenses')).toMatchObject({ totalCount: 1 }));
+    expect(service.callsTo('GET', '/licenses')).toHaveLength(1);
+  });
+
+  it('is dropped unread when the check fails: the cache keeps nothing and the next list asks again', async () => {
+    const { started, answerProfile } = await signInHeldAtProfile();
+    await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(1));
+    answerProfile({ status: 503 });
+    await expect(started).rejects.toThrow();
+    expect(await getToken()).toBeNull();
+    expect(await readCache('licenses')).toBeUndefined();
+
+    service.on('POST', '/login', { json: { token: 'tok-second' } });
+    service.on('GET', '/user/me', { json: { id: 2, email: 'second@example.com' } });
+    service.on('GET', '/licenses', { json: [{ id: 'l2', licenseKey: 'QM-SECOND-0002' }] });
+    await startSession(await login('second@example.com', 'pw'));
+    const list = await renderHook(() => useLicenses());
+    await waitFor(() =>
+      expect(list.result.current.licenses).toEqual([{ id: 'l2', licenseKey: 'QM-SECOND-0002' }]),
+    );
+    expect(service.callsTo('GET', '/licenses')).toHaveLength(2);
+  });
+});
+
 it("forgets the account's lists at sign-out: the next account, whose list fails to load, sees none of them", async () => {
   service.on('POST', '/login', { json: { token: 'tok-first' } });
   service.on('GET', '/user/me', { json: { id: 1, email: 'first@example.com' } });

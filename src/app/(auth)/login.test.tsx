@@ -1,4 +1,5 @@
 import * as LocalAuthentication from 'expo-local-authentication';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert } from 'react-native';
@@ -182,6 +183,25 @@ describe('password sign-in', () => {
     await act(async () => held.release({ status: 400, json: { error: 'Invalid credentials' } }));
     await waitFor(() => expect(signInButton()).toBeEnabled());
     oauthButtons().forEach((button) => expect(button).toBeEnabled());
+  });
+
+  it('stays busy after a sign-in while the tab shell is drawn: a second press sends nothing', async () => {
+    service.on('POST', '/login', { json: { token: 'tok-1' } });
+    await openLogin();
+    // The shell still being drawn: the form stays up, as it does beneath the transition.
+    const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
+    try {
+      await fillIn('op@example.com', 'secret');
+      await fireEvent.press(signInButton());
+      await waitFor(() => expect(replace).toHaveBeenCalledWith('/(tabs)', { inTransition: true }));
+      expect(signInButton()).toBeDisabled();
+      expect(signInButton()).toBeBusy();
+      oauthButtons().forEach((button) => expect(button).toBeDisabled());
+      await fireEvent.press(signInButton());
+      expect(service.callsTo('POST', '/login')).toHaveLength(1);
+    } finally {
+      replace.mockRestore();
+    }
   });
 });
 

@@ -61,6 +61,7 @@ export default function LoginScreen() {
       return;
     }
     setBusy(true);
+    let signedIn = false;
     try {
       const answer = await login(credentials.email, credentials.password);
       const challengeToken = twoFactorChallenge(answer);
@@ -70,16 +71,19 @@ export default function LoginScreen() {
       } else {
         await startSession(answer);
         showTabs();
+        signedIn = true;
       }
     } catch (failure) {
       showAlert('Login failed', failureMessage(failure, 'Unknown error'));
     } finally {
-      setBusy(false);
+      // A sign-in stays busy: the form stays up while the tab shell is drawn, and goes with it.
+      if (!signedIn) setBusy(false);
     }
   };
 
   const handleOAuth = async (provider: OAuthProvider) => {
     setOAuthRunning(provider);
+    let signedIn = false;
     try {
       const redirect = await openOAuthSession(provider);
       if (redirect === null) return;
@@ -90,10 +94,11 @@ export default function LoginScreen() {
       }
       await startSession(await exchangeOAuthCode(outcome.code));
       showTabs();
+      signedIn = true;
     } catch (failure) {
       showAlert('OAuth failed', failureMessage(failure, 'Unknown error'));
     } finally {
-      setOAuthRunning(null);
+      if (!signedIn) setOAuthRunning(null);
     }
   };
 

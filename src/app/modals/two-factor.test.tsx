@@ -173,6 +173,22 @@ it('disables "Verify" and shows a spinner while the code is checked', async () =
   await waitFor(() => expect(screen.getByText('Verify')).toBeTruthy());
 });
 
+it('stays busy after a verified code while the tab shell is drawn: a second press sends nothing', async () => {
+  service.on('POST', '/login/2fa', { json: { token: 'tok-2fa' } });
+  await openChallenge();
+  // The shell still being drawn: the sheet stays up, as it does beneath the transition.
+  const replace = jest.spyOn(router, 'replace').mockImplementation(() => {});
+  try {
+    await submit('123456');
+    await waitFor(() => expect(replace).toHaveBeenCalledWith('/(tabs)', { inTransition: true }));
+    expect(verifyButton()).toBeBusy();
+    await fireEvent.press(verifyButton());
+    expect(service.callsTo('POST', '/login/2fa')).toHaveLength(1);
+  } finally {
+    replace.mockRestore();
+  }
+});
+
 it('"Cancel" returns to the sign-in screen with its fields still filled in', async () => {
   service.on('POST', '/login', { json: { requires2FA: true, challengeToken: 'chal-c' } });
   await renderRouter('./src/app', { initialUrl: '/login' });

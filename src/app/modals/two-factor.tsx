@@ -65,14 +65,14 @@ function ChallengeSheet({ challengeToken }: { challengeToken: string }) {
     try {
       const answer = asRecord(await verify2FA(challengeToken, code));
       await saveToken(answer.token);
-      // The sign-in form (with the typed password) under this sheet goes too.
+      // The sign-in form (with the typed password) under this sheet goes too. Still busy: the sheet
+      // stays up while the tab shell is drawn, and goes with it.
       showTabs();
     } catch (failure) {
       failedAttempts.current += 1;
       const alert = verifyFailureAlert(failedAttempts.current, failure);
       showAlert(alert.title, alert.message);
       setCode('');
-    } finally {
       setBusy(false);
     }
   };

@@ -54,9 +54,12 @@ const analyticsResource: Resource<{ stats: AnalyticsStats | undefined; chart: Sa
   },
 };
 
-/** Starts the key list's download for the screens about to open, which take its answer. */
-export function prefetchLicenses(): void {
-  licensesResource.prefetch();
+/**
+ * Starts the key list's download now; the screens opening after `share` is called take its answer.
+ * Never calling it drops the answer.
+ */
+export function prefetchLicenses(): () => void {
+  return licensesResource.prefetch();
 }
 
 /**

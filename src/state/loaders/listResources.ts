@@ -48,7 +48,7 @@ interface CappedCacheEntry<T> {
 export function cachedListResource<T>(
   source: CachedListSource<T>,
   { keepAll = false } = {},
-): Resource<CachedListValues<T>> & { prefetch: () => void } {
+): Resource<CachedListValues<T>> & { prefetch: () => () => void } {
   const cap = source.cap ?? Infinity;
   const view = (all: T[], totalCount = all.length) => {
     const items = cappedView(all, cap).shown;
@@ -81,17 +81,23 @@ export function cachedListResource<T>(
       const recent = recentAnswer<T[]>(source.path);
       return recent && { ...view(recent), stale: false, freshLoad: (freshLoads += 1) };
     },
-    // Asks ahead of the first holder, which then takes this answer; the follow-up work is this load's.
+    // Asks ahead of the first holder, which then takes this answer once `share` is called; until
+    // then no holder sees it (an answer dropped unshared is read by nobody). The follow-up work is
+    // this load's.
     prefetch: () => {
-      const generation = cacheGeneration();
-      startSharedLoad(source.path, fetchKept).result.then(
-        async (kept) => {
-          if (generation !== cacheGeneration()) return;
-          if (keepAll) rememberResult(source.path, kept);
-          await writeCache(source.cacheKey, cacheValue(kept), generation);
-        },
-        () => undefined,
-      );
+      const request = fetchKept();
+      request.catch(() => undefined);
+      return () => {
+        const generation = cacheGeneration();
+        startSharedLoad(source.path, () => request).result.then(
+          async (kept) => {
+            if (generation !== cacheGeneration()) return;
+            if (keepAll) rememberResult(source.path, kept);
+            await writeCache(source.cacheKey, cacheValue(kept), generation);
+          },
+          () => undefined,
+        );
+      };
     },
     load: async (apply, kind: LoadKind) => {
       // A load that outlives the session it began in must not leave its list for the next account.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { onChangeElsewhere } from '@/device/tabSession';
 
@@ -25,7 +25,8 @@ export interface Resource<S extends object> {
 export function useResource<S extends object>(
   resource: Resource<S>,
 ): S & { loading: boolean; reload: () => Promise<void> } {
-  const [values, setValues] = useState<S>(() => ({ ...resource.initial, ...resource.ready?.() }));
+  const [readyAtFirstDraw] = useState(() => resource.ready?.());
+  const [values, setValues] = useState<S>(() => ({ ...resource.initial, ...readyAtFirstDraw }));
   const [loading, setLoading] = useState(true);
   const alive = useRef(false);
   const loadsRunning = useRef(0);
@@ -51,12 +52,20 @@ export function useResource<S extends object>(
   );
   const reload = useCallback(() => run('reload'), [run]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     alive.current = true;
-    void run('first');
+    // An answer that came while this holder was first drawn (a screen drawn in a transition, inside
+    // a long pass, while the answer arrived) is shown before that frame is painted, not a frame
+    // later once the first load has run.
+    const readyNow = readyAtFirstDraw ? undefined : resource.ready?.();
+    if (readyNow) apply(readyNow);
     return () => {
       alive.current = false;
     };
+  }, [resource, readyAtFirstDraw, apply]);
+
+  useEffect(() => {
+    void run('first');
   }, [run]);
 
   // A change made in another tab of the browser shows here without waiting.
