@@ -80,7 +80,13 @@ async function armTiming(page: Page, trigger: string, condition: string, timeout
             (event) => {
               start = event.timeStamp;
               observer = new MutationObserver(check);
-              observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+              // A screen shown again, or drawn ahead and now revealed, changes only a style.
+              observer.observe(document.body, {
+                childList: true,
+                subtree: true,
+                characterData: true,
+                attributes: true,
+              });
               check();
             },
             { capture: true, once: true },
@@ -186,7 +192,8 @@ async function measureBuild(
   const figures = await armTiming(
     page,
     'click',
-    `() => [...document.querySelectorAll('[role="group"][aria-label="Total"]')]
+    // The Total card, a button where it opens the list, a plain group in older builds.
+    `() => [...document.querySelectorAll('[role="group"][aria-label="Total"], [role="button"][aria-label^="Total, "]')]
       .some((card) => ['${keyCount}Total', '${total}Total'].some((text) => card.textContent.includes(text)))`,
   );
   walkRequests = {};
