@@ -56,6 +56,17 @@ describe('a tab drawn ahead', () => {
     expect(screen.getByText('TEAM')).toBeTruthy();
   });
 
+  it.each([
+    ['an admin, whom it opens', 'admin', 1],
+    ['a support operator, whom it does not', 'support', 0],
+  ])('is one the role opens: the analytics screen for %s', async (_who, role, drawn) => {
+    service.on('GET', '/user/me', { json: { id: 1, role, plan: 'team' } });
+    await openOnSettings();
+    expect(screen.queryAllByRole('heading', { name: 'Analytics', includeHiddenElements: true })).toHaveLength(
+      drawn,
+    );
+  });
+
   it('stays live once shown: coming back to it reloads nothing', async () => {
     await openOnSettings();
     await fireEvent.press(screen.getByRole('tab', { name: 'Licenses' }));

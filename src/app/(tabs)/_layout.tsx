@@ -60,8 +60,8 @@ function SessionTabs() {
             title: tab.title,
             headerShown: tab.headerShown,
             href: tabLink(tab.name, role),
-            // The router draws a tab that is not lazy ahead, once its link is in the bar.
-            lazy: !drawnAhead.includes(tab.name),
+            // The router draws ahead a tab that is not lazy: one the operator's role opens.
+            lazy: !(drawnAhead.includes(tab.name) && openTabs.includes(tab.name)),
           }}
         />
       ))}
