@@ -1,6 +1,6 @@
 // The console at scale, in Chromium against the sandbox with the admin's keys grown (--keys): sign-in
-// to the dashboard figures and the long tasks until then, the Licenses tab to its first rows beside a
-// bare FlatList page of the same data, one search keystroke, finding key #10,000 (or the last key of
+// to the dashboard figures and the long tasks until then, the Licenses tab (opened a second after the
+// figures) to its first rows beside a bare FlatList page of the same data, one search keystroke, finding key #10,000 (or the last key of
 // a smaller list), the requests for "/licenses", the GETs of each path over the walk Dashboard →
 // Licenses → Products → Security → Analytics → Licenses, the heap once every tab has loaded, and the
 // dashboard for a while at 4x CPU with a live event every 100 ms (dropped frames, long tasks).
@@ -28,6 +28,8 @@ import { serveWeb, type WebServer } from './webServer';
 const ADMIN = 'admin@quillmoren.test';
 const PASSWORD = process.env.QM_SANDBOX_PASSWORD || 'quillmoren-demo';
 const SHOWN = 300;
+/** From the dashboard's figures to the click on the Licenses tab. */
+const FIRST_OPEN_AFTER_MS = 1000;
 
 const { values } = parseArgs({
   options: {
@@ -201,6 +203,8 @@ async function measureBuild(
   const signIn = await figures.done();
   const longTasksToFigures = await longTasksBetween(page, signIn);
 
+  // The operator reads the figures before opening a tab, as they read each tab of the walk below.
+  await page.waitForTimeout(FIRST_OPEN_AFTER_MS);
   const rows = await armTiming(page, 'click', cardHeader);
   await page.getByRole('tab', { name: 'Licenses' }).click();
   const licensesToRows = await rows.done();

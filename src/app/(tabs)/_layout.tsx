@@ -10,6 +10,7 @@ import { ShownOnce } from '@/shell/tabs/ShownOnce';
 import { prefetchTabRoutes } from '@/shell/routePrefetch';
 import { TAB_BACK_BEHAVIOR } from '@/shell/tabs/tabBackBehavior';
 import { roleOpens, TAB_TABLE, tabLink, type TabLink } from '@/lib/visibleTabs';
+import { loadsSettled } from '@/state/loaders/sharedLoads';
 import { useAuth } from '@/state/useAuth';
 import { useShortcutTabs } from '@/state/useShortcutTarget';
 import { usePalette } from '@/theme/themed';
@@ -71,12 +72,17 @@ function SessionTabs() {
 
 /**
  * The tabs whose files have come once the shell is idle. Drawing them ahead makes their first
- * opening as quick as a later one; the drawing waits for any other work.
+ * opening as quick as a later one. It begins once the lists the first screen asked for have come,
+ * so as not to hold up their figures, and gives way to any other work.
  */
 function useTabsDrawnAhead(): readonly string[] {
   const [drawnAhead, setDrawnAhead] = useState<readonly string[]>([]);
   useEffect(() => {
-    void prefetchTabRoutes().then((names) => startTransition(() => setDrawnAhead(names)));
+    void (async () => {
+      const names = await prefetchTabRoutes();
+      await loadsSettled();
+      startTransition(() => setDrawnAhead(names));
+    })();
   }, []);
   return drawnAhead;
 }
