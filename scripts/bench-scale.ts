@@ -1,9 +1,10 @@
 // The console at scale, in Chromium against the sandbox with the admin's keys grown (--keys): sign-in
 // to the dashboard figures and the long tasks until then, the Licenses tab (opened a second after the
-// figures) to its first rows beside a bare FlatList page of the same data, one search keystroke, finding key #10,000 (or the last key of
-// a smaller list), the requests for "/licenses", the GETs of each path over the walk Dashboard →
-// Licenses → Products → Security → Analytics → Licenses, the heap once every tab has loaded, and the
-// dashboard for a while at 4x CPU with a live event every 100 ms (dropped frames, long tasks).
+// figures) to its first rows beside a bare FlatList page of the same data, one search keystroke,
+// finding key #10,000 (or the last key of a smaller list), the requests for "/licenses", the GETs of
+// each path over the walk Dashboard → Licenses → Products → Security → Analytics → Licenses, the heap
+// once every tab has loaded, and the dashboard for a while at 4x CPU with a live event every 100 ms
+// (dropped frames, long tasks).
 //
 // Run: npx tsx scripts/bench-scale.ts [--keys 520,5000,20000] [--feed-seconds 60]
 //        [--compare <web export>]...
