@@ -113,7 +113,12 @@ async function auditTwoFactorSetUp(page: Page, role: string) {
   await expect(page.getByText('Save these backup codes')).toBeVisible();
   await expectAccessible(page, `two-factor set-up, QR code, key and backup codes (${role})`);
 
-  const secret = (await page.getByText(/^[A-Z2-7]{16,}$/).textContent()) ?? '';
+  // The key on screen: the tabs drawn ahead hold texts of the same letters, hidden.
+  const secret =
+    (await page
+      .getByText(/^[A-Z2-7]{16,}$/)
+      .filter({ visible: true })
+      .textContent()) ?? '';
   await page.getByPlaceholder('000000').fill(authenticatorCode(secret));
   await button(page, 'Verify & Enable 2FA').click();
   await expect(page.getByRole('alertdialog')).toBeVisible();

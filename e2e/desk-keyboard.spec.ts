@@ -81,7 +81,12 @@ test('Enter in the set-up code field verifies, like its button', async ({ page, 
   await page.getByRole('button', { name: /^Two-Factor Authentication/ }).click();
   await button(page, 'Enable 2FA').click();
   await page.getByRole('button', { name: 'Show manual entry key' }).click();
-  const secret = (await page.getByText(/^[A-Z2-7]{16,}$/).textContent()) ?? '';
+  // The key on screen: the tabs drawn ahead hold texts of the same letters, hidden.
+  const secret =
+    (await page
+      .getByText(/^[A-Z2-7]{16,}$/)
+      .filter({ visible: true })
+      .textContent()) ?? '';
   const code = page.getByPlaceholder('000000');
   await code.fill(authenticatorCode(secret));
   await code.press('Enter');

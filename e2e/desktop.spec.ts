@@ -386,7 +386,8 @@ for (const width of [390, 320]) {
         const section = tabs.getByRole('tab', { name: new RegExp(`^${name}`) });
         await section.click();
         await expect(section).toHaveAttribute('aria-selected', 'true');
-        await expect(page.locator('[aria-expanded]').first()).toBeVisible();
+        // A card of this section: the tabs drawn ahead hold cards of their own, hidden.
+        await expect(page.locator('[aria-expanded]').filter({ visible: true }).first()).toBeVisible();
         await expectTextWhole(page, `Security, ${name}`);
         await expectControlsTappable(page, `Security, ${name}`);
       }
@@ -624,7 +625,7 @@ test.describe('every screen’s opened parts on a narrow phone (320×640)', () =
     await tab(page, 'Security').click();
     for (const name of ['Payments', 'Fraud Alerts', 'Support', 'HWID Resets']) {
       await page.getByRole('tab', { name: new RegExp(`^${name}`) }).click();
-      const card = page.locator('[aria-expanded]').first();
+      const card = page.locator('[aria-expanded]').filter({ visible: true }).first();
       await expect(card).toBeVisible();
       await card.click();
       await expect(page.locator('[aria-expanded="true"]')).toHaveCount(1);

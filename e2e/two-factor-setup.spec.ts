@@ -25,7 +25,12 @@ test('2FA set-up: the QR picture, a code from the secret enables it, the passwor
   await expect(page.getByText('Step 1 - Scan this QR code')).toBeVisible();
   await expect(page.getByRole('img', { name: 'QR code for your authenticator app' })).toBeVisible();
   await page.getByRole('button', { name: 'Show manual entry key' }).click();
-  const secret = (await page.getByText(/^[A-Z2-7]{16,}$/).textContent()) ?? '';
+  // The key on screen: the tabs drawn ahead hold texts of the same letters, hidden.
+  const secret =
+    (await page
+      .getByText(/^[A-Z2-7]{16,}$/)
+      .filter({ visible: true })
+      .textContent()) ?? '';
   await page.getByRole('button', { name: 'View backup codes' }).click();
   await expect(page.getByText('Save these backup codes')).toBeVisible();
   await expect(page.getByText(/^\d{6}$/)).toHaveCount(8);

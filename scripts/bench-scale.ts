@@ -1,11 +1,11 @@
 // The console at scale, in Chromium against the sandbox with the admin's keys grown (--keys): sign-in
 // to the dashboard figures (and, within it, the click to the answer of POST "/login", the service's
 // password check, which the plain page does not make) and the long tasks until then, the Licenses
-// tab to its first rows beside a bare FlatList page of the same data, one search keystroke, finding
-// key #10,000 (or the last key of a smaller list), the requests for "/licenses", the GETs of each
-// path over the walk Dashboard → Licenses → Products → Security → Analytics → Licenses, the heap once
-// every tab has loaded, and the dashboard scrolled to its live feed for a while at 4x CPU with a live
-// event every 100 ms (dropped frames, long tasks).
+// tab (opened a second after the figures) to its first rows beside a bare FlatList page of the same
+// data, one search keystroke, finding key #10,000 (or the last key of a smaller list), the requests
+// for "/licenses", the GETs of each path over the walk Dashboard → Licenses → Products → Security →
+// Analytics → Licenses, the heap once every tab has loaded, and the dashboard scrolled to its live
+// feed for a while at 4x CPU with a live event every 100 ms (dropped frames, long tasks).
 //
 // Sign-in → figures and the plain page are medians of --sign-in-rounds rounds (default 7) in which
 // every build and the plain page take turns, each on a fresh page; the rest is one pass per build.
@@ -33,6 +33,8 @@ import { serveWeb, type WebServer } from './webServer';
 const ADMIN = 'admin@quillmoren.test';
 const PASSWORD = process.env.QM_SANDBOX_PASSWORD || 'quillmoren-demo';
 const SHOWN = 300;
+/** From the dashboard's figures to the click on the Licenses tab. */
+const FIRST_OPEN_AFTER_MS = 1000;
 
 const { values } = parseArgs({
   options: {
@@ -93,7 +95,13 @@ async function armTiming(page: Page, trigger: string, condition: string, timeout
             (event) => {
               start = event.timeStamp;
               observer = new MutationObserver(check);
-              observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+              // A screen shown again, or drawn ahead and now revealed, changes only a style.
+              observer.observe(document.body, {
+                childList: true,
+                subtree: true,
+                characterData: true,
+                attributes: true,
+              });
               check();
             },
             { capture: true, once: true },
@@ -235,6 +243,8 @@ async function measureBuild(
   });
   const total = Math.min(SHOWN, keyCount);
 
+  // The operator reads the figures before opening a tab, as they read each tab of the walk below.
+  await page.waitForTimeout(FIRST_OPEN_AFTER_MS);
   const rows = await armTiming(page, 'click', cardHeader);
   await page.getByRole('tab', { name: 'Licenses' }).click();
   const licensesToRows = await rows.done();

@@ -26,13 +26,21 @@ export function prefetchTabShell(): void {
 // A tab whose file is already there draws in the same pass as the tap: the router reads a loaded
 // route at once. One that still has to arrive shows the loading screen, and React then keeps that
 // screen up for at least 300 ms, however soon the file comes.
-/** The other tabs' files, fetched once the tab shell is drawn and the page is idle. */
-export function prefetchTabRoutes(): void {
-  whenIdle(() => {
-    import('@/app/(tabs)/licenses').catch(ignoreFailure);
-    import('@/app/(tabs)/products').catch(ignoreFailure);
-    import('@/app/(tabs)/security').catch(ignoreFailure);
-    import('@/app/(tabs)/analytics').catch(ignoreFailure);
-    import('@/app/(tabs)/settings').catch(ignoreFailure);
-  });
+const TAB_FILES: Record<string, () => Promise<unknown>> = {
+  licenses: () => import('@/app/(tabs)/licenses'),
+  products: () => import('@/app/(tabs)/products'),
+  security: () => import('@/app/(tabs)/security'),
+  analytics: () => import('@/app/(tabs)/analytics'),
+  settings: () => import('@/app/(tabs)/settings'),
+};
+
+/**
+ * The other tabs' files, fetched once the tab shell is drawn and the page is idle. Resolves with the
+ * tabs whose files have come, which the tab shell may then draw ahead.
+ */
+export async function prefetchTabRoutes(): Promise<string[]> {
+  await new Promise<void>((resolve) => whenIdle(resolve));
+  const loads = Object.entries(TAB_FILES).map(([name, load]) => load().then(() => name));
+  const settled = await Promise.allSettled(loads);
+  return settled.flatMap((load) => (load.status === 'fulfilled' ? [load.value] : []));
 }

@@ -1,14 +1,16 @@
 import { Tabs } from 'expo-router';
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/tabs';
-import { useContext, useEffect, useMemo } from 'react';
+import { startTransition, useContext, useEffect, useMemo, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SessionGate } from '@/shell/browser/SessionGate';
 import { HeaderRight } from '@/shell/tabs/HeaderRight';
 import { PremiumTabBar } from '@/shell/tabs/PremiumTabBar';
+import { ShownOnce } from '@/shell/tabs/ShownOnce';
 import { prefetchTabRoutes } from '@/shell/routePrefetch';
 import { TAB_BACK_BEHAVIOR } from '@/shell/tabs/tabBackBehavior';
 import { roleOpens, TAB_TABLE, tabLink, type TabLink } from '@/lib/visibleTabs';
+import { loadsSettled } from '@/state/loaders/sharedLoads';
 import { useAuth } from '@/state/useAuth';
 import { useShortcutTabs } from '@/state/useShortcutTarget';
 import { usePalette } from '@/theme/themed';
@@ -32,7 +34,7 @@ function SessionTabs() {
     [role],
   );
   useShortcutTabs(openTabs);
-  useEffect(prefetchTabRoutes, []);
+  const drawnAhead = useTabsDrawnAhead();
 
   return (
     <Tabs
@@ -41,20 +43,48 @@ function SessionTabs() {
         headerStyle: { backgroundColor: palette.bg },
         headerTintColor: palette.textPrimary,
         headerShadowVisible: false,
-        headerRight: () => <HeaderRight />,
+        headerRight: () => (
+          <ShownOnce>
+            <HeaderRight />
+          </ShownOnce>
+        ),
         sceneStyle: { backgroundColor: palette.bg },
       }}
+      screenLayout={({ children }) => <ShownOnce>{children}</ShownOnce>}
       tabBar={(props) => <SessionTabBar {...props} layoutRole={role} />}
     >
       {TAB_TABLE.map((tab) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          options={{ title: tab.title, headerShown: tab.headerShown, href: tabLink(tab.name, role) }}
+          options={{
+            title: tab.title,
+            headerShown: tab.headerShown,
+            href: tabLink(tab.name, role),
+            // The router draws ahead a tab that is not lazy: one the operator's role opens.
+            lazy: !(drawnAhead.includes(tab.name) && openTabs.includes(tab.name)),
+          }}
         />
       ))}
     </Tabs>
   );
+}
+
+/**
+ * The tabs whose files have come once the shell is idle. Drawing them ahead makes their first
+ * opening as quick as a later one. It begins once the lists the first screen asked for have come,
+ * so as not to hold up their figures, and gives way to any other work.
+ */
+function useTabsDrawnAhead(): readonly string[] {
+  const [drawnAhead, setDrawnAhead] = useState<readonly string[]>([]);
+  useEffect(() => {
+    void (async () => {
+      const names = await prefetchTabRoutes();
+      await loadsSettled();
+      startTransition(() => setDrawnAhead(names));
+    })();
+  }, []);
+  return drawnAhead;
 }
 
 /**

@@ -73,6 +73,15 @@ export function recentAnswer<T>(key: string): T | undefined {
   return load?.answeredAt !== undefined && serves(load) ? (load.answer as T) : undefined;
 }
 
+/** Resolves once no load is under way, also those that begin while it waits. */
+export async function loadsSettled(): Promise<void> {
+  for (;;) {
+    const underWay = [...loads.values()].filter((load) => load.answeredAt === undefined);
+    if (underWay.length === 0) return;
+    await Promise.allSettled(underWay.map((load) => load.result));
+  }
+}
+
 // The last whole list a searching holder read. The cache keeps only what the screens show, so such a
 // holder shows this one instead while the program runs: a search can still reach every key of it.
 const lastResults = new Map<string, unknown>();
