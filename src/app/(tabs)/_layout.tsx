@@ -9,6 +9,7 @@ import { PremiumTabBar } from '@/shell/tabs/PremiumTabBar';
 import { ShownOnce } from '@/shell/tabs/ShownOnce';
 import { prefetchTabRoutes } from '@/shell/routePrefetch';
 import { TAB_BACK_BEHAVIOR } from '@/shell/tabs/tabBackBehavior';
+import { whenIdle } from '@/device/idle';
 import { roleOpens, TAB_TABLE, tabLink, type TabLink } from '@/lib/visibleTabs';
 import { loadsSettled } from '@/state/loaders/sharedLoads';
 import { useAuth } from '@/state/useAuth';
@@ -81,6 +82,8 @@ function useTabsDrawnAhead(): readonly string[] {
     void (async () => {
       const names = await prefetchTabRoutes();
       await loadsSettled();
+      // The answers' own drawing (the first screen's figures) comes first.
+      await new Promise<void>((resolve) => whenIdle(resolve));
       startTransition(() => setDrawnAhead(names));
     })();
   }, []);
