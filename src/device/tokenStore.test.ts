@@ -1,4 +1,5 @@
 import { ServiceError } from '@/lib/ServiceError';
+import { installSessionStorage } from '@/test/sessionStorage';
 // The lint resolver maps both platform files to the web one; they are two modules here.
 // eslint-disable-next-line import/no-duplicates
 import * as nativeStore from './tokenStore';
@@ -41,14 +42,4 @@ describe.each([
   });
 });
 
-// jest's native environment has no sessionStorage; a small one stands in for the browser's.
-const memory = new Map<string, string>();
-Object.defineProperty(globalThis, 'sessionStorage', {
-  configurable: true,
-  value: {
-    getItem: (key: string) => memory.get(key) ?? null,
-    setItem: (key: string, value: string) => void memory.set(key, value),
-    removeItem: (key: string) => void memory.delete(key),
-    clear: () => memory.clear(),
-  },
-});
+installSessionStorage();

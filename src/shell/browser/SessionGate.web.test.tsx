@@ -3,20 +3,11 @@ import { Text } from 'react-native';
 
 import * as tokenStore from '@/device/tokenStore';
 import { clearToken, saveToken } from '@/device/tokenStore.web';
+import { installSessionStorage } from '@/test/sessionStorage';
 
 import { SessionGate } from './SessionGate.web';
 
-// jest's native environment has no sessionStorage; a small one stands in for the browser's.
-const memory = new Map<string, string>();
-Object.defineProperty(globalThis, 'sessionStorage', {
-  configurable: true,
-  value: {
-    getItem: (key: string) => memory.get(key) ?? null,
-    setItem: (key: string, value: string) => void memory.set(key, value),
-    removeItem: (key: string) => void memory.delete(key),
-    clear: () => memory.clear(),
-  },
-});
+installSessionStorage();
 
 /** The session lookup, held until the returned function answers it (another tab's token, or none). */
 function holdLookup() {
