@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { saveToken } from '@/device/tokenStore';
@@ -96,5 +97,12 @@ describe('a tab drawn ahead', () => {
     await settle();
     // The settings bell's fresh answer is seconds old, so the products bell takes it.
     expect(service.callsTo('GET', '/notifications')).toHaveLength(inboxLoads);
+  });
+  it('first shown at an address of its own starts from that address, as a tab created then', async () => {
+    await openOnSettings();
+    // A link from another screen to one key in the list.
+    await act(() => router.navigate('/licenses?highlightKey=qm-beta-2222'));
+    expect(await screen.findByDisplayValue('qm-beta-2222')).toBeTruthy();
+    expect(await screen.findByText(/^1 key\b/)).toBeTruthy();
   });
 });

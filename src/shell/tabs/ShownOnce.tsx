@@ -1,5 +1,5 @@
-import { useIsFocused } from 'expo-router';
-import { Activity, useState, type ReactNode } from 'react';
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { Activity, Fragment, useState, type ReactNode } from 'react';
 
 /**
  * Part of a tab (its screen, its header's accessory) that may be drawn before the tab is opened and
@@ -10,7 +10,16 @@ import { Activity, useState, type ReactNode } from 'react';
  */
 export function ShownOnce({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
-  const [shown, setShown] = useState(focused);
-  if (focused && !shown) setShown(true);
-  return <Activity mode={shown ? 'visible' : 'hidden'}>{children}</Activity>;
+  const address = JSON.stringify(useLocalSearchParams());
+  const [drawnFor] = useState(address);
+  const [shownFor, setShownFor] = useState(focused ? address : undefined);
+  if (focused && shownFor === undefined) setShownFor(address);
+  // A screen reads its address (a search, a key to show, a section) when it is created: one drawn
+  // ahead for another address than the one it is first shown at is drawn again, as if new.
+  const drawing = shownFor !== undefined && shownFor !== drawnFor ? 'shown' : 'ahead';
+  return (
+    <Activity mode={shownFor === undefined ? 'hidden' : 'visible'}>
+      <Fragment key={drawing}>{children}</Fragment>
+    </Activity>
+  );
 }
