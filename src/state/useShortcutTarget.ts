@@ -1,17 +1,19 @@
 import { useIsFocused } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { holdShortcutTarget, offerShortcutTabs, type ShortcutTarget } from './shortcutTargets';
 
 /** While the calling screen is focused, the keyboard's shortcut of `kind` runs `action`. */
 export function useShortcutTarget(kind: ShortcutTarget, action: () => void): void {
+  // Both are set in the commit that draws the screen: a key pressed once it is on screen reaches the
+  // action it shows (a Refresh drawn enabled refreshes), never one of an earlier draw.
   const latest = useRef(action);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = action;
   });
   // Read as state: it holds for a screen that is focused as it mounts, whenever its focus event fires.
   const focused = useIsFocused();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!focused) return;
     return holdShortcutTarget(kind, () => latest.current());
   }, [kind, focused]);
