@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { authenticatorCode, demoAccount, fillSignIn, signIn, tab } from './support/app';
+import { authenticatorCode, demoAccount, fillSignIn, shownSetupSecret, signIn, tab } from './support/app';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
@@ -113,12 +113,7 @@ async function auditTwoFactorSetUp(page: Page, role: string) {
   await expect(page.getByText('Save these backup codes')).toBeVisible();
   await expectAccessible(page, `two-factor set-up, QR code, key and backup codes (${role})`);
 
-  // The key on screen: the tabs drawn ahead hold texts of the same letters, hidden.
-  const secret =
-    (await page
-      .getByText(/^[A-Z2-7]{16,}$/)
-      .filter({ visible: true })
-      .textContent()) ?? '';
+  const secret = await shownSetupSecret(page);
   await page.getByPlaceholder('000000').fill(authenticatorCode(secret));
   await button(page, 'Verify & Enable 2FA').click();
   await expect(page.getByRole('alertdialog')).toBeVisible();

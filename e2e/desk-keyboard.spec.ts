@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { authenticatorCode, demoAccount, fillSignIn, signIn, tab } from './support/app';
+import { authenticatorCode, demoAccount, fillSignIn, shownSetupSecret, signIn, tab } from './support/app';
 import { expect, test } from './support/fixtures';
 
 const alertDialog = (page: Page) => page.getByRole('alertdialog');
@@ -81,12 +81,7 @@ test('Enter in the set-up code field verifies, like its button', async ({ page, 
   await page.getByRole('button', { name: /^Two-Factor Authentication/ }).click();
   await button(page, 'Enable 2FA').click();
   await page.getByRole('button', { name: 'Show manual entry key' }).click();
-  // The key on screen: the tabs drawn ahead hold texts of the same letters, hidden.
-  const secret =
-    (await page
-      .getByText(/^[A-Z2-7]{16,}$/)
-      .filter({ visible: true })
-      .textContent()) ?? '';
+  const secret = await shownSetupSecret(page);
   const code = page.getByPlaceholder('000000');
   await code.fill(authenticatorCode(secret));
   await code.press('Enter');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { totpAt, TOTP_PERIOD_SECONDS } from '../sandbox/src/totp';
 
-import { authenticatorCode, demoAccount, fillSignIn, signIn, tab } from './support/app';
+import { authenticatorCode, demoAccount, fillSignIn, shownSetupSecret, signIn, tab } from './support/app';
 import { expect, test } from './support/fixtures';
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
@@ -25,12 +25,7 @@ test('2FA set-up: the QR picture, a code from the secret enables it, the passwor
   await expect(page.getByText('Step 1 - Scan this QR code')).toBeVisible();
   await expect(page.getByRole('img', { name: 'QR code for your authenticator app' })).toBeVisible();
   await page.getByRole('button', { name: 'Show manual entry key' }).click();
-  // The key on screen: the tabs drawn ahead hold texts of the same letters, hidden.
-  const secret =
-    (await page
-      .getByText(/^[A-Z2-7]{16,}$/)
-      .filter({ visible: true })
-      .textContent()) ?? '';
+  const secret = await shownSetupSecret(page);
   await page.getByRole('button', { name: 'View backup codes' }).click();
   await expect(page.getByText('Save these backup codes')).toBeVisible();
   await expect(page.getByText(/^\d{6}$/)).toHaveCount(8);

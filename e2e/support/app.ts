@@ -23,6 +23,16 @@ export function authenticatorCode(secret: string, { window = 0 } = {}): string {
   return totpAt(secret, Date.now() + window * TOTP_PERIOD_SECONDS * 1000);
 }
 
+/** The two-factor set-up's manual entry key on screen (tabs drawn ahead hold hidden texts like it). */
+export async function shownSetupSecret(page: Page): Promise<string> {
+  return (
+    (await page
+      .getByText(/^[A-Z2-7]{16,}$/)
+      .filter({ visible: true })
+      .textContent()) ?? ''
+  );
+}
+
 export async function fillSignIn(page: Page, email: string, password: string) {
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
