@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Server } from 'socket.io';
-import { io, type Socket } from 'socket.io-client';
+import { io, type ManagerOptions, type Socket } from 'socket.io-client';
 
 import type { LiveEvent } from '@/lib/liveEvents';
 import { attachFeed } from '@/state/liveFeed';
@@ -74,7 +74,10 @@ async function until(condition: () => boolean, what: string, limitMs = 5000): Pr
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A console's connection with the dashboard's listeners on it and the recovery under test. */
-function consoleClient(policy: Partial<RecoveryPolicy> & { token?: { value: string } } = {}) {
+function consoleClient(
+  policy: Partial<RecoveryPolicy> & { token?: { value: string } } = {},
+  options: Partial<ManagerOptions> = {},
+) {
   const token = policy.token ?? { value: 'good' };
   let sent = '';
   const socket = io(service.url, {
@@ -87,10 +90,13 @@ function consoleClient(policy: Partial<RecoveryPolicy> & { token?: { value: stri
     reconnectionDelay: 20,
     reconnectionDelayMax: 40,
     timeout: 2000,
+    ...options,
   });
   const retrySteps: number[] = [];
   let gaveUp = 0;
+  let failedAttempts = 0;
   socket.io.on('reconnect_failed', () => (gaveUp += 1));
+  socket.on('connect_error', () => (failedAttempts += 1));
   const recovery = keepReconnecting(socket, {
     isWanted: () => true,
     tokenSent: () => sent,
@@ -115,6 +121,7 @@ function consoleClient(policy: Partial<RecoveryPolicy> & { token?: { value: stri
     token,
     feed,
     retrySteps,
+    failedAttempts: () => failedAttempts,
     isConnected: () => connected,
     gaveUp: () => gaveUp,
   };
@@ -253,11 +260,18 @@ describe('trying at once', () => {
   });
 
   it('does nothing while connected, and one try at a time', async () => {
-    const client = consoleClient();
+    // Long pauses of the client's and of ours, so the only attempt after the drop is the one asked for
+    // here, however slowly this test runs.
+    const client = consoleClient(
+      { retryDelay: () => 60_000 },
+      { reconnectionDelay: 60_000, reconnectionDelayMax: 60_000 },
+    );
     await expectFeedFlows(client, 'up');
+    const opens = jest.spyOn(client.socket.io, 'open');
     const requests = service.requests;
     await client.recovery.tryNow();
     expect(client.socket.connected).toBe(true);
+    expect(opens).not.toHaveBeenCalled();
     expect(service.requests).toBe(requests);
 
     service.down = true;
@@ -265,8 +279,10 @@ describe('trying at once', () => {
     await until(() => !client.socket.connected, 'the drop');
     await client.recovery.tryNow();
     await client.recovery.tryNow();
-    await until(() => service.requests > requests, 'the try');
-    await pause(10);
+    // A second attempt started at once would cut the first off before it reached the service, so the
+    // attempts the client started are counted as well as the requests that arrived.
+    await until(() => client.failedAttempts() === 1, 'the try to be refused');
+    expect(opens).toHaveBeenCalledTimes(1);
     expect(service.requests).toBe(requests + 1);
   });
 });
