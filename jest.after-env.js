@@ -1,3 +1,6 @@
+// Channels a module opened when loaded are closed once the file's tests are done, so a run exits.
+afterAll(require('./src/test/broadcastChannels').trackBroadcastChannels());
+
 beforeEach(() => {
   // A request a test left unanswered must not be shared with the next test's loads.
   require('@/state/loaders/sharedLoads').forgetSharedLoads();
