@@ -45,6 +45,33 @@ test('a second tab and a middle-clicked tab start signed in, and a sign-out in o
   await expect(third.getByLabel('Email', { exact: true })).toBeVisible();
 });
 
+test('a tab waiting on the sign-in form follows a sign-in in another tab, to its own address', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  const waiting = await context.newPage();
+  await waiting.goto('/licenses?filter=revoked');
+  await expect(waiting.getByLabel('Email', { exact: true })).toBeVisible();
+  await waiting.getByLabel('Email', { exact: true }).fill('typed but not sent');
+
+  await signIn(page, sandbox, 'admin');
+  await expect(waiting).toHaveURL(/\/licenses\?filter=revoked$/);
+  await expect(waiting.getByRole('tab', { name: /^Revoked, \d+$/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(waiting.getByLabel('Email', { exact: true })).toHaveCount(0);
+  // Its own copy of the session, kept to the tab as a tab opened now would keep it.
+  expect(await waiting.evaluate(() => Object.keys(sessionStorage))).toContain('qm_auth_token');
+  expect(
+    await waiting.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('auth'))),
+  ).toEqual([]);
+
+  // A sign-out still ends it in both.
+  await tab(page, 'Settings').click();
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Sign Out' }).click();
+  await expect(waiting.getByLabel('Email', { exact: true })).toBeVisible();
+});
+
 test('a signed-out start on a deep address signs in and lands there, sending nothing before', async ({
   page,
   sandbox,

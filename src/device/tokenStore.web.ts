@@ -1,11 +1,18 @@
 import { TOKEN_ACCOUNT_KEY, TOKEN_KEY } from '@/lib/config';
 import { requireSessionToken } from '@/lib/requireSessionToken';
 import { notifySessionEnd } from './sessionEvents';
-import { answerAsksWith, announceSignOut, askOpenTabs, onSignOutElsewhere } from './tabSession.web';
+import {
+  answerAsksWith,
+  announceSignIn,
+  announceSignOut,
+  askOpenTabs,
+  onSignOutElsewhere,
+} from './tabSession.web';
 import { ServiceError } from '@/lib/ServiceError';
 
 // Browsers have no secure store: sessionStorage keeps the token to this tab and drops it when the tab
-// closes. A tab that starts without one takes the session of another open tab, if there is one.
+// closes. A tab that starts without one takes the session of another open tab, if there is one, and
+// a sign-in here is told to the others, whose sign-in form may then ask for it.
 function storage(): Storage | null {
   try {
     return globalThis.sessionStorage ?? null;
@@ -49,6 +56,7 @@ export async function saveToken(token: unknown, account?: string): Promise<void>
   store.removeItem(TOKEN_ACCOUNT_KEY);
   store.setItem(TOKEN_KEY, checked);
   if (account) store.setItem(TOKEN_ACCOUNT_KEY, account);
+  announceSignIn();
 }
 
 /** Whether this tab holds a token of its own now, known without asking the other tabs. */

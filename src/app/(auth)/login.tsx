@@ -21,6 +21,7 @@ import { showAlert } from '@/device/showAlert';
 import { exchangeOAuthCode, login } from '@/api/signIn';
 import { startSession } from '@/state/startSession';
 import { biometricAvailable, tryBiometricAuth } from '@/state/biometrics';
+import { useFollowSignInElsewhere } from '@/state/useFollowSignInElsewhere';
 import { themedStyles } from '@/theme/themed';
 import { radius, space } from '@/theme/tokens';
 import { Button } from '@/ui/Button';
@@ -108,6 +109,7 @@ export default function LoginScreen() {
   };
 
   const signInBlocked = busy || oauthRunning !== null;
+  useFollowSignInElsewhere(signInBlocked);
 
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
