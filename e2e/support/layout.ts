@@ -197,6 +197,19 @@ export async function expectTextWhole(page: Page, where: string) {
           problems.push(`"${text}" reaches the border of its control`);
       }
     }
+    // A one-line field's hint is drawn inside its text box, which clips it: it must fit the box's width.
+    const ruler = document.createElement('canvas').getContext('2d')!;
+    for (const field of scope.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+      const box = field.getBoundingClientRect();
+      if (field.value !== '' || field.placeholder === '' || box.width === 0 || hidden(field)) continue;
+      const hint = getComputedStyle(field, '::placeholder');
+      ruler.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+      const style = getComputedStyle(field);
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const needed = ruler.measureText(field.placeholder).width;
+      if (needed > room + 0.5)
+        problems.push(`hint "${field.placeholder}" cut in its field (${needed.toFixed(1)} px in ${room} px)`);
+    }
     return problems;
   }, FULL_TEXT_HINT);
   expect(cut, `texts cut on ${where}`).toEqual([]);
