@@ -3,7 +3,15 @@ import { cappedView, takeList } from '@/lib/listAnswer';
 import { failureMessage } from '@/lib/failureMessage';
 import { api, type ReadOptions } from '@/api/client';
 import { cacheGeneration, readCache, writeCache } from '@/state/cache';
-import { joinSharedLoad, lastResult, recentAnswer, rememberResult, startSharedLoad } from './sharedLoads';
+import {
+  changedSince,
+  changeMark,
+  joinSharedLoad,
+  lastResult,
+  recentAnswer,
+  rememberResult,
+  startSharedLoad,
+} from './sharedLoads';
 import type { CachedListSource, PlainListSource } from './sources';
 import type { LoadKind, Resource } from './useResource';
 
@@ -85,9 +93,12 @@ export function cachedListResource<T>(
     // then no holder sees it (an answer dropped unshared is read by nobody). The follow-up work is
     // this load's.
     prefetch: () => {
+      const mark = changeMark();
       const request = fetchKept();
       request.catch(() => undefined);
       return () => {
+        // A change sent since it was asked for may have come after it was read: the holders ask anew.
+        if (changedSince(mark)) return;
         const generation = cacheGeneration();
         startSharedLoad(source.path, () => request).result.then(
           async (kept) => {

@@ -8,6 +8,7 @@ import { RECENT_ANSWER_MS } from './sharedLoads';
 import { installFakeService, type FakeAnswer, type FakeService } from '@/test/fakeService';
 
 import {
+  prefetchLicenses,
   useAnalytics,
   useApiKeys,
   useFraudAlerts,
@@ -366,6 +367,35 @@ describe('loads of one list that overlap', () => {
     await answer.answer({ json: [{ id: 'new-account' }] });
     await waitFor(() => expect(next.result.current.loading).toBe(false));
     expect(next.result.current.licenses).toEqual([{ id: 'new-account' }]);
+  });
+});
+
+describe('the key list asked for ahead of its holders', () => {
+  it.each([
+    ['with no change since it was asked for, is taken by the first holder', async () => {}, 1, keys(1)],
+    [
+      'is dropped when a change was answered before it was shared',
+      async () => void (await api.post('/licenses/l0/revoke')),
+      2,
+      keys(2, 10),
+    ],
+    [
+      'is dropped when a change was still under way as it was shared',
+      async () => void api.post('/licenses/l0/revoke').catch(() => {}),
+      2,
+      keys(2, 10),
+    ],
+  ])('%s', async (_case, between, requests, shown) => {
+    service.on('GET', '/licenses', { json: keys(1) });
+    service.on('POST', '/licenses/l0/revoke', { json: { ok: true } });
+    const share = prefetchLicenses();
+    await waitFor(() => expect(service.callsTo('GET', '/licenses')).toHaveLength(1));
+    await act(between);
+    service.on('GET', '/licenses', { json: keys(2, 10) });
+    share();
+    const { result } = await settled(useLicenses);
+    expect(service.callsTo('GET', '/licenses')).toHaveLength(requests);
+    expect(result.current.licenses).toEqual(shown);
   });
 });
 

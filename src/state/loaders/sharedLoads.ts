@@ -59,6 +59,16 @@ export function startSharedLoad<T>(key: string, run: () => Promise<T>): SharedLo
   return { result, started: true };
 }
 
+/** The changes counted so far, for a request sent before its load is started here. */
+export function changeMark(): number {
+  return changes;
+}
+
+/** Whether a change was sent or answered (or the session ended) since `mark` was taken. */
+export function changedSince(mark: number): boolean {
+  return changes !== mark;
+}
+
 /** Takes the result of the load of `key` under way or answered just now, or starts one. */
 export function joinSharedLoad<T>(key: string, run: () => Promise<T>): SharedLoad<T> {
   const load = loads.get(keyed(key));
