@@ -1,5 +1,5 @@
 import { trackBroadcastChannels } from '@/test/broadcastChannels';
-import { channelsDelivered, openOtherTab, type OtherTab } from '@/test/otherTab';
+import { openOtherTab, untilDelivered, type OtherTab } from '@/test/otherTab';
 import { installSessionStorage } from '@/test/sessionStorage';
 
 import { ASK_TIME_MS } from './tabSession.web';
@@ -12,97 +12,101 @@ type Tabs = typeof import('./tabSession.web');
 const Channel = globalThis.BroadcastChannel;
 let closeChannels: () => void;
 let other: OtherTab;
+let store: Store;
+let tabs: Tabs;
 
-/** This tab as a fresh page: its own token store and channel. */
-function loadThisTab(): { store: Store; tabs: Tabs } {
-  let loaded!: { store: Store; tabs: Tabs };
-  jest.isolateModules(() => {
-    loaded = { store: jest.requireActual('./tokenStore.web'), tabs: jest.requireActual('./tabSession.web') };
-  });
-  return loaded;
-}
-
+// The ask's time limit runs on a fake clock, moved by the tests; the channel's messages come on the real one.
 beforeEach(() => {
+  jest.useFakeTimers();
   sessionStorage.clear();
   closeChannels = trackBroadcastChannels();
   other = openOtherTab();
+  // This tab as a fresh page: its own token store and channel.
+  jest.isolateModules(() => {
+    store = jest.requireActual('./tokenStore.web');
+    tabs = jest.requireActual('./tabSession.web');
+  });
 });
 
 afterEach(() => {
   closeChannels();
   globalThis.BroadcastChannel = Channel;
+  jest.useRealTimers();
 });
 
-const passAskTime = () => new Promise((resolve) => setTimeout(resolve, ASK_TIME_MS + 30));
+/** The other tab signs in, and this one has heard it. */
+async function signInElsewhere(token: string) {
+  let heard = false;
+  const stop = tabs.onSignInElsewhere(() => (heard = true));
+  other.signIn(token);
+  await untilDelivered(() => heard, 'the sign-in elsewhere');
+  stop();
+}
+
+/** A lookup that finds no open tab with a session: its ask goes out and is not answered in time. */
+async function lookUpAlone() {
+  const asks = other.asks();
+  const lookup = store.getToken();
+  await untilDelivered(() => other.asks() > asks, 'the ask');
+  jest.advanceTimersByTime(ASK_TIME_MS);
+  return lookup;
+}
 
 it('tells the other tabs of a sign-in here, without the token', async () => {
-  const { store } = loadThisTab();
   await store.saveToken('tok-here');
-  await channelsDelivered();
+  await untilDelivered(() => other.heard.length > 0, 'the news of the sign-in');
   expect(other.heard).toEqual([{ kind: 'signed-in' }]);
 });
 
-it('answers no ask of its own before a sign-in elsewhere, and runs its listeners on one', async () => {
-  const { tabs } = loadThisTab();
+it('runs its listeners on a sign-in elsewhere until they unsubscribe, and asks nothing by itself', async () => {
   const heardSignIn = jest.fn();
   const stop = tabs.onSignInElsewhere(heardSignIn);
-  other.signIn('tok-other');
-  await channelsDelivered();
+  await signInElsewhere('tok-other');
+  expect(heardSignIn).toHaveBeenCalledTimes(1);
+  stop();
+  await signInElsewhere('tok-again');
   expect(heardSignIn).toHaveBeenCalledTimes(1);
   expect(other.asks()).toBe(0);
-  stop();
-  other.signIn('tok-again');
-  await channelsDelivered();
-  expect(heardSignIn).toHaveBeenCalledTimes(1);
 });
 
 describe('a tab that found no session', () => {
   it('asks again once another tab has signed in, and keeps the answer in its own storage', async () => {
-    const { store } = loadThisTab();
-    expect(await store.getToken()).toBeNull();
+    expect(await lookUpAlone()).toBeNull();
+    // Asked once per page: a second lookup sends nothing.
     expect(await store.getToken()).toBeNull();
     expect(other.asks()).toBe(1);
 
-    other.signIn('tok-other');
-    await channelsDelivered();
+    await signInElsewhere('tok-other');
     expect(await store.getToken()).toBe('tok-other');
     expect(other.asks()).toBe(2);
     expect(store.holdsOwnToken()).toBe(true);
   });
 
   it('asks again after a sign-out everywhere only once another tab signs in', async () => {
-    const { store } = loadThisTab();
-    other.signIn('tok-first');
-    await channelsDelivered();
+    await signInElsewhere('tok-first');
     expect(await store.getToken()).toBe('tok-first');
     other.signOut();
-    await channelsDelivered();
-    expect(store.holdsOwnToken()).toBe(false);
+    await untilDelivered(() => !store.holdsOwnToken(), 'the sign-out elsewhere');
     expect(await store.getToken()).toBeNull();
     const asksAfterSignOut = other.asks();
-    other.signIn('tok-second');
-    await channelsDelivered();
+    await signInElsewhere('tok-second');
     expect(await store.getToken()).toBe('tok-second');
     expect(other.asks()).toBe(asksAfterSignOut + 1);
   });
 });
 
 it('repeats an ask that was under way when another tab signed in, and takes its answer', async () => {
-  const { store } = loadThisTab();
   const lookup = store.getToken();
-  await channelsDelivered();
+  await untilDelivered(() => other.asks() === 1, 'the first ask');
   other.signIn('tok-other');
   expect(await lookup).toBe('tok-other');
   expect(other.asks()).toBe(2);
 });
 
 it('keeps a token signed in here over the answer of a sign-in elsewhere', async () => {
-  const { store } = loadThisTab();
-  other.signIn('tok-other');
-  await channelsDelivered();
+  await signInElsewhere('tok-other');
   const lookup = store.getToken();
   await store.saveToken('tok-here');
   expect(await lookup).toBe('tok-here');
-  await passAskTime();
   expect(await store.getToken()).toBe('tok-here');
 });

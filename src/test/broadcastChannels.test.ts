@@ -13,7 +13,9 @@ it('closes every channel opened after it was set up, and only those', async () =
   const heard: unknown[] = [];
   before.onmessage = (event) => heard.push(event.data);
   first.postMessage('while open');
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  for (let waited = 0; heard.length === 0 && waited < 5000; waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
   expect(heard).toEqual(['while open']);
 
   closeOpened();

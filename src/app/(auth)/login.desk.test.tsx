@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { ASK_TIME_MS } from '@/device/tabSession.web';
+import { ASK_TIME_MS, onSignInElsewhere } from '@/device/tabSession.web';
 import { clearToken } from '@/device/tokenStore';
 import { TOKEN_KEY } from '@/lib/config';
 import { heldAnswer, installFakeService, type FakeService } from '@/test/fakeService';
@@ -78,8 +78,12 @@ it('leaves a sign-in of its own under way alone, and ends signed in as itself', 
   await waitFor(() => expect(service.callsTo('POST', '/login')).toHaveLength(1));
 
   const asksBefore = other.asks();
+  let heard = false;
+  const stopListening = onSignInElsewhere(() => (heard = true));
   other.signIn('tok-other');
-  await act(() => channelsDelivered(100));
+  await act(() => untilDelivered(() => heard, 'the sign-in elsewhere'));
+  stopListening();
+  await act(() => channelsDelivered());
   expect(other.asks()).toBe(asksBefore);
   expect(screen).toHaveSegments(['(auth)', 'login']);
 
