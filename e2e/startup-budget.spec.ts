@@ -35,9 +35,11 @@ test('a start fetches only the sign-in path, within its budget, and the tab shel
   );
   expect(total).toBeLessThanOrEqual(START_BUDGET_BYTES);
   // No tab's own code before the form: the dashboard's and the license list's come later; nor the
-  // browser-session module, which only a provider's button needs.
+  // browser-session module, which only a provider's button needs, nor the key generation sheet.
   expect(
-    startScripts.filter((url) => /\/(licenses|products|analytics|security|settings|WebBrowser)-/.test(url)),
+    startScripts.filter((url) =>
+      /\/(licenses|products|analytics|security|settings|WebBrowser|GenerateModal)-/.test(url),
+    ),
   ).toEqual([]);
   // The form's icons are drawn in their own font, loaded without the package's font loader.
   await expect
