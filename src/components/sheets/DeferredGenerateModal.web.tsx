@@ -10,5 +10,5 @@ import type { GenerateModal } from './GenerateModal';
  */
 export const DeferredGenerateModal = deferredSheet<ComponentProps<typeof GenerateModal>>(
   () => import('./GenerateModal').then((module) => module.GenerateModal),
-  'Failed to open the key generator. Check the connection and try again.',
+  'Failed to open the key generator. Check the connection and try again, or reload the page.',
 );
