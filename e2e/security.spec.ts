@@ -67,8 +67,11 @@ test('an admin works through the queue: each action confirmed, reported, and its
 
   // A payment: rejected, after a first "Cancel" that changes nothing.
   await section(page, 'Payments').click();
-  const paymentsBefore = await page.getByRole('button', { name: 'Reject', exact: true }).count();
+  // Counted once the section shows: until then the resets' rows, which have a "Reject" too, are drawn.
+  await expect(section(page, 'Payments')).toHaveAttribute('aria-selected', 'true');
+  const paymentsBefore = await badgeCount(page, 'Payments');
   expect(paymentsBefore).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: 'Reject', exact: true })).toHaveCount(paymentsBefore);
   await page.getByRole('button', { name: 'Reject', exact: true }).first().click();
   await dialog(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('button', { name: 'Reject', exact: true })).toHaveCount(paymentsBefore);

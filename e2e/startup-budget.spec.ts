@@ -5,10 +5,10 @@ import { expect, test } from './support/fixtures';
 
 // The JavaScript a start fetches before the sign-in form stands ready, gzip. A blank router app built from
 // the same modules fetches 284.9 kB before its first screen (`npx tsx scripts/bench-startup.ts`); the start
-// fetched 329.3 kB when this was set (no font or asset loader and no browser-session module before the
-// form), about 1.16 times that. The whole export and the Android bundle have their own budgets
-// (.size-limit.cjs). Raise this only with a reason in the commit.
-const START_BUDGET_BYTES = 333_000;
+// fetched 324.5 kB when this was set (no font or asset loader, no browser-session module and no key
+// generation sheet before the form), about 1.14 times that. The whole export and the Android bundle have
+// their own budgets (.size-limit.cjs). Raise this only with a reason in the commit.
+const START_BUDGET_BYTES = 328_000;
 
 test('a start fetches only the sign-in path, within its budget, and the tab shell after the form', async ({
   page,
@@ -35,9 +35,11 @@ test('a start fetches only the sign-in path, within its budget, and the tab shel
   );
   expect(total).toBeLessThanOrEqual(START_BUDGET_BYTES);
   // No tab's own code before the form: the dashboard's and the license list's come later; nor the
-  // browser-session module, which only a provider's button needs.
+  // browser-session module, which only a provider's button needs, nor the key generation sheet.
   expect(
-    startScripts.filter((url) => /\/(licenses|products|analytics|security|settings|WebBrowser)-/.test(url)),
+    startScripts.filter((url) =>
+      /\/(licenses|products|analytics|security|settings|WebBrowser|GenerateModal)-/.test(url),
+    ),
   ).toEqual([]);
   // The form's icons are drawn in their own font, loaded without the package's font loader.
   await expect

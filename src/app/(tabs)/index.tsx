@@ -11,7 +11,7 @@ import { ProductsSection } from '@/components/dashboard/ProductsSection';
 import { QuickActions } from '@/components/dashboard/QuickActions';
 import { RevenueSection } from '@/components/dashboard/RevenueSection';
 import { SectionTitle } from '@/components/dashboard/SectionTitle';
-import { GenerateModal } from '@/components/sheets/GenerateModal';
+import { DeferredGenerateModal } from '@/components/sheets/DeferredGenerateModal';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { countKeys, productKeyCounts } from '@/lib/keyCounts';
@@ -123,7 +123,7 @@ export default function DashboardScreen() {
         {!refreshing && !productsFailed && products.length === 0 ? <EmptyProducts /> : null}
       </ScrollView>
 
-      <GenerateModal
+      <DeferredGenerateModal
         visible={generating}
         products={products}
         onClose={() => setGenerating(false)}

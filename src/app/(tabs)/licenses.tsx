@@ -13,7 +13,7 @@ import {
 import { ActionSheetModal } from '@/components/sheets/ActionSheetModal';
 import { ConfirmModal } from '@/components/sheets/ConfirmModal';
 import type { ConfirmConfig } from '@/lib/sheetRequests';
-import { GenerateModal } from '@/components/sheets/GenerateModal';
+import { DeferredGenerateModal } from '@/components/sheets/DeferredGenerateModal';
 import { BatchBar } from '@/components/licenses/BatchBar';
 import { ExportButton } from '@/components/licenses/ExportButton';
 import { FilterTabs } from '@/components/licenses/FilterTabs';
@@ -184,7 +184,12 @@ export default function LicensesScreen() {
         </Pressable>
       )}
 
-      <GenerateModal visible={generating} products={products} onClose={closeGenerate} onSuccess={reload} />
+      <DeferredGenerateModal
+        visible={generating}
+        products={products}
+        onClose={closeGenerate}
+        onSuccess={reload}
+      />
       <KeyViewerModal
         visible={viewerRecord !== undefined}
         licenseKey={viewerRecord?.licenseKey ?? ''}

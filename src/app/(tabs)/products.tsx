@@ -2,7 +2,7 @@ import { useBottomTabBarHeight } from 'expo-router/tabs';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { GenerateModal } from '@/components/sheets/GenerateModal';
+import { DeferredGenerateModal } from '@/components/sheets/DeferredGenerateModal';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { ProductCard } from '@/components/products/ProductCard';
@@ -73,7 +73,7 @@ export default function ProductsScreen() {
         initialNumToRender={8}
         windowSize={7}
       />
-      <GenerateModal
+      <DeferredGenerateModal
         visible={chosen !== undefined}
         products={products}
         preselectedProduct={chosen}
