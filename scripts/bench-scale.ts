@@ -220,7 +220,7 @@ async function signInToFigures(page: Page, appUrl: string, keyCount: number, atC
   };
 }
 
-/** On a fresh page: signs in, opens Licenses a second after the figures, then again after Products. */
+/** On a fresh page: signs in, opens Licenses a second after the figures, then again after the walk's tabs. */
 async function licensesOpens(browser: Browser, appUrl: string, keyCount: number) {
   const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
   await context.addInitScript(PAGE_SCRIPT);
@@ -231,9 +231,11 @@ async function licensesOpens(browser: Browser, appUrl: string, keyCount: number)
     const first = await armTiming(page, 'click', cardHeader);
     await page.getByRole('tab', { name: 'Licenses' }).click();
     const firstOpen = await first.done();
-    await page.waitForTimeout(500);
-    await page.getByRole('tab', { name: 'Products' }).click();
-    await page.waitForTimeout(1500);
+    // The second open comes after the same tabs as in the walk.
+    for (const name of ['Products', 'Security', 'Analytics']) {
+      await page.getByRole('tab', { name }).click();
+      await page.waitForTimeout(1500);
+    }
     const again = await armTiming(page, 'click', cardHeader);
     await page.getByRole('tab', { name: 'Licenses' }).click();
     const secondOpen = await again.done();
