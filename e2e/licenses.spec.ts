@@ -187,3 +187,40 @@ test('generating 5 trial keys of 12 hours, with the sheet alerts on top', async 
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('Select Product')).toHaveCount(0);
 });
+
+test('the list drawn ahead stays out of sight, and the dashboard where it was, until the tab is opened', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox, 'admin');
+  const feed = page.getByText('Waiting for events...');
+  await feed.scrollIntoViewIfNeeded();
+  const feedAt = (await feed.boundingBox())!.y;
+  // Every frame for a while, as the tabs are drawn and laid out ahead: is a card of the list on screen?
+  const framesWithCards = await page.evaluate(
+    (ms) =>
+      new Promise<number>((resolve) => {
+        let seen = 0;
+        const started = performance.now();
+        const frame = (now: number) => {
+          const cards = document.querySelectorAll('[role="button"][aria-label*="..."]');
+          if ([...cards].some((card) => card.getBoundingClientRect().width > 0)) seen += 1;
+          if (now - started < ms) requestAnimationFrame(frame);
+          else resolve(seen);
+        };
+        requestAnimationFrame(frame);
+      }),
+    3000,
+  );
+  expect(framesWithCards).toBe(0);
+  // Drawn ahead by now: in the page, hidden (and so out of the accessibility tree, where roles are read).
+  const drawnCard = page.locator('[role="button"][aria-label*="..."]').first();
+  await expect(drawnCard).toBeAttached();
+  await expect(drawnCard).toBeHidden();
+  expect((await feed.boundingBox())!.y).toBe(feedAt);
+
+  const countLine = await openLicenses(page);
+  await expect(countLine).toHaveText(/^300 keys \(showing first 300 of \d+\)$/);
+  await expect(cardHeaders(page).first()).toBeVisible();
+  await expect(feed).toBeHidden();
+});

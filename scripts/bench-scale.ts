@@ -8,10 +8,12 @@
 // feed for a while at 4x CPU with a live event every 100 ms (dropped frames, long tasks).
 //
 // Sign-in → figures and the plain page are medians of --sign-in-rounds rounds (default 7) in which
-// every build and the plain page take turns, each on a fresh page; the rest is one pass per build.
+// every build and the plain page take turns, each on a fresh page; the first and second open of
+// Licenses are medians of --open-rounds rounds (default 5) of the same kind; the rest is one pass
+// per build.
 //
 // Run: npx tsx scripts/bench-scale.ts [--keys 520,5000,20000] [--feed-seconds 60] [--sign-in-rounds 7]
-//        [--compare <web export>]...
+//        [--open-rounds 5] [--compare <web export>]...
 // Each --compare is another web export built with the e2e placeholder address (for example the
 // landed console: check its sources out, `ensureWebBuild('bench-other', SERVICE_ADDRESS_PLACEHOLDER)`,
 // copy the folder); it is measured in the same run, against the same sandbox, after this build.
@@ -41,12 +43,14 @@ const { values } = parseArgs({
     keys: { type: 'string', default: '520,5000,20000' },
     'feed-seconds': { type: 'string', default: '60' },
     'sign-in-rounds': { type: 'string', default: '7' },
+    'open-rounds': { type: 'string', default: '5' },
     compare: { type: 'string', multiple: true, default: [] },
   },
 });
 const keyCounts = values.keys.split(',').map(Number);
 const feedSeconds = Number(values['feed-seconds']);
 const signInRounds = Number(values['sign-in-rounds']);
+const openRounds = Number(values['open-rounds']);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -214,6 +218,31 @@ async function signInToFigures(page: Page, appUrl: string, keyCount: number, atC
     signInAnswer: loginAnsweredAt - timeOrigin - signIn.start,
     longTasksToFigures: await longTasksBetween(page, signIn),
   };
+}
+
+/** On a fresh page: signs in, opens Licenses a second after the figures, then again after the walk's tabs. */
+async function licensesOpens(browser: Browser, appUrl: string, keyCount: number) {
+  const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
+  await context.addInitScript(PAGE_SCRIPT);
+  const page = await context.newPage();
+  try {
+    await signInToFigures(page, appUrl, keyCount);
+    await page.waitForTimeout(FIRST_OPEN_AFTER_MS);
+    const first = await armTiming(page, 'click', cardHeader);
+    await page.getByRole('tab', { name: 'Licenses' }).click();
+    const firstOpen = await first.done();
+    // The second open comes after the same tabs as in the walk.
+    for (const name of ['Products', 'Security', 'Analytics']) {
+      await page.getByRole('tab', { name }).click();
+      await page.waitForTimeout(1500);
+    }
+    const again = await armTiming(page, 'click', cardHeader);
+    await page.getByRole('tab', { name: 'Licenses' }).click();
+    const secondOpen = await again.done();
+    return { first: firstOpen.end - firstOpen.start, second: secondOpen.end - secondOpen.start };
+  } finally {
+    await context.close();
+  }
 }
 
 async function measureBuild(
@@ -479,8 +508,18 @@ async function main() {
             signInRuns[index].answer.push(signInAnswer);
           }
         }
+        // The first and second open of Licenses, in rounds of the same kind.
+        const openRuns = buildServers.map(() => ({ first: [] as number[], second: [] as number[] }));
+        for (let round = 0; round < openRounds; round += 1) {
+          for (const [index, { server }] of buildServers.entries()) {
+            const opens = await licensesOpens(browser, server.url, keyCount);
+            openRuns[index].first.push(opens.first);
+            openRuns[index].second.push(opens.second);
+          }
+        }
         for (const [index, { build, server }] of buildServers.entries()) {
           const figures = await measureBuild(browser, server.url, sandbox.url, keyCount, target);
+          const opens = openRuns[index];
           const row = {
             keys: keyCount,
             build: build.name,
@@ -491,6 +530,13 @@ async function main() {
             signInAnswer: median(signInRuns[index].answer),
             signInRuns: signInRuns[index].ms,
             plainRuns,
+            // With rounds, the medians of the rounds and the walk's own pass beside them.
+            ...(openRounds > 0 && {
+              licensesToRows: median(opens.first),
+              licensesAgainToRows: median(opens.second),
+              openRatios: opens.first.map((first, round) => +(first / opens.second[round]).toFixed(2)),
+              walkOpens: [figures.licensesToRows, figures.licensesAgainToRows],
+            }),
           };
           results.push(row);
           console.log(JSON.stringify(row));
@@ -511,7 +557,7 @@ function printTable(results: Record<string, any>[]) {
   const ms = (value: number) => `${Math.round(value)} ms`;
   const times = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
   console.log(
-    '\n| keys | build | sign-in → figures (× plain page) | of it the sign-in answer; after it (× plain page) | long tasks until then | Licenses first open | second open (first ÷ second) | plain FlatList | keystroke | key found | GET /licenses | GETs in the walk | heap | feed quiet | feed busy (dropped a minute) |',
+    '\n| keys | build | sign-in → figures (× plain page) | of it the sign-in answer; after it (× plain page) | long tasks until then | Licenses first open | second open (first ÷ second; each round) | plain FlatList | keystroke | key found | GET /licenses | GETs in the walk | heap | feed quiet | feed busy (dropped a minute) |',
   );
   console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
   for (const r of results) {
@@ -523,7 +569,7 @@ function printTable(results: Record<string, any>[]) {
     const walk = Object.entries(r.walkRequests as Record<string, number>);
     const walked = `${walk.reduce((sum, [, n]) => sum + n, 0)}: ${walk.map(([path, n]) => `${path} ${n}`).join(', ')}`;
     console.log(
-      `| ${r.keys} | ${r.build} | ${ms(r.signInToFigures)} (${times(r.signInToFigures, r.plainListToRows)}) | ${ms(r.signInAnswer)}; ${ms(afterAnswer)} (${times(afterAnswer, r.plainListToRows)}) | ${tasks.count} (${ms(tasks.total)}, longest ${ms(tasks.longest)}) | ${ms(r.licensesToRows)} | ${ms(r.licensesAgainToRows)} (${times(r.licensesToRows, r.licensesAgainToRows)}) | ${ms(r.plainListToRows)} | ${ms(r.keystrokeToRows)} | #${r.keyPosition}: ${r.findKey.found ? 'found' : 'not found'} in ${ms(r.findKey.ms)} ("${r.findKey.countLine}") | ${r.licenseRequests} | ${walked} | ${r.heapMb.toFixed(1)} MB | ${feed(r.feed.quiet)} | ${feed(r.feed.busy)} (${perMinute(r.feed.busy)}) |`,
+      `| ${r.keys} | ${r.build} | ${ms(r.signInToFigures)} (${times(r.signInToFigures, r.plainListToRows)}) | ${ms(r.signInAnswer)}; ${ms(afterAnswer)} (${times(afterAnswer, r.plainListToRows)}) | ${tasks.count} (${ms(tasks.total)}, longest ${ms(tasks.longest)}) | ${ms(r.licensesToRows)} | ${ms(r.licensesAgainToRows)} (${times(r.licensesToRows, r.licensesAgainToRows)}${r.openRatios ? `; rounds ${r.openRatios.join(', ')}` : ''}) | ${ms(r.plainListToRows)} | ${ms(r.keystrokeToRows)} | #${r.keyPosition}: ${r.findKey.found ? 'found' : 'not found'} in ${ms(r.findKey.ms)} ("${r.findKey.countLine}") | ${r.licenseRequests} | ${walked} | ${r.heapMb.toFixed(1)} MB | ${feed(r.feed.quiet)} | ${feed(r.feed.busy)} (${perMinute(r.feed.busy)}) |`,
     );
   }
 }

@@ -10,6 +10,7 @@ import { ShownOnce } from '@/shell/tabs/ShownOnce';
 import { prefetchTabRoutes } from '@/shell/routePrefetch';
 import { TAB_BACK_BEHAVIOR } from '@/shell/tabs/tabBackBehavior';
 import { whenIdle } from '@/device/idle';
+import { layOutHiddenScreens } from '@/device/layoutAhead';
 import { roleOpens, TAB_TABLE, tabLink, type TabLink } from '@/lib/visibleTabs';
 import { loadsSettled } from '@/state/loaders/sharedLoads';
 import { useAuth } from '@/state/useAuth';
@@ -85,6 +86,9 @@ function useTabsDrawnAhead(): readonly string[] {
       // The answers' own drawing (the first screen's figures) comes first.
       await new Promise<void>((resolve) => whenIdle(resolve));
       startTransition(() => setDrawnAhead(names));
+      // Then, drawn, they are laid out unseen, so that the first opening lays out no more than a later one.
+      await new Promise<void>((resolve) => whenIdle(resolve));
+      layOutHiddenScreens();
     })();
   }, []);
   return drawnAhead;

@@ -81,13 +81,18 @@ export function cachedListResource<T>(
   const cacheValue = (kept: T[]): T[] | CappedCacheEntry<T> =>
     Number.isFinite(cap) ? { entries: cappedView(kept, cap).shown, totalCount: kept.length } : kept;
   const fetchKept = async () => takeList(source, await api.get(source.path, READ));
+  // The answer each holder's first draw was made from, by the values it was drawn with.
+  const drawnFrom = new WeakMap<object, T[]>();
 
   return {
     initial: { items: [], totalCount: 0, stale: false, freshLoad: 0, all: [] },
     // A screen opened just after the list was read draws its rows in its first pass.
     ready: () => {
       const recent = recentAnswer<T[]>(source.path);
-      return recent && { ...view(recent), stale: false, freshLoad: (freshLoads += 1) };
+      if (!recent) return undefined;
+      const values = { ...view(recent), stale: false, freshLoad: (freshLoads += 1) };
+      drawnFrom.set(values, recent);
+      return values;
     },
     // Asks ahead of the first holder, which then takes this answer once `share` is called; until
     // then no holder sees it (an answer dropped unshared is read by nobody). The follow-up work is
@@ -110,7 +115,7 @@ export function cachedListResource<T>(
         );
       };
     },
-    load: async (apply, kind: LoadKind) => {
+    load: async (apply, kind: LoadKind, drawnReady) => {
       // A load that outlives the session it began in must not leave its list for the next account.
       const generation = cacheGeneration();
       // A list read just now is the fresh one: neither the cache nor an earlier list is shown first.
@@ -127,8 +132,12 @@ export function cachedListResource<T>(
         // A reload asks the service again, so it never takes the answer of a request sent before it.
         const shared = sharedLoad(kind, source.path, fetchKept);
         const kept = await shared.result;
-        freshLoads += 1;
-        apply({ ...view(kept), stale: false, freshLoad: freshLoads });
+        // A holder drawn from this very answer keeps its rows: drawing them again (and working out
+        // the counts and row keys of a long list again) would change nothing on screen.
+        if (!drawnReady || drawnFrom.get(drawnReady) !== kept) {
+          freshLoads += 1;
+          apply({ ...view(kept), stale: false, freshLoad: freshLoads });
+        }
         const sameSession = generation === cacheGeneration();
         // Only what a searching holder keeps anyway, so no other copy of a long list stays alive.
         if (keepAll && sameSession) rememberResult(source.path, kept);

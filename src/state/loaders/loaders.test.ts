@@ -5,6 +5,7 @@ import { api, setUnauthorizedHandler } from '@/api/client';
 import { clearToken } from '@/device/tokenStore';
 import { bindCacheToAccount, MAX_ENTRY_CHARS, readCache, writeCache } from '@/state/cache';
 import { RECENT_ANSWER_MS } from './sharedLoads';
+import { LICENSE_DISPLAY_CAP } from './sources';
 import { installFakeService, type FakeAnswer, type FakeService } from '@/test/fakeService';
 
 import {
@@ -302,6 +303,46 @@ describe('loads of one list that overlap', () => {
     expect(second.result.current.allLicenses).toBe(first.result.current.allLicenses);
     expect(getItem.mock.calls.filter(([key]) => key === 'qm_cache_licenses')).toHaveLength(0);
     expect(service.callsTo('GET', '/licenses')).toHaveLength(1);
+  });
+
+  it('keep the rows a holder was drawn with when its first load takes that same answer', async () => {
+    // More keys than are listed, so every fresh view of the answer is a new list of rows.
+    service.on('GET', '/licenses', { json: keys(LICENSE_DISPLAY_CAP + 5) });
+    await settled(useLicenses);
+    const draws: ReturnType<typeof useLicenses>[] = [];
+    const second = await renderHook(() => {
+      const values = useLicenses();
+      draws.push(values);
+      return values;
+    });
+    await waitFor(() => expect(second.result.current.loading).toBe(false));
+    const [drawn] = draws;
+    expect(drawn.licenses).toHaveLength(LICENSE_DISPLAY_CAP);
+    for (const later of draws.slice(1)) {
+      expect(later.licenses).toBe(drawn.licenses);
+      expect(later.allLicenses).toBe(drawn.allLicenses);
+      expect(later.freshLoad).toBe(drawn.freshLoad);
+    }
+    expect(service.callsTo('GET', '/licenses')).toHaveLength(1);
+  });
+
+  it('show a fresh answer to a holder drawn from one that is no longer recent', async () => {
+    service.on('GET', '/licenses', { json: keys(2) });
+    await settled(useLicenses);
+    service.on('GET', '/licenses', { json: keys(3, 20) });
+    const firstDraws: unknown[] = [];
+    const second = await renderHook(() => {
+      const values = useLicenses();
+      // Drawn while the answer serves, first loaded once it no longer does.
+      if (firstDraws.length === 0) {
+        firstDraws.push(values.licenses);
+        advance(RECENT_ANSWER_MS);
+      }
+      return values;
+    });
+    expect(firstDraws).toEqual([keys(2)]);
+    await waitFor(() => expect(second.result.current.licenses).toEqual(keys(3, 20)));
+    expect(service.callsTo('GET', '/licenses')).toHaveLength(2);
   });
 
   it.each([

@@ -13,8 +13,11 @@ export interface Resource<S extends object> {
   initial: S;
   /** Values ready before any load (an answer read just now), for the holder's first draw. */
   ready?: () => Partial<S> | undefined;
-  /** Settles its own failures; one that still escapes leaves the values as they are. */
-  load: (apply: ApplyValues<S>, kind: LoadKind) => Promise<void>;
+  /**
+   * Settles its own failures; one that still escapes leaves the values as they are. A first load
+   * gets the values of `ready` its holder was drawn with, if any.
+   */
+  load: (apply: ApplyValues<S>, kind: LoadKind, drawnReady?: Partial<S>) => Promise<void>;
 }
 
 /**
@@ -30,6 +33,7 @@ export function useResource<S extends object>(
   const [loading, setLoading] = useState(true);
   const alive = useRef(false);
   const loadsRunning = useRef(0);
+  const drawnReady = useRef(readyAtFirstDraw);
 
   const apply = useCallback<ApplyValues<S>>((change) => {
     if (alive.current) setValues((current) => ({ ...current, ...change }));
@@ -40,7 +44,7 @@ export function useResource<S extends object>(
       loadsRunning.current += 1;
       if (alive.current) setLoading(true);
       try {
-        await resource.load(apply, kind);
+        await resource.load(apply, kind, kind === 'first' ? drawnReady.current : undefined);
       } catch {
         // Loaders never fail towards their screen.
       } finally {
@@ -58,7 +62,10 @@ export function useResource<S extends object>(
     // a long pass, while the answer arrived) is shown before that frame is painted, not a frame
     // later once the first load has run.
     const readyNow = readyAtFirstDraw ? undefined : resource.ready?.();
-    if (readyNow) apply(readyNow);
+    if (readyNow) {
+      drawnReady.current = readyNow;
+      apply(readyNow);
+    }
     return () => {
       alive.current = false;
     };

@@ -1,0 +1,3 @@
+// Phones draw no tab ahead, so nothing hidden waits to be laid out (the browser's form is
+// layoutAhead.web.ts).
+export function layOutHiddenScreens(): void {}
