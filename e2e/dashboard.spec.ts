@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { signIn, tab } from './support/app';
 import { expectAccessible } from './support/axe';
@@ -35,6 +35,26 @@ const card = (page: Page, label: string) => page.getByRole('group', { name: labe
 const tile = (page: Page, label: string) =>
   page.getByRole('button', { name: new RegExp(`^${label}, \\d+$`) });
 const liveDot = (page: Page, name: string) => page.getByRole('img', { name, exact: true });
+
+/**
+ * How `line` sits in its scrolling page: the boxes around it (up to the page) that end above its
+ * bottom, and the room from its bottom to the end of the page's content.
+ */
+function placeInPage(line: Locator) {
+  return line.evaluate((node) => {
+    const bottom = node.getBoundingClientRect().bottom;
+    const cutShort: string[] = [];
+    for (let box = node.parentElement; box; box = box.parentElement) {
+      const overflow = getComputedStyle(box).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') {
+        const room = box.scrollHeight - (bottom - box.getBoundingClientRect().top + box.scrollTop);
+        return { cutShort, room: Math.round(room) };
+      }
+      if (box.getBoundingClientRect().bottom < bottom - 0.5) cutShort.push(box.outerHTML.slice(0, 80));
+    }
+    throw new Error('no scrolling page around the line');
+  });
+}
 
 test('an admin dashboard: counts over every key, products, revenue and live events', async ({
   page,
@@ -77,6 +97,7 @@ test('an admin dashboard: counts over every key, products, revenue and live even
   await expect(liveDot(page, 'Connected')).toHaveCSS('background-color', 'rgb(16, 185, 129)');
   await expect(page.getByText('Waiting for events...')).toBeVisible();
   await expectAccessible(page, 'dashboard');
+  const roomWhenEmpty = (await placeInPage(page.getByText('Waiting for events...'))).room;
 
   const unused = licenses.find((key) => key.status === 'unused' && !key.frozen)!;
   const active = licenses.find((key) => key.status === 'active' && !key.frozen)!;
@@ -94,11 +115,17 @@ test('an admin dashboard: counts over every key, products, revenue and live even
   await expect(page.getByText(/^Fraud alert: /)).toBeVisible();
   // The fraud alert also reaches the inbox, whose notification comes down the stream too.
   await expect.poll(() => page.getByText(/^\d+s ago$/).count()).toBeGreaterThanOrEqual(3);
+  // The card grows with its lines: each one is held by every box around it, the page included.
+  for (const line of await page.getByText(/^\d+s ago$/).all()) {
+    expect((await placeInPage(line)).cutShort).toEqual([]);
+  }
 
   await page.getByRole('button', { name: 'Clear', exact: true }).click();
   await expect(page.getByText(/^Key activated: /)).toHaveCount(0);
   await expect(page.getByText('Waiting for events...')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Clear', exact: true })).toHaveCount(0);
+  // And shrinks again: the page ends as close below the empty feed as before.
+  expect((await placeInPage(page.getByText('Waiting for events...'))).room).toBe(roomWhenEmpty);
 });
 
 test('the quick actions open the licenses and products tabs', async ({ page, sandbox }) => {

@@ -13,11 +13,14 @@
 // per build.
 //
 // Run: npx tsx scripts/bench-scale.ts [--keys 520,5000,20000] [--feed-seconds 60] [--sign-in-rounds 7]
-//        [--open-rounds 5] [--compare <web export>]...
+//        [--open-rounds 5] [--feed-only] [--compare <web export>]...
+// --feed-only signs in and measures the live feed alone (in turns of the builds, --feed-rounds times),
+// for a quicker look at that one figure. --feed-trace <folder> then records a Chromium trace of a
+// further 10 s of the busy feed for each build (after the figures, so its cost is in none of them).
 // Each --compare is another web export built with the e2e placeholder address (for example the
 // landed console: check its sources out, `ensureWebBuild('bench-other', SERVICE_ADDRESS_PLACEHOLDER)`,
 // copy the folder); it is measured in the same run, against the same sandbox, after this build.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -44,6 +47,9 @@ const { values } = parseArgs({
     'feed-seconds': { type: 'string', default: '60' },
     'sign-in-rounds': { type: 'string', default: '7' },
     'open-rounds': { type: 'string', default: '5' },
+    'feed-only': { type: 'boolean', default: false },
+    'feed-rounds': { type: 'string', default: '1' },
+    'feed-trace': { type: 'string' },
     compare: { type: 'string', multiple: true, default: [] },
   },
 });
@@ -51,6 +57,7 @@ const keyCounts = values.keys.split(',').map(Number);
 const feedSeconds = Number(values['feed-seconds']);
 const signInRounds = Number(values['sign-in-rounds']);
 const openRounds = Number(values['open-rounds']);
+const feedRounds = Number(values['feed-rounds']);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -342,6 +349,29 @@ async function measureBuild(
   };
 }
 
+/** Signs in and watches the feed, nothing else. */
+async function measureFeedAlone(
+  browser: Browser,
+  appUrl: string,
+  serviceUrl: string,
+  keyCount: number,
+  traceFile?: string,
+) {
+  const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
+  await context.addInitScript(PAGE_SCRIPT);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await signInToFigures(page, appUrl, keyCount);
+    // As the full run comes back to the feed: by its tab, where the pointer then rests.
+    await page.getByRole('tab', { name: 'Overview' }).click();
+    await page.waitForLoadState('networkidle');
+    return await measureFeed(page, cdp, serviceUrl, traceFile);
+  } finally {
+    await context.close();
+  }
+}
+
 async function framesFor(page: Page, seconds: number): Promise<FeedFigures> {
   return page.evaluate(async (seconds) => {
     const tasksBefore = (window as unknown as { __longTasks: [number, number][] }).__longTasks.length;
@@ -376,7 +406,38 @@ async function setSimulation(serviceUrl: string, enabled: boolean) {
   if (!response.ok) throw new Error(`simulation switch answered ${response.status}`);
 }
 
-async function measureFeed(page: Page, cdp: CDPSession, serviceUrl: string) {
+/** Records a Chromium trace of the page for `seconds` into `file`. */
+async function traceFor(cdp: CDPSession, seconds: number, file: string) {
+  const complete = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', ({ stream }) => resolve(stream!)),
+  );
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'blink.user_timing',
+        'v8.execute',
+        'disabled-by-default-v8.cpu_profiler',
+      ],
+    },
+  });
+  await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+  await cdp.send('Tracing.end');
+  const stream = await complete;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(file, text);
+}
+
+async function measureFeed(page: Page, cdp: CDPSession, serviceUrl: string, traceFile?: string) {
   // The feed on screen, as for an operator watching it: below the fold it would be laid out but not
   // painted, and look cheaper than it is.
   const waiting = page.getByText('Waiting for events...');
@@ -392,6 +453,7 @@ async function measureFeed(page: Page, cdp: CDPSession, serviceUrl: string) {
         .first()
         .waitFor();
       const busy = await framesFor(page, feedSeconds);
+      if (traceFile) await traceFor(cdp, 10, traceFile);
       return { quiet, busy };
     } finally {
       await setSimulation(serviceUrl, false);
@@ -483,6 +545,22 @@ async function main() {
         const origins = servers.flatMap((server) => ['--console-origin', server.url]);
         sandbox = await startSandbox([...origins, '--keys', String(keyCount)]);
         serviceUrl.resolve(sandbox.url);
+        if (values['feed-only']) {
+          for (let round = 0; round < feedRounds; round += 1) {
+            for (const { build, server } of buildServers) {
+              const traceFolder = values['feed-trace'];
+              if (traceFolder) mkdirSync(traceFolder, { recursive: true });
+              const traceFile = traceFolder
+                ? join(traceFolder, `${keyCount}-${build.name.replace(/ /g, '-')}-${round + 1}.json`)
+                : undefined;
+              const feed = await measureFeedAlone(browser, server.url, sandbox.url, keyCount, traceFile);
+              const row = { keys: keyCount, build: build.name, round, feed };
+              results.push(row);
+              console.log(JSON.stringify(row));
+            }
+          }
+          continue;
+        }
         const token = await serviceToken(sandbox.url);
         const answer = (await (
           await fetch(`${sandbox.url}/licenses`, { headers: { Authorization: `Bearer ${token}` } })
@@ -550,7 +628,22 @@ async function main() {
     await browser.close();
     rmSync(scratch, { recursive: true, force: true });
   }
-  printTable(results);
+  if (values['feed-only']) printFeedTable(results);
+  else printTable(results);
+}
+
+const feedCell = (f: FeedFigures) =>
+  `${f.droppedFrames} dropped, ${f.longTasks} long (${Math.round(f.longTaskMs)} ms) in ${f.seconds} s`;
+const droppedPerMinute = (f: FeedFigures) => ((f.droppedFrames * 60) / f.seconds).toFixed(1);
+
+function printFeedTable(results: Record<string, any>[]) {
+  console.log('\n| keys | build | round | feed quiet | feed busy (dropped a minute) |');
+  console.log('|---|---|---|---|---|');
+  for (const r of results) {
+    console.log(
+      `| ${r.keys} | ${r.build} | ${r.round + 1} | ${feedCell(r.feed.quiet)} | ${feedCell(r.feed.busy)} (${droppedPerMinute(r.feed.busy)}) |`,
+    );
+  }
 }
 
 function printTable(results: Record<string, any>[]) {
@@ -562,14 +655,11 @@ function printTable(results: Record<string, any>[]) {
   console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
   for (const r of results) {
     const tasks = r.longTasksToFigures;
-    const feed = (f: FeedFigures) =>
-      `${f.droppedFrames} dropped, ${f.longTasks} long (${ms(f.longTaskMs)}) in ${f.seconds} s`;
     const afterAnswer = r.signInToFigures - r.signInAnswer;
-    const perMinute = (f: FeedFigures) => ((f.droppedFrames * 60) / f.seconds).toFixed(1);
     const walk = Object.entries(r.walkRequests as Record<string, number>);
     const walked = `${walk.reduce((sum, [, n]) => sum + n, 0)}: ${walk.map(([path, n]) => `${path} ${n}`).join(', ')}`;
     console.log(
-      `| ${r.keys} | ${r.build} | ${ms(r.signInToFigures)} (${times(r.signInToFigures, r.plainListToRows)}) | ${ms(r.signInAnswer)}; ${ms(afterAnswer)} (${times(afterAnswer, r.plainListToRows)}) | ${tasks.count} (${ms(tasks.total)}, longest ${ms(tasks.longest)}) | ${ms(r.licensesToRows)} | ${ms(r.licensesAgainToRows)} (${times(r.licensesToRows, r.licensesAgainToRows)}${r.openRatios ? `; rounds ${r.openRatios.join(', ')}` : ''}) | ${ms(r.plainListToRows)} | ${ms(r.keystrokeToRows)} | #${r.keyPosition}: ${r.findKey.found ? 'found' : 'not found'} in ${ms(r.findKey.ms)} ("${r.findKey.countLine}") | ${r.licenseRequests} | ${walked} | ${r.heapMb.toFixed(1)} MB | ${feed(r.feed.quiet)} | ${feed(r.feed.busy)} (${perMinute(r.feed.busy)}) |`,
+      `| ${r.keys} | ${r.build} | ${ms(r.signInToFigures)} (${times(r.signInToFigures, r.plainListToRows)}) | ${ms(r.signInAnswer)}; ${ms(afterAnswer)} (${times(afterAnswer, r.plainListToRows)}) | ${tasks.count} (${ms(tasks.total)}, longest ${ms(tasks.longest)}) | ${ms(r.licensesToRows)} | ${ms(r.licensesAgainToRows)} (${times(r.licensesToRows, r.licensesAgainToRows)}${r.openRatios ? `; rounds ${r.openRatios.join(', ')}` : ''}) | ${ms(r.plainListToRows)} | ${ms(r.keystrokeToRows)} | #${r.keyPosition}: ${r.findKey.found ? 'found' : 'not found'} in ${ms(r.findKey.ms)} ("${r.findKey.countLine}") | ${r.licenseRequests} | ${walked} | ${r.heapMb.toFixed(1)} MB | ${feedCell(r.feed.quiet)} | ${feedCell(r.feed.busy)} (${droppedPerMinute(r.feed.busy)}) |`,
     );
   }
 }

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LaidOutAlone } from '@/ui/LaidOutAlone';
 import { feedAge } from '@/lib/liveEvents';
 import { useSocket } from '@/state/useSocket';
 import { themedStyles, usePalette } from '@/theme/themed';
@@ -25,7 +26,7 @@ export function LiveActivity({ onOpenKey }: { onOpenKey: (key: string) => void }
   return (
     <View>
       <FeedTitle connected={connected} hasEvents={liveEvents.length > 0} onClear={clearEvents} />
-      <View style={styles.panel}>
+      <LaidOutAlone style={styles.panel}>
         {liveEvents.length === 0 ? (
           <View style={styles.empty}>
             <Ionicons name="radio" size={28} color={palette.textMuted} />
@@ -45,7 +46,7 @@ export function LiveActivity({ onOpenKey }: { onOpenKey: (key: string) => void }
               />
             ))
         )}
-      </View>
+      </LaidOutAlone>
     </View>
   );
 }
