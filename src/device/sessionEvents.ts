@@ -21,3 +21,17 @@ export function notifySessionEnd(): void {
     }
   }
 }
+
+// A token saved replaces the one before it, whose checked profile no longer speaks for the session.
+const tokenListeners = new Set<() => void>();
+
+/** Runs `listener` every time a token is saved; returns the unsubscribe. */
+export function onTokenSaved(listener: () => void): () => void {
+  tokenListeners.add(listener);
+  return () => tokenListeners.delete(listener);
+}
+
+/** Called by the token store as it saves a token, before it is stored. */
+export function notifyTokenSaved(): void {
+  for (const listener of [...tokenListeners]) listener();
+}

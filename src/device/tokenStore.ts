@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { TOKEN_ACCOUNT_KEY, TOKEN_KEY } from '@/lib/config';
 import { requireSessionToken } from '@/lib/requireSessionToken';
-import { notifySessionEnd } from './sessionEvents';
+import { notifySessionEnd, notifyTokenSaved } from './sessionEvents';
 
 /**
  * Keeps the token and, once a profile check named it, the account it was checked for. The account of
@@ -10,6 +10,7 @@ import { notifySessionEnd } from './sessionEvents';
  */
 export async function saveToken(token: unknown, account?: string): Promise<void> {
   const checked = requireSessionToken(token);
+  notifyTokenSaved();
   await SecureStore.deleteItemAsync(TOKEN_ACCOUNT_KEY);
   await SecureStore.setItemAsync(TOKEN_KEY, checked);
   if (account) await SecureStore.setItemAsync(TOKEN_ACCOUNT_KEY, account);

@@ -1,6 +1,6 @@
 import { TOKEN_ACCOUNT_KEY, TOKEN_KEY } from '@/lib/config';
 import { requireSessionToken } from '@/lib/requireSessionToken';
-import { notifySessionEnd } from './sessionEvents';
+import { notifySessionEnd, notifyTokenSaved } from './sessionEvents';
 import {
   answerAsksWith,
   announceSignIn,
@@ -53,6 +53,7 @@ export async function saveToken(token: unknown, account?: string): Promise<void>
   const store = storage();
   if (!store) throw new ServiceError('This browser does not allow storing the session.');
   const checked = requireSessionToken(token);
+  notifyTokenSaved();
   store.removeItem(TOKEN_ACCOUNT_KEY);
   store.setItem(TOKEN_KEY, checked);
   if (account) store.setItem(TOKEN_ACCOUNT_KEY, account);

@@ -4,6 +4,7 @@ import { accountIdentity, parseUserProfile } from '@/lib/userProfile';
 import { bindCacheToAccount } from '@/state/cache';
 import { prefetchLicenses } from '@/state/loaders';
 import { startSharedLoad } from '@/state/loaders/sharedLoads';
+import { checkMark, profileLoadKey, rememberCheckedToken } from '@/state/checkedProfile';
 
 import { api } from '@/api/client';
 import { clearToken, saveToken, saveTokenAccount } from '@/device/tokenStore';
@@ -17,6 +18,7 @@ import { clearToken, saveToken, saveTokenAccount } from '@/device/tokenStore';
 export async function startSession(answer: unknown): Promise<void> {
   const token = requireSessionToken(asRecord(answer).token);
   await saveToken(token);
+  const mark = checkMark();
   const check = api.get('/user/me');
   // The dashboard's figures need the key list: its download runs beside the profile check and the
   // way to the tab shell, and reaches the screens only once the check has bound the cache to the
@@ -35,10 +37,9 @@ export async function startSession(answer: unknown): Promise<void> {
   await bindCacheToAccount(account);
   // Shared once the cache is bound, whose change of account forgets every answer read before it.
   startSharedLoad(profileLoadKey(token), () => Promise.resolve(profile));
+  // The screens of the tab shell then start from it, and draw the role's tabs in their first frame.
+  rememberCheckedToken(token, mark);
   shareLicenses();
   // Kept beside the token, so the next start shows this account's lists before its profile answers.
   await saveTokenAccount(token, account);
 }
-
-/** The shared load of the profile behind `token`: an answer speaks for the token it checked only. */
-export const profileLoadKey = (token: string) => `/user/me ${token}`;

@@ -5,8 +5,8 @@ import * as SecureStore from 'expo-secure-store';
 import { TOKEN_KEY } from '@/lib/config';
 import { login } from '@/api/signIn';
 import { startSession } from '@/state/startSession';
-import { getStoredAccount, getToken, saveToken } from '@/device/tokenStore';
-import { readCache, writeCache } from '@/state/cache';
+import { clearToken, getStoredAccount, getToken, saveToken } from '@/device/tokenStore';
+import { bindCacheToAccount, readCache, writeCache } from '@/state/cache';
 import { useLicenses } from '@/state/loaders';
 import { RECENT_ANSWER_MS } from '@/state/loaders/sharedLoads';
 import { installFakeService, type FakeService } from '@/test/fakeService';
@@ -338,5 +338,93 @@ describe('a profile answer speaks only for the token it checked', () => {
     await settled();
     expect(await getStoredAccount()).toBe('id:7');
     expect(await AsyncStorage.getItem('qm_cache_licenses')).toBeNull();
+  });
+});
+
+describe('a screen opened once the profile was checked', () => {
+  /** Renders a screen's session state, keeping what each of its renders showed. */
+  async function openScreen() {
+    const shown: { user: unknown; loading: boolean }[] = [];
+    const hook = await renderHook(() => {
+      const auth = useAuth();
+      shown.push({ user: auth.user, loading: auth.loading });
+      return auth;
+    });
+    await waitFor(() => expect(hook.result.current.loading).toBe(false));
+    return { ...hook, shown };
+  }
+
+  async function signedIn(profile: object) {
+    service.on('POST', '/login', { json: { token: 'tok-checked' } });
+    service.on('GET', '/user/me', { json: profile });
+    await startSession(await login('op@example.com', 'pw'));
+  }
+
+  it('starts from the profile the sign-in checked, draws it once, and its reload still asks', async () => {
+    await signedIn({ id: 1, role: 'admin', name: 'Ada' });
+    const { shown, result } = await openScreen();
+    expect(shown).toEqual([{ user: expect.objectContaining({ id: 1, role: 'admin' }), loading: false }]);
+    expect(service.callsTo('GET', '/user/me')).toHaveLength(1);
+    service.on('GET', '/user/me', { json: { id: 1, role: 'user', name: 'Ada' } });
+    await act(() => result.current.reload());
+    expect(service.callsTo('GET', '/user/me')).toHaveLength(2);
+    expect(result.current.user).toMatchObject({ role: 'user' });
+    // The next screen starts from the newer answer.
+    expect((await openScreen()).shown[0].user).toMatchObject({ role: 'user' });
+  });
+
+  it('starts from a profile a screen loaded for the stored token, as after a page reload', async () => {
+    await saveToken('tok', 'id:3');
+    // A reload starts bound to the account kept beside the token.
+    await bindCacheToAccount('id:3');
+    service.on('GET', '/user/me', { json: { id: 3, role: 'developer' } });
+    await openScreen();
+    const { shown } = await openScreen();
+    expect(shown[0]).toEqual({ user: expect.objectContaining({ role: 'developer' }), loading: false });
+    expect(service.callsTo('GET', '/user/me')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a sign-out', async (screen: ReturnType<typeof useAuth>) => screen.logout()],
+    ['a session end', () => clearToken()],
+    ['another token saved', () => saveToken('tok-other')],
+  ])('starts without it after %s', async (_name, leave) => {
+    await signedIn({ id: 1, role: 'admin', name: 'Ada' });
+    service.on('POST', '/logout', { json: { ok: true } });
+    const first = await openScreen();
+    await act(() => leave(first.result.current));
+    service.on('GET', '/user/me', { json: { id: 2, role: 'user' } });
+    const { shown } = await openScreen();
+    expect(shown[0]).toEqual({ user: null, loading: true });
+    expect(shown.some(({ user }) => (user as { role?: string } | null)?.role === 'admin')).toBe(false);
+  });
+
+  it('starts without a check that a session end overtook', async () => {
+    service.on('POST', '/login', { json: { token: 'tok-checked' } });
+    let answerProfile!: (answer: { json: unknown }) => void;
+    service.on('GET', '/user/me', () => new Promise((resolve) => (answerProfile = resolve)));
+    const started = startSession(await login('op@example.com', 'pw'));
+    await waitFor(() => expect(service.callsTo('GET', '/user/me')).toHaveLength(1));
+    await clearToken();
+    answerProfile({ json: { id: 1, role: 'admin' } });
+    await started;
+    const { shown } = await openScreen();
+    expect(shown[0]).toEqual({ user: null, loading: true });
+    expect(shown.at(-1)).toEqual({ user: null, loading: false });
+  });
+
+  it('starts without it once the answer is no longer recent, and asks again', async () => {
+    const now = jest.spyOn(Date, 'now');
+    try {
+      now.mockReturnValue(1_000_000);
+      await signedIn({ id: 1, role: 'admin' });
+      now.mockReturnValue(1_000_000 + RECENT_ANSWER_MS);
+      const { shown } = await openScreen();
+      expect(shown[0]).toEqual({ user: null, loading: true });
+      expect(shown.at(-1)).toEqual({ user: expect.objectContaining({ role: 'admin' }), loading: false });
+      expect(service.callsTo('GET', '/user/me')).toHaveLength(2);
+    } finally {
+      now.mockRestore();
+    }
   });
 });

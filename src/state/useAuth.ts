@@ -6,7 +6,7 @@ import { isPageLeaving } from '@/device/pageLeaving';
 import { clearToken, getToken, saveTokenAccount } from '@/device/tokenStore';
 import { bindCacheToAccount, clearCache } from '@/state/cache';
 import { joinSharedLoad, startSharedLoad } from '@/state/loaders/sharedLoads';
-import { profileLoadKey } from '@/state/startSession';
+import { checkedProfile, checkMark, profileLoadKey, rememberCheckedToken } from '@/state/checkedProfile';
 
 interface SessionState {
   user: UserProfile | null;
@@ -22,6 +22,7 @@ interface SessionState {
  */
 async function loadProfile(shared: boolean): Promise<UserProfile | null> {
   const token = await getToken();
+  const mark = checkMark();
   if (!token) {
     // Lists kept from a session that ended without a sign-out (a closed browser tab) go too.
     await clearCache();
@@ -39,6 +40,7 @@ async function loadProfile(shared: boolean): Promise<UserProfile | null> {
     // Another account than the one bound at start rebinds, and so clears its lists.
     await bindCacheToAccount(account);
     await saveTokenAccount(token, account);
+    rememberCheckedToken(token, mark);
     return profile;
   } catch {
     // Only the session this load checked ends; one signed in meanwhile stays, and so does the session of a
@@ -48,13 +50,32 @@ async function loadProfile(shared: boolean): Promise<UserProfile | null> {
   }
 }
 
-/** This screen's own session state; copies in other screens are not told of its changes. */
+const sameProfile = (a: UserProfile | null, b: UserProfile | null) =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    (Object.keys({ ...a, ...b }) as (keyof UserProfile)[]).every((field) => a[field] === b[field]));
+
+/** A screen opened once the profile was checked starts from it, and so draws the role from its first frame. */
+function initialState(): SessionState {
+  const user = checkedProfile();
+  return { user, loading: user === null };
+}
+
+/**
+ * This screen's own session state; copies in other screens are not told of its changes. Its first
+ * load still runs, and confirms the profile it started from for the token stored now.
+ */
 export function useAuth() {
-  const [state, setState] = useState<SessionState>({ user: null, loading: true });
+  const [state, setState] = useState(initialState);
   const active = useRef(true);
 
   const update = useCallback((next: SessionState) => {
-    if (active.current) setState(next);
+    // The same profile again draws nothing anew.
+    if (active.current)
+      setState((shown) =>
+        shown.loading === next.loading && sameProfile(shown.user, next.user) ? shown : next,
+      );
   }, []);
 
   const load = useCallback(
