@@ -25,8 +25,11 @@ async function openLicenses(page: Page, sandbox: Sandbox, role = 'admin') {
  * browser has committed the tab's session storage, and then opens signed out.
  */
 async function settled(page: Page) {
-  await expect(page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).last()).toBeVisible();
-  await expect(page.getByText('ENTERPRISE').last()).toBeVisible();
+  // Tabs drawn ahead hold the same texts, hidden.
+  await expect(
+    page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(page.getByText('ENTERPRISE').filter({ visible: true }).first()).toBeVisible();
 }
 
 /** A link followed in the signed-in tab: a new page load, as a click on a link makes it. */
