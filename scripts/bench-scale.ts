@@ -173,6 +173,17 @@ interface FeedFigures {
 const cardHeader = `() => [...document.querySelectorAll('[role="button"][aria-label*="..."]')]
   .some((card) => card.getBoundingClientRect().width > 0)`;
 
+/** From Licenses through the walk's other tabs and back: the second open, the yardstick of the first. */
+async function walkToLicensesAgain(page: Page) {
+  for (const name of ['Products', 'Security', 'Analytics']) {
+    await page.getByRole('tab', { name }).click();
+    await page.waitForTimeout(1500);
+  }
+  const again = await armTiming(page, 'click', cardHeader);
+  await page.getByRole('tab', { name: 'Licenses' }).click();
+  return again.done();
+}
+
 // The license list's count line ("300 keys (showing first 300 of 520)", "1 key found (searched all
 // 520)"), read in the page; the dashboard's "19 keys frozen" banner stays in the page and is no match.
 const COUNT_LINE_IN_PAGE = `() => {
@@ -238,15 +249,8 @@ async function licensesOpens(browser: Browser, appUrl: string, keyCount: number)
     const first = await armTiming(page, 'click', cardHeader);
     await page.getByRole('tab', { name: 'Licenses' }).click();
     const firstOpen = await first.done();
-    // The second open comes after the same tabs as in the walk.
-    for (const name of ['Products', 'Security', 'Analytics']) {
-      await page.getByRole('tab', { name }).click();
-      await page.waitForTimeout(1500);
-    }
-    const again = await armTiming(page, 'click', cardHeader);
-    await page.getByRole('tab', { name: 'Licenses' }).click();
-    const secondOpen = await again.done();
-    return { first: firstOpen.end - firstOpen.start, second: secondOpen.end - secondOpen.start };
+    const again = await walkToLicensesAgain(page);
+    return { first: firstOpen.end - firstOpen.start, second: again.end - again.start };
   } finally {
     await context.close();
   }
@@ -317,14 +321,7 @@ async function measureBuild(
   await page.getByRole('button', { name: 'Clear search' }).click();
 
   // The walk Dashboard → Licenses → Products → Security → Analytics → Licenses.
-  for (const name of ['Products', 'Security', 'Analytics']) {
-    await page.getByRole('tab', { name }).click();
-    await page.waitForTimeout(1500);
-  }
-  // The second open of the same tab, the yardstick of the first.
-  const again = await armTiming(page, 'click', cardHeader);
-  await page.getByRole('tab', { name: 'Licenses' }).click();
-  const licensesAgain = await again.done();
+  const licensesAgain = await walkToLicensesAgain(page);
   await page.waitForLoadState('networkidle');
   const walked = walkRequests ?? {};
   walkRequests = undefined;
