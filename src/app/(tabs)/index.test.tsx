@@ -92,6 +92,16 @@ async function renderDashboard() {
   await waitFor(() => expect(refreshControl().refreshing).toBe(false));
 }
 
+/** The dashboard with its live feed's connection up and listening; yields the fake socket. */
+async function renderWithFeedConnected() {
+  await renderDashboard();
+  await waitFor(() => expect(openedSockets).toHaveLength(1));
+  const socket = lastSocket();
+  await waitFor(() => expect(socket.listenerCount('notification')).toBe(1));
+  await act(() => socket.connectNow());
+  return socket;
+}
+
 /** The figure shown on the card named `label` (a card that opens the list also speaks its figure). */
 const cardShows = (label: string, value: string | number) =>
   expect(
@@ -266,11 +276,7 @@ describe('live activity', () => {
       ],
     });
     try {
-      await renderDashboard();
-      await waitFor(() => expect(openedSockets).toHaveLength(1));
-      const socket = lastSocket();
-      await waitFor(() => expect(socket.listenerCount('notification')).toBe(1));
-      await act(() => socket.connectNow());
+      const socket = await renderWithFeedConnected();
       await act(() => socket.serverEmit('license_activated', { key: 'KEY-1' }));
       expect(screen.getByText('0s ago')).toBeTruthy();
 
@@ -284,11 +290,7 @@ describe('live activity', () => {
   });
 
   it('redraws the feed alone for an event, not the sections around it', async () => {
-    await renderDashboard();
-    await waitFor(() => expect(openedSockets).toHaveLength(1));
-    const socket = lastSocket();
-    await waitFor(() => expect(socket.listenerCount('notification')).toBe(1));
-    await act(() => socket.connectNow());
+    const socket = await renderWithFeedConnected();
     await waitFor(() => expect(refreshControl().refreshing).toBe(false));
     const drawsBefore = mockOverviewDraws.mock.calls.length;
 
@@ -300,11 +302,7 @@ describe('live activity', () => {
   });
 
   it("draws the feed's title again only when the feed fills or empties, not for every event", async () => {
-    await renderDashboard();
-    await waitFor(() => expect(openedSockets).toHaveLength(1));
-    const socket = lastSocket();
-    await waitFor(() => expect(socket.listenerCount('notification')).toBe(1));
-    await act(() => socket.connectNow());
+    const socket = await renderWithFeedConnected();
     await act(() => socket.serverEmit('license_validated', { key: 'KEY-1' }));
     expect(screen.getByRole('button', { name: 'Clear' })).toBeTruthy();
     const drawsWithRows = feedTitleDraws();
@@ -322,11 +320,7 @@ describe('live activity', () => {
   });
 
   it('a row that names a key opens the list searched for it; a row without one is no button', async () => {
-    await renderDashboard();
-    await waitFor(() => expect(openedSockets).toHaveLength(1));
-    const socket = lastSocket();
-    await waitFor(() => expect(socket.listenerCount('notification')).toBe(1));
-    await act(() => socket.connectNow());
+    const socket = await renderWithFeedConnected();
     await act(() => {
       socket.serverEmit('notification', { message: 'Plain news' });
       socket.serverEmit('license_activated', { key: 'QM-FUUP' });
