@@ -10,22 +10,34 @@ import { expect, test } from './support/fixtures';
 // their own budgets (.size-limit.cjs). Raise this only with a reason in the commit.
 const START_BUDGET_BYTES = 328_000;
 
-test('a start fetches only the sign-in path, within its budget, and the tab shell after the form', async ({
+test('a start fetches only the sign-in path, all asked for by the page, within its budget, and the tab shell after the form', async ({
   page,
 }) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());
   });
+  // What the page asks for itself: its scripts, and the start's route files it links ahead.
+  const html = await (await page.request.get('/')).text();
+  const named = new Set(
+    [...html.matchAll(/<(?:script src|link rel="preload" as="script" href)="([^"]+)"/g)].map((m) => m[1]),
+  );
 
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
   await expect(page.getByPlaceholder('you@example.com')).toBeEditable();
 
-  // The sign-in route's own code is the last the form needs; what is asked for after it comes from the form.
+  // The sign-in route's own code is the last the form needs, or else the page's own last script;
+  // what is asked for after both comes from the form.
   const formCode = scripts.findIndex((url) => /\/login-[0-9a-f]+\.js$/.test(url));
   expect(formCode, 'the sign-in route has code of its own').toBeGreaterThanOrEqual(0);
-  const startScripts = scripts.slice(0, formCode + 1);
+  const lastNeeded = Math.max(
+    formCode,
+    scripts.findLastIndex((url) => named.has(new URL(url).pathname)),
+  );
+  const startScripts = scripts.slice(0, lastNeeded + 1);
+  // None of it waits for the router to ask: each route on the way to the form is fetched with the page.
+  expect(startScripts.map((url) => new URL(url).pathname).filter((path) => !named.has(path))).toEqual([]);
   const sizes = await Promise.all(
     startScripts.map(async (url) => gzipSync(await (await page.request.get(url)).body()).length),
   );
@@ -50,7 +62,7 @@ test('a start fetches only the sign-in path, within its budget, and the tab shel
     )
     .toBe(true);
   // Once the form is drawn, the tab shell is fetched ahead of the sign-in.
-  await expect.poll(() => scripts.length).toBeGreaterThan(formCode + 1);
+  await expect.poll(() => scripts.length).toBeGreaterThan(lastNeeded + 1);
 });
 
 test("once the tab shell is drawn, every tab's code is fetched before its tab is opened", async ({

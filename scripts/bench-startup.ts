@@ -3,7 +3,8 @@
 // the blank app's text. Fresh browser context per load, the two apps alternated, unthrottled and at 4×
 // CPU slowdown (a mid-range phone). Also the main thread's long tasks until then, and the JavaScript
 // each start fetched before its first screen (gzip).
-// Run: npx tsx scripts/bench-startup.ts [--runs 7] [--console <web export>] [--blank <web export>]
+// Run: npx tsx scripts/bench-startup.ts [--runs 7] [--latency <ms>] [--console <web export>] [--blank <web export>]
+// (`--latency`: every request's round trip takes that much longer, as over a network, not this machine.)
 // (`--blank-is-console`: the second export is another build of the console, e.g. an earlier one.)
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,6 +26,7 @@ function option(name: string): string | undefined {
 }
 
 const RUNS = Number(option('runs') ?? 7);
+const LATENCY_MS = Number(option('latency') ?? 0);
 const CPU_RATES = [1, 4];
 
 interface Load {
@@ -79,6 +81,15 @@ async function measure(
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  if (LATENCY_MS > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   await page.goto(url, { waitUntil: 'commit' });
   // Polled every frame, so the time read is the frame in which the screen first stood ready.
   const readyHandle = await page.waitForFunction(

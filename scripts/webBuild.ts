@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, wr
 import { join, relative } from 'node:path';
 
 import { precompressExport } from './precompress';
+import { dropSourceMaps, preloadStartRoutes, START_ROUTES } from './startPreload';
 import { addWebManifest } from './webManifest';
 
 const root = join(__dirname, '..');
@@ -19,6 +20,7 @@ const INPUTS = [
   'scripts/startup-baseline',
   // What is added to the bundler's export.
   'scripts/webBuild.ts',
+  'scripts/startPreload.ts',
   'scripts/webManifest.ts',
   'scripts/precompress.ts',
 ];
@@ -130,13 +132,24 @@ export function ensureWebBuild(
 
 /**
  * Runs the web export into `outputDir` against `apiUrl`, printing the bundler's output only when
- * it fails, then adds the manifest, notes the address and writes the compressed copies. The
- * bundler's cache is kept: its identity includes every EXPO_PUBLIC_ value.
+ * it fails, then links the start's routes from the page, adds the manifest, notes the address and
+ * writes the compressed copies. The bundler's cache is kept: its identity includes every
+ * EXPO_PUBLIC_ value. Source maps stay only when `extraArgs` asks for them.
  */
 export function exportWeb(outputDir: string, apiUrl: string, extraArgs: string[] = []): void {
+  const mapsAsked = extraArgs.some((arg) => arg === '-s' || arg.startsWith('--source-maps'));
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      ...(mapsAsked ? [] : ['--source-maps', 'external']),
+      ...extraArgs,
+    ],
     {
       cwd: root,
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl },
@@ -148,6 +161,9 @@ export function exportWeb(outputDir: string, apiUrl: string, extraArgs: string[]
     process.stdout.write(result.stdout ?? '');
     throw new Error('The web build failed.');
   }
+  // The start-up bench's blank app (another router root) stays as the bundler makes it: the yardstick.
+  if (!process.env.QM_ROUTER_ROOT) preloadStartRoutes(outputDir, 'src/app', START_ROUTES);
+  if (!mapsAsked) dropSourceMaps(outputDir);
   addWebManifest(outputDir);
   writeFileSync(join(outputDir, SERVICE_ADDRESS_FILE), `${apiUrl}\n`);
   precompressExport(outputDir);
