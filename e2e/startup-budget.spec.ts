@@ -88,3 +88,27 @@ test("once the tab shell is drawn, every tab's code is fetched before its tab is
   await expect(page.getByLabel('Search keys')).toBeVisible();
   expect(scripts.slice(before).filter((path) => /\/licenses-/.test(path))).toEqual([]);
 });
+
+test("a reload with this tab's session fetches the tab shell while the profile is checked, not after", async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox);
+  await expect(tab(page, 'Overview')).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.resourceType() === 'script' || path === '/user/me') asked.push(path);
+  });
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: /^Total, / })).toBeVisible();
+
+  const profile = asked.indexOf('/user/me');
+  expect(profile, 'the profile is checked').toBeGreaterThanOrEqual(0);
+  // The tab shell's layout and the dashboard: the two route files named after a layout and an index
+  // that the start's page does not link.
+  const shell = asked.slice(0, profile).filter((path) => /\/(_layout|index)-[0-9a-f]+\.js$/.test(path));
+  const html = await (await page.request.get('/')).text();
+  expect(shell.filter((path) => !html.includes(path))).toHaveLength(2);
+});

@@ -5,22 +5,29 @@
 // that failure offers the new version.
 
 import { whenIdle } from '@/device/idle';
+import { holdsOwnToken } from '@/device/tokenStore.web';
 
 function ignoreFailure(): void {}
 
-/** The routes every start passes through on its way to the sign-in form. */
+function loadTabShell(): void {
+  import('@/app/(tabs)/_layout').catch(ignoreFailure);
+  import('@/app/(tabs)/index').catch(ignoreFailure);
+}
+
+/**
+ * The routes every start passes through on its way to the sign-in form. A start with a session of
+ * its own (a reload) goes on to the tab shell, whose files then come while its profile is checked.
+ */
 export function prefetchStartRoutes(): void {
   import('@/app/index').catch(ignoreFailure);
   import('@/app/(auth)/_layout').catch(ignoreFailure);
   import('@/app/(auth)/login').catch(ignoreFailure);
+  if (holdsOwnToken()) loadTabShell();
 }
 
 /** The tab shell and the dashboard, fetched once the form is drawn and the page is idle. */
 export function prefetchTabShell(): void {
-  whenIdle(() => {
-    import('@/app/(tabs)/_layout').catch(ignoreFailure);
-    import('@/app/(tabs)/index').catch(ignoreFailure);
-  });
+  whenIdle(loadTabShell);
 }
 
 // A tab whose file is already there draws in the same pass as the tap: the router reads a loaded
