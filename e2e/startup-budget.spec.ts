@@ -61,11 +61,15 @@ test('a start fetches only the sign-in path, all asked for by the page, within i
       ),
     )
     .toBe(true);
-  // Once the form is drawn, the tab shell is fetched ahead of the sign-in.
+  // Once the form is drawn, the tab shell is fetched ahead of the sign-in, and the second-factor step
+  // a sign-in may ask for.
   await expect.poll(() => scripts.length).toBeGreaterThan(lastNeeded + 1);
+  await expect
+    .poll(() => scripts.slice(lastNeeded + 1).some((url) => /\/two-factor-[0-9a-f]+\.js$/.test(url)))
+    .toBe(true);
 });
 
-test("once the tab shell is drawn, every tab's code is fetched before its tab is opened", async ({
+test("once the tab shell is drawn, every tab's code and the screens Settings opens are fetched before they are opened", async ({
   page,
   sandbox,
 }) => {
@@ -75,7 +79,15 @@ test("once the tab shell is drawn, every tab's code is fetched before its tab is
   });
   await signIn(page, sandbox);
   await expect(tab(page, 'Overview')).toBeVisible();
-  for (const route of ['licenses', 'products', 'analytics', 'security', 'settings']) {
+  for (const route of [
+    'licenses',
+    'products',
+    'analytics',
+    'security',
+    'settings',
+    'api-keys',
+    '2fa-setup',
+  ]) {
     await expect
       .poll(() => scripts.some((path) => new RegExp(`/${route}-[0-9a-f]+\\.js$`).test(path)), {
         message: `${route} fetched ahead`,
@@ -87,6 +99,10 @@ test("once the tab shell is drawn, every tab's code is fetched before its tab is
   await tab(page, 'Licenses').click();
   await expect(page.getByLabel('Search keys')).toBeVisible();
   expect(scripts.slice(before).filter((path) => /\/licenses-/.test(path))).toEqual([]);
+  await tab(page, 'Settings').click();
+  await page.getByRole('button', { name: /^API Keys/ }).click();
+  await expect(page.getByRole('button', { name: 'New Key' })).toBeVisible();
+  expect(scripts.slice(before).filter((path) => /\/(settings|api-keys)-/.test(path))).toEqual([]);
 });
 
 test("a reload with this tab's session fetches the tab shell while the profile is checked, not after", async ({

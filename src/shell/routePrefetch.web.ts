@@ -25,9 +25,15 @@ export function prefetchStartRoutes(): void {
   if (holdsOwnToken()) loadTabShell();
 }
 
-/** The tab shell and the dashboard, fetched once the form is drawn and the page is idle. */
+/**
+ * The tab shell and the dashboard, and the second-factor step a sign-in may ask for, fetched once
+ * the form is drawn and the page is idle.
+ */
 export function prefetchTabShell(): void {
-  whenIdle(loadTabShell);
+  whenIdle(() => {
+    loadTabShell();
+    import('@/app/modals/two-factor').catch(ignoreFailure);
+  });
 }
 
 // A tab whose file is already there draws in the same pass as the tap: the router reads a loaded
@@ -42,12 +48,16 @@ const TAB_FILES: Record<string, () => Promise<unknown>> = {
 };
 
 /**
- * The other tabs' files, fetched once the tab shell is drawn and the page is idle. Resolves with the
- * tabs whose files have come, which the tab shell may then draw ahead.
+ * The other tabs' files, fetched once the tab shell is drawn and the page is idle, then those of the
+ * screens Settings opens. Resolves with the tabs whose files have come, which the tab shell may then
+ * draw ahead.
  */
 export async function prefetchTabRoutes(): Promise<string[]> {
   await new Promise<void>((resolve) => whenIdle(resolve));
   const loads = Object.entries(TAB_FILES).map(([name, load]) => load().then(() => name));
   const settled = await Promise.allSettled(loads);
+  // After the tabs' own files, so they do not hold those up.
+  import('@/app/api-keys').catch(ignoreFailure);
+  import('@/app/2fa-setup').catch(ignoreFailure);
   return settled.flatMap((load) => (load.status === 'fulfilled' ? [load.value] : []));
 }
