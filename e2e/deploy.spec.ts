@@ -44,14 +44,21 @@ test('a deploy while the console is open: a screen not opened yet offers the new
   pageErrors,
 }) => {
   deploy(builds.a, builds.served);
+  // The tab shell fetches every tab's code once it is idle, then that of the screens Settings opens.
+  // The two-factor screen's is held back until the deploy, as if the deploy had come before it.
+  const deployed = Promise.withResolvers<void>();
+  await page.route(/\/2fa-setup-[0-9a-f]{32}\.js$/, async (route) => {
+    await deployed.promise;
+    await route.continue();
+  });
   const fetchedAhead = page.waitForResponse((response) =>
-    /\/settings-[0-9a-f]{32}\.js$/.test(response.url()),
+    /\/api-keys-[0-9a-f]{32}\.js$/.test(response.url()),
   );
   await signIn(page, sandbox);
-  // The tab shell fetches every tab's code once it is idle; a screen opened from a tab is not among them.
   await fetchedAhead;
 
   deploy(builds.b, builds.served);
+  deployed.resolve();
   await tab(page, 'Settings').click();
   await page.getByRole('button', { name: /^Two-Factor Authentication/ }).click();
   const notice = page.getByRole('alert').filter({ hasText: 'A new version of the console is available' });
