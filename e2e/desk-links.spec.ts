@@ -45,7 +45,13 @@ test('a live-feed line that names a key opens the list searched for it', async (
   });
   expect(response.ok).toBe(true);
 
-  await page.getByRole('button', { name: new RegExp(`^Key validated: ${key}`) }).click();
+  // A pointer over the line leaves its look alone; held down, the line looks pressed; let go, it opens.
+  const line = page.getByRole('button', { name: new RegExp(`^Key validated: ${key}`) });
+  await line.hover();
+  await expect(line).toHaveCSS('opacity', '1');
+  await page.mouse.down();
+  await expect(line).toHaveCSS('opacity', '0.7');
+  await page.mouse.up();
   await expect(search(page)).toHaveValue(key);
   expect(new URL(page.url()).searchParams.get('q')).toBe(key);
 });

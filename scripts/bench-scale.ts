@@ -13,10 +13,12 @@
 // per build.
 //
 // Run: npx tsx scripts/bench-scale.ts [--keys 520,5000,20000] [--feed-seconds 60] [--sign-in-rounds 7]
-//        [--open-rounds 5] [--feed-only] [--compare <web export>]...
+//        [--open-rounds 5] [--feed-only] [--feed-pointer tabs|rows] [--compare <web export>]...
 // --feed-only signs in and measures the live feed alone (in turns of the builds, --feed-rounds times),
 // for a quicker look at that one figure. --feed-trace <folder> then records a Chromium trace of a
 // further 10 s of the busy feed for each build (after the figures, so its cost is in none of them).
+// --feed-pointer rows rests the pointer over the feed's lines while it is busy, instead of on the tab
+// bar where the way to the dashboard leaves it.
 // Each --compare is another web export built with the e2e placeholder address (for example the
 // landed console: check its sources out, `ensureWebBuild('bench-other', SERVICE_ADDRESS_PLACEHOLDER)`,
 // copy the folder); it is measured in the same run, against the same sandbox, after this build.
@@ -50,6 +52,7 @@ const { values } = parseArgs({
     'feed-only': { type: 'boolean', default: false },
     'feed-rounds': { type: 'string', default: '1' },
     'feed-trace': { type: 'string' },
+    'feed-pointer': { type: 'string', default: 'tabs' },
     compare: { type: 'string', multiple: true, default: [] },
   },
 });
@@ -159,7 +162,7 @@ interface Figures {
   /** GETs to the service by path from sign-in to the second open of Licenses. */
   walkRequests: Record<string, number>;
   heapMb: number;
-  feed: { quiet: FeedFigures; busy: FeedFigures };
+  feed: { quiet: FeedFigures; busy: FeedFigures; settledMs?: number };
 }
 
 interface FeedFigures {
@@ -394,6 +397,35 @@ async function framesFor(page: Page, seconds: number): Promise<FeedFigures> {
   }, seconds);
 }
 
+/**
+ * Resolves once the page's main thread has gone `quietMs` without a task of more than `busyMs`, seen
+ * as a timer that fires that much late; gives up after `limitMs`, which the page then overran.
+ */
+async function untilSettled(page: Page, quietMs = 2000, busyMs = 10, limitMs = 30_000) {
+  const settledIn = await page.evaluate(
+    ({ quietMs, busyMs, limitMs }) =>
+      new Promise<number | undefined>((resolve) => {
+        const startedAt = performance.now();
+        let quietSince = startedAt;
+        const next = () => {
+          const due = performance.now() + 20;
+          setTimeout(() => tick(due), 20);
+        };
+        const tick = (due: number) => {
+          const now = performance.now();
+          if (now - due > busyMs) quietSince = now;
+          if (now - quietSince >= quietMs) resolve(now - startedAt);
+          else if (now - startedAt >= limitMs) resolve(undefined);
+          else next();
+        };
+        next();
+      }),
+    { quietMs, busyMs, limitMs },
+  );
+  if (settledIn === undefined) console.warn(`the page was still busy after ${limitMs / 1000} s`);
+  return settledIn;
+}
+
 async function setSimulation(serviceUrl: string, enabled: boolean) {
   const response = await fetch(`${serviceUrl}/__sandbox/simulation`, {
     method: 'POST',
@@ -440,6 +472,9 @@ async function measureFeed(page: Page, cdp: CDPSession, serviceUrl: string, trac
   const waiting = page.getByText('Waiting for events...');
   await waiting.waitFor();
   await waiting.scrollIntoViewIfNeeded();
+  // The work the console does ahead after a sign-in (tabs drawn, laid out, scripts fetched) is over
+  // before the quiet minute begins: at 4x it would land in it and count as the feed's.
+  const settledMs = await untilSettled(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     const quiet = await framesFor(page, Math.min(15, feedSeconds));
@@ -449,9 +484,14 @@ async function measureFeed(page: Page, cdp: CDPSession, serviceUrl: string, trac
         .getByText(/^(Key activated|Key validated|HWID reset|Fraud alert)/)
         .first()
         .waitFor();
+      if (values['feed-pointer'] === 'rows') {
+        // Resting over the lines, which move down under it at every event.
+        const title = await page.getByText('Live Activity').boundingBox();
+        if (title) await page.mouse.move(title.x + 150, title.y + 140);
+      }
       const busy = await framesFor(page, feedSeconds);
       if (traceFile) await traceFor(cdp, 10, traceFile);
-      return { quiet, busy };
+      return { quiet, busy, settledMs };
     } finally {
       await setSimulation(serviceUrl, false);
     }

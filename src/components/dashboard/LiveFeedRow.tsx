@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ComponentProps } from 'react';
+import { memo, useCallback, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { feedKey, type LiveEvent } from '@/lib/liveEvents';
@@ -29,51 +29,89 @@ interface Props {
 
 /**
  * One feed line with the age its list worked out when drawn. A line redraws only when its age text
- * changes, so a new event draws one line, not all of them. A line naming a key opens it.
+ * changes, and then only the age and the button around it: its icon and message stay as drawn. A
+ * line naming a key opens it.
  */
 export const LiveFeedRow = memo(function LiveFeedRow({ event, age, onOpenKey }: Props) {
-  const palette = usePalette();
   const styles = useStyles();
-  const { icon, tone } = LOOKS[event.type] ?? OTHER;
-  const tint = useTint();
-  const color = palette[tone];
   const key = feedKey(event);
   const line = (
     <>
-      <View style={[styles.iconBox, { backgroundColor: tint(tone, 0.125) }]}>
-        <Ionicons name={icon} size={16} color={color} />
-      </View>
-      <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
-        {event.message}
-      </Text>
+      <FeedLine event={event} />
       <Text style={styles.age}>{age}</Text>
     </>
   );
   if (key === undefined) return <View style={styles.row}>{line}</View>;
   return (
-    <Pressable
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={event.message}
-      accessibilityHint={`Opens the key list searched for ${key}`}
-      onPress={() => onOpenKey(key)}
-    >
+    <KeyButton feedKey={key} label={event.message} onOpenKey={onOpenKey}>
       {line}
-    </Pressable>
+    </KeyButton>
   );
 });
 
-const useStyles = themedStyles((palette) =>
-  StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: space[3],
-      paddingVertical: space[2.5],
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: palette.border,
-    },
-    pressed: { opacity: 0.7 },
+/** The icon and message, which never change for an event. */
+const FeedLine = memo(function FeedLine({ event }: { event: LiveEvent }) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const tint = useTint();
+  const { icon, tone } = LOOKS[event.type] ?? OTHER;
+  return (
+    <>
+      <View style={[styles.iconBox, { backgroundColor: tint(tone, 0.125) }]}>
+        <Ionicons name={icon} size={16} color={palette[tone]} />
+      </View>
+      <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
+        {event.message}
+      </Text>
+    </>
+  );
+});
+
+interface KeyButtonProps {
+  feedKey: string;
+  label: string;
+  onOpenKey: (key: string) => void;
+  children: ReactNode;
+}
+
+/**
+ * The line as a button. Its pressed look is its own state, set by the press alone: a style that
+ * followed the button's state would draw the line again each time the pointer crosses it, which a
+ * resting pointer does at every event as the lines move down under it.
+ */
+function KeyButton({ feedKey: key, label, onOpenKey, children }: KeyButtonProps) {
+  const styles = useStyles();
+  const [pressed, setPressed] = useState(false);
+  const open = useCallback(() => onOpenKey(key), [onOpenKey, key]);
+  const pressIn = useCallback(() => setPressed(true), []);
+  const pressOut = useCallback(() => setPressed(false), []);
+  return (
+    <Pressable
+      style={pressed ? styles.pressedRow : styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={`Opens the key list searched for ${key}`}
+      onPress={open}
+      onPressIn={pressIn}
+      onPressOut={pressOut}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles((palette) => {
+  const row = {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    paddingVertical: space[2.5],
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.border,
+  } as const;
+  return StyleSheet.create({
+    row,
+    pressedRow: { ...row, opacity: 0.7 },
     iconBox: {
       width: 32,
       height: 32,
@@ -83,5 +121,5 @@ const useStyles = themedStyles((palette) =>
     },
     message: { flex: 1, color: palette.textPrimary, fontSize: font.base },
     age: { color: palette.textMuted, fontSize: font.sm },
-  }),
-);
+  });
+});
