@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { feedKey, type LiveEvent } from '@/lib/liveEvents';
 import { type ColorName } from '@/theme/colors';
 import { themedStyles, usePalette, useTint } from '@/theme/themed';
-import { font, radius, space } from '@/theme/tokens';
+import { font, radius } from '@/theme/tokens';
+
+import { panelLine } from './panelLine';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -101,14 +103,7 @@ function KeyButton({ feedKey: key, label, onOpenKey, children }: KeyButtonProps)
 }
 
 const useStyles = themedStyles((palette) => {
-  const row = {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[3],
-    paddingVertical: space[2.5],
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.border,
-  } as const;
+  const row = panelLine(palette);
   return StyleSheet.create({
     row,
     pressedRow: { ...row, opacity: 0.7 },

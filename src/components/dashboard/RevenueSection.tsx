@@ -8,6 +8,7 @@ import { distinctRowKeys } from '@/lib/rowKeys';
 import { themedStyles, usePalette } from '@/theme/themed';
 import { font, radius, space } from '@/theme/tokens';
 
+import { panelLine } from './panelLine';
 import { SectionTitle } from './SectionTitle';
 
 const PAYMENTS_SHOWN = 3;
@@ -64,14 +65,7 @@ const useStyles = themedStyles((palette, tint) =>
       borderColor: palette.border,
       paddingHorizontal: space[3],
     },
-    payment: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: space[3],
-      paddingVertical: space[2.5],
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: palette.border,
-    },
+    payment: panelLine(palette),
     iconBox: {
       width: 30,
       height: 30,
