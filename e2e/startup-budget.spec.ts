@@ -1,5 +1,7 @@
 import { gzipSync } from 'node:zlib';
 
+import type { Page } from '@playwright/test';
+
 import { signIn, tab } from './support/app';
 import { expect, test } from './support/fixtures';
 
@@ -10,6 +12,14 @@ import { expect, test } from './support/fixtures';
 // their own budgets (.size-limit.cjs). Raise this only with a reason in the commit.
 const START_BUDGET_BYTES = 328_000;
 
+/** What the page asks for itself, by path: its scripts, and the start's route files it links ahead. */
+async function scriptsThePageNames(page: Page): Promise<Set<string>> {
+  const html = await (await page.request.get('/')).text();
+  return new Set(
+    [...html.matchAll(/<(?:script src|link rel="preload" as="script" href)="([^"]+)"/g)].map((m) => m[1]),
+  );
+}
+
 test('a start fetches only the sign-in path, all asked for by the page, within its budget, and the tab shell after the form', async ({
   page,
 }) => {
@@ -17,11 +27,7 @@ test('a start fetches only the sign-in path, all asked for by the page, within i
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());
   });
-  // What the page asks for itself: its scripts, and the start's route files it links ahead.
-  const html = await (await page.request.get('/')).text();
-  const named = new Set(
-    [...html.matchAll(/<(?:script src|link rel="preload" as="script" href)="([^"]+)"/g)].map((m) => m[1]),
-  );
+  const named = await scriptsThePageNames(page);
 
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
@@ -125,6 +131,6 @@ test("a reload with this tab's session fetches the tab shell while the profile i
   // The tab shell's layout and the dashboard: the two route files named after a layout and an index
   // that the start's page does not link.
   const shell = asked.slice(0, profile).filter((path) => /\/(_layout|index)-[0-9a-f]+\.js$/.test(path));
-  const html = await (await page.request.get('/')).text();
-  expect(shell.filter((path) => !html.includes(path))).toHaveLength(2);
+  const named = await scriptsThePageNames(page);
+  expect(shell.filter((path) => !named.has(path))).toHaveLength(2);
 });

@@ -12,6 +12,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { SERVICE_ADDRESS_PLACEHOLDER } from '../e2e/support/placeholder';
 import { startSandbox } from '../e2e/support/sandboxProcess';
 
+import { median, onFreshPage } from './benchPages';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from './chromiumPath';
 import { ensureWebBuild } from './webBuild';
 import { serveWeb, type WebServer } from './webServer';
@@ -67,16 +68,6 @@ async function signIn(page: Page, appUrl: string, email: string, password: strin
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
-async function onFreshPage<T>(browser: Browser, run: (page: Page) => Promise<T>): Promise<T> {
-  const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
-  await context.addInitScript(PAGE_SCRIPT);
-  try {
-    return await run(await context.newPage());
-  } finally {
-    await context.close();
-  }
-}
-
 async function measure(
   browser: Browser,
   appUrl: string,
@@ -84,14 +75,14 @@ async function measure(
   twoFactor: Account,
   password: string,
 ) {
-  const reload = await onFreshPage(browser, async (page) => {
+  const reload = await onFreshPage(browser, PAGE_SCRIPT, async (page) => {
     await signIn(page, appUrl, admin.email, password);
     await page.getByRole('tab', { name: 'Overview' }).waitFor();
     await page.waitForLoadState('networkidle');
     await page.reload({ waitUntil: 'commit' });
     return until(page, 'figures', 'navigation');
   });
-  const codeField = await onFreshPage(browser, async (page) => {
+  const codeField = await onFreshPage(browser, PAGE_SCRIPT, async (page) => {
     await page.goto(appUrl);
     await page.getByLabel('Email', { exact: true }).fill(twoFactor.email);
     await page.getByLabel('Password', { exact: true }).fill(password);
@@ -100,7 +91,7 @@ async function measure(
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
     return until(page, 'codeField', 'click');
   });
-  const apiKeys = await onFreshPage(browser, async (page) => {
+  const apiKeys = await onFreshPage(browser, PAGE_SCRIPT, async (page) => {
     await signIn(page, appUrl, admin.email, password);
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.waitForLoadState('networkidle');
@@ -116,8 +107,6 @@ async function measure(
 }
 
 type Figures = Awaited<ReturnType<typeof measure>>;
-
-const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 async function main() {
   const builds = [

@@ -33,6 +33,7 @@ import { build as bundle } from 'esbuild';
 import { SERVICE_ADDRESS_PLACEHOLDER } from '../e2e/support/placeholder';
 import { startSandbox } from '../e2e/support/sandboxProcess';
 
+import { median, onFreshPage } from './benchPages';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from './chromiumPath';
 import { ensureWebBuild } from './webBuild';
 import { serveWeb, type WebServer } from './webServer';
@@ -61,12 +62,6 @@ const feedSeconds = Number(values['feed-seconds']);
 const signInRounds = Number(values['sign-in-rounds']);
 const openRounds = Number(values['open-rounds']);
 const feedRounds = Number(values['feed-rounds']);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 // --- in the page
 
@@ -242,11 +237,8 @@ async function signInToFigures(page: Page, appUrl: string, keyCount: number, atC
 }
 
 /** On a fresh page: signs in, opens Licenses a second after the figures, then again after the walk's tabs. */
-async function licensesOpens(browser: Browser, appUrl: string, keyCount: number) {
-  const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
-  await context.addInitScript(PAGE_SCRIPT);
-  const page = await context.newPage();
-  try {
+function licensesOpens(browser: Browser, appUrl: string, keyCount: number) {
+  return onFreshPage(browser, PAGE_SCRIPT, async (page) => {
     await signInToFigures(page, appUrl, keyCount);
     await page.waitForTimeout(FIRST_OPEN_AFTER_MS);
     const first = await armTiming(page, 'click', cardHeader);
@@ -254,9 +246,7 @@ async function licensesOpens(browser: Browser, appUrl: string, keyCount: number)
     const firstOpen = await first.done();
     const again = await walkToLicensesAgain(page);
     return { first: firstOpen.end - firstOpen.start, second: again.end - again.start };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 async function measureBuild(
@@ -266,87 +256,85 @@ async function measureBuild(
   keyCount: number,
   target: { licenseKey: string; position: number },
 ): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
-  await context.addInitScript(PAGE_SCRIPT);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  let licenseRequests = 0;
-  let walkRequests: Record<string, number> | undefined;
-  page.on('request', (request) => {
-    if (request.method() !== 'GET') return;
-    const url = new URL(request.url());
-    if (url.pathname === '/licenses') licenseRequests += 1;
-    if (walkRequests && url.origin === new URL(serviceUrl).origin) {
-      walkRequests[url.pathname] = (walkRequests[url.pathname] ?? 0) + 1;
-    }
+  return onFreshPage(browser, PAGE_SCRIPT, async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    let licenseRequests = 0;
+    let walkRequests: Record<string, number> | undefined;
+    page.on('request', (request) => {
+      if (request.method() !== 'GET') return;
+      const url = new URL(request.url());
+      if (url.pathname === '/licenses') licenseRequests += 1;
+      if (walkRequests && url.origin === new URL(serviceUrl).origin) {
+        walkRequests[url.pathname] = (walkRequests[url.pathname] ?? 0) + 1;
+      }
+    });
+
+    const { signIn, signInAnswer, longTasksToFigures } = await signInToFigures(page, appUrl, keyCount, () => {
+      walkRequests = {};
+    });
+    const total = Math.min(SHOWN, keyCount);
+
+    // The operator reads the figures before opening a tab, as they read each tab of the walk below.
+    await page.waitForTimeout(FIRST_OPEN_AFTER_MS);
+    const rows = await armTiming(page, 'click', cardHeader);
+    await page.getByRole('tab', { name: 'Licenses' }).click();
+    const licensesToRows = await rows.done();
+    // Let the fresh answer land before typing.
+    await page
+      .getByText(new RegExp(`^${total} keys( \\(showing first ${total} of ${keyCount}\\))?$`))
+      .waitFor();
+    await page.waitForTimeout(500);
+
+    const search = page.getByLabel('Search keys');
+    await search.focus();
+    const before = await countLineText(page);
+    const keystroke = await armTiming(
+      page,
+      'keydown',
+      `() => (${COUNT_LINE_IN_PAGE})() !== ${JSON.stringify(before)}`,
+    );
+    await page.keyboard.type('7');
+    const keystrokeToRows = await keystroke.done();
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await page.getByText(new RegExp(`^${total} keys`)).waitFor();
+
+    const preview = `${target.licenseKey.slice(0, 4)}...${target.licenseKey.slice(-4)}`;
+    const card = `[role="button"][aria-label$=${JSON.stringify(`, ${preview}`)}]`;
+    const finding = await armTiming(
+      page,
+      'input',
+      `() => !!document.querySelector(${JSON.stringify(card)}) || (${COUNT_LINE_IN_PAGE})().startsWith('0 keys')`,
+    );
+    await search.fill(target.licenseKey);
+    const found = await finding.done();
+    const countLine = await countLineText(page);
+    const foundIt = (await page.locator(card).count()) > 0;
+    await page.getByRole('button', { name: 'Clear search' }).click();
+
+    // The walk Dashboard → Licenses → Products → Security → Analytics → Licenses.
+    const licensesAgain = await walkToLicensesAgain(page);
+    await page.waitForLoadState('networkidle');
+    const walked = walkRequests ?? {};
+    walkRequests = undefined;
+    await page.getByRole('tab', { name: 'Overview' }).click();
+    await page.waitForLoadState('networkidle');
+    const heapMb = await settledHeapMb(cdp);
+
+    const feed = await measureFeed(page, cdp, serviceUrl);
+    return {
+      signInToFigures: signIn.end - signIn.start,
+      signInAnswer,
+      longTasksToFigures,
+      licensesToRows: licensesToRows.end - licensesToRows.start,
+      licensesAgainToRows: licensesAgain.end - licensesAgain.start,
+      keystrokeToRows: keystrokeToRows.end - keystrokeToRows.start,
+      findKey: { ms: found.end - found.start, found: foundIt, countLine },
+      licenseRequests,
+      walkRequests: walked,
+      heapMb,
+      feed,
+    };
   });
-
-  const { signIn, signInAnswer, longTasksToFigures } = await signInToFigures(page, appUrl, keyCount, () => {
-    walkRequests = {};
-  });
-  const total = Math.min(SHOWN, keyCount);
-
-  // The operator reads the figures before opening a tab, as they read each tab of the walk below.
-  await page.waitForTimeout(FIRST_OPEN_AFTER_MS);
-  const rows = await armTiming(page, 'click', cardHeader);
-  await page.getByRole('tab', { name: 'Licenses' }).click();
-  const licensesToRows = await rows.done();
-  // Let the fresh answer land before typing.
-  await page
-    .getByText(new RegExp(`^${total} keys( \\(showing first ${total} of ${keyCount}\\))?$`))
-    .waitFor();
-  await page.waitForTimeout(500);
-
-  const search = page.getByLabel('Search keys');
-  await search.focus();
-  const before = await countLineText(page);
-  const keystroke = await armTiming(
-    page,
-    'keydown',
-    `() => (${COUNT_LINE_IN_PAGE})() !== ${JSON.stringify(before)}`,
-  );
-  await page.keyboard.type('7');
-  const keystrokeToRows = await keystroke.done();
-  await page.getByRole('button', { name: 'Clear search' }).click();
-  await page.getByText(new RegExp(`^${total} keys`)).waitFor();
-
-  const preview = `${target.licenseKey.slice(0, 4)}...${target.licenseKey.slice(-4)}`;
-  const card = `[role="button"][aria-label$=${JSON.stringify(`, ${preview}`)}]`;
-  const finding = await armTiming(
-    page,
-    'input',
-    `() => !!document.querySelector(${JSON.stringify(card)}) || (${COUNT_LINE_IN_PAGE})().startsWith('0 keys')`,
-  );
-  await search.fill(target.licenseKey);
-  const found = await finding.done();
-  const countLine = await countLineText(page);
-  const foundIt = (await page.locator(card).count()) > 0;
-  await page.getByRole('button', { name: 'Clear search' }).click();
-
-  // The walk Dashboard → Licenses → Products → Security → Analytics → Licenses.
-  const licensesAgain = await walkToLicensesAgain(page);
-  await page.waitForLoadState('networkidle');
-  const walked = walkRequests ?? {};
-  walkRequests = undefined;
-  await page.getByRole('tab', { name: 'Overview' }).click();
-  await page.waitForLoadState('networkidle');
-  const heapMb = await settledHeapMb(cdp);
-
-  const feed = await measureFeed(page, cdp, serviceUrl);
-  await context.close();
-  return {
-    signInToFigures: signIn.end - signIn.start,
-    signInAnswer,
-    longTasksToFigures,
-    licensesToRows: licensesToRows.end - licensesToRows.start,
-    licensesAgainToRows: licensesAgain.end - licensesAgain.start,
-    keystrokeToRows: keystrokeToRows.end - keystrokeToRows.start,
-    findKey: { ms: found.end - found.start, found: foundIt, countLine },
-    licenseRequests,
-    walkRequests: walked,
-    heapMb,
-    feed,
-  };
 }
 
 /** Signs in and watches the feed, nothing else. */
@@ -357,19 +345,14 @@ async function measureFeedAlone(
   keyCount: number,
   traceFile?: string,
 ) {
-  const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
-  await context.addInitScript(PAGE_SCRIPT);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  try {
+  return onFreshPage(browser, PAGE_SCRIPT, async (page) => {
+    const cdp = await page.context().newCDPSession(page);
     await signInToFigures(page, appUrl, keyCount);
     // As the full run comes back to the feed: by its tab, where the pointer then rests.
     await page.getByRole('tab', { name: 'Overview' }).click();
     await page.waitForLoadState('networkidle');
-    return await measureFeed(page, cdp, serviceUrl, traceFile);
-  } finally {
-    await context.close();
-  }
+    return measureFeed(page, cdp, serviceUrl, traceFile);
+  });
 }
 
 async function framesFor(page: Page, seconds: number): Promise<FeedFigures> {
@@ -522,20 +505,22 @@ async function plainListPage(folder: string): Promise<string> {
   return folder;
 }
 
-async function measurePlainList(browser: Browser, url: string, serviceUrl: string, token: string) {
-  const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
-  await context.addInitScript((service) => Object.assign(window, { plainListService: service }), {
-    url: serviceUrl,
-    token,
+function measurePlainList(browser: Browser, url: string, serviceUrl: string, token: string) {
+  return onFreshPage(browser, PAGE_SCRIPT, async (page) => {
+    await page.addInitScript((service) => Object.assign(window, { plainListService: service }), {
+      url: serviceUrl,
+      token,
+    });
+    await page.goto(url);
+    const rows = await armTiming(
+      page,
+      'click',
+      `() => !!document.querySelector('[data-testid="plain-row"]')`,
+    );
+    await page.getByRole('button', { name: 'Open' }).click();
+    const timing = await rows.done();
+    return timing.end - timing.start;
   });
-  await context.addInitScript(PAGE_SCRIPT);
-  const page = await context.newPage();
-  await page.goto(url);
-  const rows = await armTiming(page, 'click', `() => !!document.querySelector('[data-testid="plain-row"]')`);
-  await page.getByRole('button', { name: 'Open' }).click();
-  const timing = await rows.done();
-  await context.close();
-  return timing.end - timing.start;
 }
 
 // --- the run
@@ -583,10 +568,10 @@ async function main() {
         sandbox = await startSandbox([...origins, '--keys', String(keyCount)]);
         serviceUrl.resolve(sandbox.url);
         if (values['feed-only']) {
+          const traceFolder = values['feed-trace'];
+          if (traceFolder) mkdirSync(traceFolder, { recursive: true });
           for (let round = 0; round < feedRounds; round += 1) {
             for (const { build, server } of buildServers) {
-              const traceFolder = values['feed-trace'];
-              if (traceFolder) mkdirSync(traceFolder, { recursive: true });
               const traceFile = traceFolder
                 ? join(traceFolder, `${keyCount}-${build.name.replace(/ /g, '-')}-${round + 1}.json`)
                 : undefined;
@@ -611,14 +596,9 @@ async function main() {
         for (let round = 0; round < signInRounds; round += 1) {
           plainRuns.push(await measurePlainList(browser, plain.url, sandbox.url, token));
           for (const [index, { server }] of buildServers.entries()) {
-            const context = await browser.newContext({ viewport: { width: 430, height: 900 } });
-            await context.addInitScript(PAGE_SCRIPT);
-            const { signIn, signInAnswer } = await signInToFigures(
-              await context.newPage(),
-              server.url,
-              keyCount,
+            const { signIn, signInAnswer } = await onFreshPage(browser, PAGE_SCRIPT, (page) =>
+              signInToFigures(page, server.url, keyCount),
             );
-            await context.close();
             signInRuns[index].ms.push(signIn.end - signIn.start);
             signInRuns[index].answer.push(signInAnswer);
           }

@@ -14,6 +14,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { SERVICE_ADDRESS_PLACEHOLDER } from '../e2e/support/placeholder';
 
+import { median } from './benchPages';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from './chromiumPath';
 import { ensureWebBuild } from './webBuild';
 import { serveWeb } from './webServer';
@@ -139,10 +140,6 @@ function exportScriptsGzip(buildDir: string): number {
     .reduce((sum, name) => sum + gzipSize(buildDir, `${folder}/${name}`), 0);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 async function main() {

@@ -1,10 +1,11 @@
 // The browser build loads each route's code when the router first needs it, one route after another
-// (root layout, then its index, then the sign-in group, then the form). Asking for the start's routes
-// at once lets those loads run side by side with the root layout's first draw. A fetch ahead that
+// (root layout, then its index, then the sign-in group, then the form). The page fetches the start's
+// files ahead (scripts/startPreload.ts); asking for those routes at once runs them side by side with
+// the root layout's first draw. A fetch ahead that
 // fails (a deploy took the file away) is no fault of its own: opening the route asks again, and
 // that failure offers the new version.
 
-import { whenIdle } from '@/device/idle';
+import { idle, whenIdle } from '@/device/idle';
 import { holdsOwnToken } from '@/device/tokenStore.web';
 
 function ignoreFailure(): void {}
@@ -53,7 +54,7 @@ const TAB_FILES: Record<string, () => Promise<unknown>> = {
  * draw ahead.
  */
 export async function prefetchTabRoutes(): Promise<string[]> {
-  await new Promise<void>((resolve) => whenIdle(resolve));
+  await idle();
   const loads = Object.entries(TAB_FILES).map(([name, load]) => load().then(() => name));
   const settled = await Promise.allSettled(loads);
   // After the tabs' own files, so they do not hold those up.

@@ -9,7 +9,7 @@ import { PremiumTabBar } from '@/shell/tabs/PremiumTabBar';
 import { ShownOnce } from '@/shell/tabs/ShownOnce';
 import { prefetchTabRoutes } from '@/shell/routePrefetch';
 import { TAB_BACK_BEHAVIOR } from '@/shell/tabs/tabBackBehavior';
-import { whenIdle } from '@/device/idle';
+import { idle } from '@/device/idle';
 import { layOutHiddenScreens } from '@/device/layoutAhead';
 import { roleOpens, TAB_TABLE, tabLink, type TabLink } from '@/lib/visibleTabs';
 import { loadsSettled } from '@/state/loaders/sharedLoads';
@@ -84,10 +84,10 @@ function useTabsDrawnAhead(): readonly string[] {
       const names = await prefetchTabRoutes();
       await loadsSettled();
       // The answers' own drawing (the first screen's figures) comes first.
-      await new Promise<void>((resolve) => whenIdle(resolve));
+      await idle();
       startTransition(() => setDrawnAhead(names));
       // Then, drawn, they are laid out unseen, so that the first opening lays out no more than a later one.
-      await new Promise<void>((resolve) => whenIdle(resolve));
+      await idle();
       layOutHiddenScreens();
     })();
   }, []);
