@@ -14,10 +14,12 @@ const STATIC_COLORS = {
 };
 
 // The layers, top first: a folder may import the folders below it, never one above.
-const LAYERS = ['app', 'shell', 'components', 'ui', 'state', 'api', 'device', 'lib', 'theme'];
+const LAYERS = ['app', 'screens', 'shell', 'components', 'ui', 'state', 'api', 'device', 'lib', 'theme'];
 function layerZones(mayNameRoutes = false) {
   return LAYERS.slice(1).map((layer, index) => {
-    const above = LAYERS.slice(0, index + 1).filter((name) => !(mayNameRoutes && name === 'app'));
+    const above = LAYERS.slice(0, index + 1).filter(
+      (name) => !(mayNameRoutes && (name === 'app' || name === 'screens')),
+    );
     return {
       target: `./src/${layer}`,
       from: above.map((name) => `./src/${name}`),
@@ -25,7 +27,8 @@ function layerZones(mayNameRoutes = false) {
     };
   });
 }
-// Route prefetching names the routes it fetches ahead: the one piece below the routes that may.
+// Route prefetching names the routes (and the signed-in screens' file) it fetches ahead: the one
+// piece below them that may.
 const ROUTE_PREFETCH = 'src/shell/routePrefetch*.ts';
 
 module.exports = defineConfig([

@@ -95,32 +95,3 @@ test('a refused generation shows the error and keeps the figures', async ({ page
   await page.getByRole('button', { name: 'Close' }).click();
   await expectFigures(page, product.name, expectedFigures(keys, product.id));
 });
-
-test("a generation sheet whose code can't be fetched says so and closes; the next opening fetches it again", async ({
-  page,
-  sandbox,
-  pageErrors,
-}) => {
-  let refused = true;
-  await page.route(/\/GenerateModal-[0-9a-f]+\.js$/, (route) =>
-    refused ? route.abort('connectionfailed') : route.continue(),
-  );
-  const { products } = await serviceView(sandbox);
-  await signIn(page, sandbox, 'admin');
-  await tab(page, 'Products').click();
-  const product = products[0];
-  await page.getByRole('button', { name: `Generate Keys, ${product.name}` }).click();
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText('Failed to open the key generator');
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('heading', { name: 'Generate Keys' })).toHaveCount(0);
-  await expect(page.getByText(`${products.length} products`, { exact: true })).toBeVisible();
-
-  refused = false;
-  await page.getByRole('button', { name: `Generate Keys, ${product.name}` }).click();
-  await expect(page.getByRole('heading', { name: 'Generate Keys' })).toBeVisible();
-  // The browser's own notes of the refused script: expected here, and nothing else may have gone wrong.
-  const refusedScript = (error: string) => /GenerateModal-[0-9a-f]+\.js|net::ERR_/.test(error);
-  expect(pageErrors.some(refusedScript)).toBe(true);
-  pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((error) => !refusedScript(error)));
-});

@@ -22,6 +22,32 @@ test('a wrong password shows "Login failed" with the service text', async ({ pag
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue(account.email);
 });
 
+test("a sign-in whose screens' code can't be fetched says so and keeps the form; the next one fetches it again", async ({
+  page,
+  sandbox,
+  pageErrors,
+}) => {
+  let refused = true;
+  await page.route(/\/afterSignIn-[0-9a-f]+\.js$/, (route) =>
+    refused ? route.abort('connectionfailed') : route.continue(),
+  );
+  const account = await demoAccount(sandbox, 'admin');
+  await page.goto('/');
+  await fillSignIn(page, account.email, account.password);
+  await expect(alert(page)).toContainText('Login failed');
+  await expect(alert(page)).toContainText('Could not load the console');
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue(account.email);
+
+  refused = false;
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(tab(page, 'Overview')).toBeVisible();
+  // The browser's own notes of the refused script: expected here, and nothing else may have gone wrong.
+  const refusedScript = (error: string) => /afterSignIn-[0-9a-f]+\.js|net::ERR_/.test(error);
+  expect(pageErrors.some(refusedScript)).toBe(true);
+  pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((error) => !refusedScript(error)));
+});
+
 test('two wrong codes, then the right one, land on the tab shell', async ({ page, sandbox }) => {
   const account = await demoAccount(sandbox, 'admin', { twoFactor: true });
   await page.goto('/');

@@ -128,9 +128,12 @@ test("a reload with this tab's session fetches the tab shell while the profile i
 
   const profile = asked.indexOf('/user/me');
   expect(profile, 'the profile is checked').toBeGreaterThanOrEqual(0);
-  // The tab shell's layout and the dashboard: the two route files named after a layout and an index
-  // that the start's page does not link.
-  const shell = asked.slice(0, profile).filter((path) => /\/(_layout|index)-[0-9a-f]+\.js$/.test(path));
+  // The tab shell's layout and the dashboard (the two route files named after a layout and an index
+  // that the start's page does not link), and the file of the signed-in screens they draw.
+  const shell = asked
+    .slice(0, profile)
+    .filter((path) => /\/(_layout|index|afterSignIn)-[0-9a-f]+\.js$/.test(path));
   const named = await scriptsThePageNames(page);
-  expect(shell.filter((path) => !named.has(path))).toHaveLength(2);
+  expect(shell.filter((path) => !named.has(path))).toHaveLength(3);
+  expect(shell.filter((path) => /\/afterSignIn-/.test(path))).toHaveLength(1);
 });

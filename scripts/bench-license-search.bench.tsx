@@ -7,7 +7,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { performance } from 'node:perf_hooks';
 import { RefreshControl } from 'react-native';
 
-import LicensesScreen from '@/app/(tabs)/licenses';
+import LicensesScreen from '@/screens/LicensesScreen';
 import { shownLicenses } from '@/lib/licenseList';
 import { parseLicense } from '@/lib/recordParsers';
 import { installFakeService } from '@/test/fakeService';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '@/shell/AlertHost';
-import { AppLockScreen } from '@/shell/AppLockScreen';
+import { AppLock } from '@/shell/AppLock';
 import { BrowserShell } from '@/shell/browser/BrowserShell';
 import { OfflineBanner } from '@/shell/OfflineBanner';
 import { RouteLoadBoundary } from '@/shell/NewVersionNotice';
@@ -19,7 +19,6 @@ import { prefetchStartRoutes } from '@/shell/routePrefetch';
 import { loadPushModule } from '@/device/pushModule';
 import { forgetCacheAtSessionEnd } from '@/state/cache';
 import { useReducedMotion } from '@/state/reducedMotion';
-import { useAppLock } from '@/state/useAppLock';
 import { themedStyles } from '@/theme/themed';
 
 // A browser sign-in that returned while the app was not listening is finished here.
@@ -36,10 +35,9 @@ export const ErrorBoundary = RouteLoadBoundary;
 export default function RootLayout() {
   const styles = useStyles();
   const [splashDone, setSplashDone] = useState(false);
-  const { locked, unlock, logOut } = useAppLock();
   const wide = useWideWindow();
   const reduceMotion = useReducedMotion();
-  // Stable, so a re-render of the root (the lock turning on at start) is no new finish callback.
+  // Stable, so a re-render of the root is no new finish callback.
   const handleSplashFinish = useCallback(() => setSplashDone(true), []);
 
   useEffect(() => {
@@ -80,7 +78,7 @@ export default function RootLayout() {
       <OfflineBanner />
       <UpdateBanner />
       {/* Each overlay places itself and takes its stacking level from theme/layers. */}
-      {splashDone && locked ? <AppLockScreen onUnlock={unlock} onLogout={logOut} /> : null}
+      <AppLock shown={splashDone} />
       {splashDone ? null : <SplashAnimation onFinish={handleSplashFinish} />}
       <AlertHost />
     </View>

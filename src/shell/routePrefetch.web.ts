@@ -7,12 +7,14 @@
 
 import { idle, whenIdle } from '@/device/idle';
 import { holdsOwnToken } from '@/device/tokenStore.web';
+import { loadAfterSignIn } from '@/screens/signedInScreen.web';
 
 function ignoreFailure(): void {}
 
 function loadTabShell(): void {
   import('@/app/(tabs)/_layout').catch(ignoreFailure);
   import('@/app/(tabs)/index').catch(ignoreFailure);
+  loadAfterSignIn().catch(ignoreFailure);
 }
 
 /**

@@ -19,7 +19,7 @@ import { prefetchTabShell } from '@/shell/routePrefetch';
 import { completePendingOAuthSession, openOAuthSession, prepareOAuthSession } from '@/device/oauthSession';
 import { showAlert } from '@/device/showAlert';
 import { exchangeOAuthCode, login } from '@/api/signIn';
-import { startSession } from '@/state/startSession';
+import { startSession } from '@/screens/sessionStart';
 import { biometricAvailable, tryBiometricAuth } from '@/state/biometrics';
 import { useFollowSignInElsewhere } from '@/state/useFollowSignInElsewhere';
 import { themedStyles } from '@/theme/themed';

@@ -1,0 +1,38 @@
+import { use, type JSX } from 'react';
+
+import { fetchAfterSignInFile, type AfterSignIn, type SignedInScreenName } from './afterSignInFile';
+
+type ScreenComponent = () => JSX.Element;
+
+// The browser fetches what follows a sign-in as one file. Each route only names its screen, so the
+// code the screens share is in that file rather than in the one every start loads.
+let screens: AfterSignIn | undefined;
+let fetching: Promise<AfterSignIn> | undefined;
+let routesWait: Promise<AfterSignIn> | undefined;
+
+/** Fetches what follows a sign-in (once; a fetch that failed is tried again by the next call). */
+export function loadAfterSignIn(): Promise<AfterSignIn> {
+  fetching ??= fetchAfterSignInFile().then(
+    (loaded) => (screens = loaded),
+    (failure: unknown) => {
+      fetching = undefined;
+      throw failure;
+    },
+  );
+  return fetching;
+}
+
+/**
+ * The route component for the signed-in screen `name`. Once the file is here it draws the screen in
+ * the same pass. Before that it waits like a route whose own file is on its way; if that fetch
+ * fails (the file is gone after a deploy) the failure stays, as a route's own would, and reaches the
+ * route's boundary, which offers the reload, rather than fetching again at every retry.
+ */
+export function signedInScreen(name: SignedInScreenName): ScreenComponent {
+  function SignedInScreen() {
+    const Screen: ScreenComponent = (screens ?? use((routesWait ??= loadAfterSignIn())))[name];
+    return <Screen />;
+  }
+  SignedInScreen.displayName = name;
+  return SignedInScreen;
+}
