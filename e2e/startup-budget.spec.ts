@@ -7,10 +7,10 @@ import { expect, test } from './support/fixtures';
 
 // The JavaScript a start fetches before the sign-in form stands ready, gzip. A blank router app built from
 // the same modules fetches 284.9 kB before its first screen (`npx tsx scripts/bench-startup.ts`); the start
-// fetched 324.5 kB when this was set (no font or asset loader, no browser-session module and no key
-// generation sheet before the form), about 1.14 times that. The whole export and the Android bundle have
-// their own budgets (.size-limit.cjs). Raise this only with a reason in the commit.
-const START_BUDGET_BYTES = 328_000;
+// fetched 312.6 kB when this was set (no font or asset loader, no browser-session module, and nothing
+// of what follows a sign-in before the form), about 1.10 times that. The whole export and the Android
+// bundle have their own budgets (.size-limit.cjs). Raise this only with a reason in the commit.
+const START_BUDGET_BYTES = 315_000;
 
 /** What the page asks for itself, by path: its scripts, and the start's route files it links ahead. */
 async function scriptsThePageNames(page: Page): Promise<Set<string>> {

@@ -1,5 +1,5 @@
 export type AfterSignIn = typeof import('@/screens/afterSignIn');
-export type SignedInScreenName = Exclude<keyof AfterSignIn, 'startSession'>;
+export type SignedInScreenName = keyof AfterSignIn['signedInScreens'];
 
 /** The browser's one file of what follows a sign-in, fetched when first asked for. */
 export function fetchAfterSignInFile(): Promise<AfterSignIn> {

@@ -17,8 +17,11 @@ jest.mock('./afterSignInFile', () => ({
     ),
 }));
 const mockFetches = fetches;
+function LicensesStandIn() {
+  return <Text>Licenses screen</Text>;
+}
 const mockScreens = {
-  LicensesScreen: () => <Text>Licenses screen</Text>,
+  signedInScreens: { LicensesScreen: () => LicensesStandIn },
 } as unknown as AfterSignIn;
 
 class Boundary extends Component<{ children: ReactNode }, { failure?: Error }> {

@@ -30,7 +30,8 @@ export function loadAfterSignIn(): Promise<AfterSignIn> {
  */
 export function signedInScreen(name: SignedInScreenName): ScreenComponent {
   function SignedInScreen() {
-    const Screen: ScreenComponent = (screens ?? use((routesWait ??= loadAfterSignIn())))[name];
+    const { signedInScreens } = screens ?? use((routesWait ??= loadAfterSignIn()));
+    const Screen: ScreenComponent = signedInScreens[name]();
     return <Screen />;
   }
   SignedInScreen.displayName = name;
