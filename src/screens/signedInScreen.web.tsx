@@ -6,14 +6,14 @@ type ScreenComponent = () => JSX.Element;
 
 // The browser fetches what follows a sign-in as one file. Each route only names its screen, so the
 // code the screens share is in that file rather than in the one every start loads.
-let screens: AfterSignIn | undefined;
+let loadedFile: AfterSignIn | undefined;
 let fetching: Promise<AfterSignIn> | undefined;
 let routesWait: Promise<AfterSignIn> | undefined;
 
 /** Fetches what follows a sign-in (once; a fetch that failed is tried again by the next call). */
 export function loadAfterSignIn(): Promise<AfterSignIn> {
   fetching ??= fetchAfterSignInFile().then(
-    (loaded) => (screens = loaded),
+    (loaded) => (loadedFile = loaded),
     (failure: unknown) => {
       fetching = undefined;
       throw failure;
@@ -30,7 +30,7 @@ export function loadAfterSignIn(): Promise<AfterSignIn> {
  */
 export function signedInScreen(name: SignedInScreenName): ScreenComponent {
   function SignedInScreen() {
-    const { signedInScreens } = screens ?? use((routesWait ??= loadAfterSignIn()));
+    const { signedInScreens } = loadedFile ?? use((routesWait ??= loadAfterSignIn()));
     const Screen: ScreenComponent = signedInScreens[name]();
     return <Screen />;
   }

@@ -19,7 +19,8 @@ function loadTabShell(): void {
 
 /**
  * The routes every start passes through on its way to the sign-in form. A start with a session of
- * its own (a reload) goes on to the tab shell, whose files then come while its profile is checked.
+ * its own (a reload) goes on to the tab shell, whose files (and the signed-in screens' file) then
+ * come while its profile is checked.
  */
 export function prefetchStartRoutes(): void {
   import('@/app/index').catch(ignoreFailure);
@@ -29,8 +30,8 @@ export function prefetchStartRoutes(): void {
 }
 
 /**
- * The tab shell and the dashboard, and the second-factor step a sign-in may ask for, fetched once
- * the form is drawn and the page is idle.
+ * The tab shell and the dashboard with the file of everything after sign-in, and the second-factor
+ * step a sign-in may ask for, fetched once the form is drawn and the page is idle.
  */
 export function prefetchTabShell(): void {
   whenIdle(() => {
