@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, Suspense, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { loadAfterSignIn, signedInScreen } from './signedInScreen.web';
+import { loadAfterSignIn, prepareSignedInScreens, signedInScreen } from './signedInScreen.web';
 import type { AfterSignIn } from './afterSignInFile';
 
 // Each fetch of the screens' file is answered by the test.
@@ -20,9 +20,12 @@ const mockFetches = fetches;
 function LicensesStandIn() {
   return <Text>Licenses screen</Text>;
 }
-const mockScreens = {
-  signedInScreens: { LicensesScreen: () => LicensesStandIn },
-} as unknown as AfterSignIn;
+// Each screen's code, run when first asked for.
+const screenCode = {
+  LicensesScreen: jest.fn(() => LicensesStandIn),
+  ProductsScreen: jest.fn(() => LicensesStandIn),
+};
+const mockScreens = { signedInScreens: screenCode } as unknown as AfterSignIn;
 
 class Boundary extends Component<{ children: ReactNode }, { failure?: Error }> {
   state: { failure?: Error } = {};
@@ -72,5 +75,12 @@ describe('the signed-in screens in the browser', () => {
     await render(route);
     expect(screen.getByText('Licenses screen')).toBeOnTheScreen();
     expect(screen.queryByText('Loading')).toBeNull();
+  });
+
+  it('runs the code of the screens named ahead, and of no other', async () => {
+    screenCode.LicensesScreen.mockClear();
+    await prepareSignedInScreens(['ProductsScreen']);
+    expect(screenCode.ProductsScreen).toHaveBeenCalledTimes(1);
+    expect(screenCode.LicensesScreen).not.toHaveBeenCalled();
   });
 });

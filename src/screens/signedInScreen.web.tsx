@@ -23,6 +23,15 @@ export function loadAfterSignIn(): Promise<AfterSignIn> {
 }
 
 /**
+ * Fetches the file and runs the code of the screens `names` ahead, as a route's own file runs when
+ * it is fetched: otherwise a screen's code runs when it is first drawn, in the middle of a sign-in.
+ */
+export async function prepareSignedInScreens(names: readonly SignedInScreenName[]): Promise<void> {
+  const { signedInScreens } = await loadAfterSignIn();
+  for (const name of names) signedInScreens[name]();
+}
+
+/**
  * The route component for the signed-in screen `name`. Once the file is here it draws the screen in
  * the same pass. Before that it waits like a route whose own file is on its way; if that fetch
  * fails (the file is gone after a deploy) the failure stays, as a route's own would, and reaches the

@@ -7,14 +7,15 @@
 
 import { idle, whenIdle } from '@/device/idle';
 import { holdsOwnToken } from '@/device/tokenStore.web';
-import { loadAfterSignIn } from '@/screens/signedInScreen.web';
+import type { SignedInScreenName } from '@/screens/afterSignInFile';
+import { prepareSignedInScreens } from '@/screens/signedInScreen.web';
 
 function ignoreFailure(): void {}
 
 function loadTabShell(): void {
   import('@/app/(tabs)/_layout').catch(ignoreFailure);
   import('@/app/(tabs)/index').catch(ignoreFailure);
-  loadAfterSignIn().catch(ignoreFailure);
+  prepareSignedInScreens(['TabsLayout', 'DashboardScreen']).catch(ignoreFailure);
 }
 
 /**
@@ -43,25 +44,28 @@ export function prefetchTabShell(): void {
 // A tab whose file is already there draws in the same pass as the tap: the router reads a loaded
 // route at once. One that still has to arrive shows the loading screen, and React then keeps that
 // screen up for at least 300 ms, however soon the file comes.
-const TAB_FILES: Record<string, () => Promise<unknown>> = {
-  licenses: () => import('@/app/(tabs)/licenses'),
-  products: () => import('@/app/(tabs)/products'),
-  security: () => import('@/app/(tabs)/security'),
-  analytics: () => import('@/app/(tabs)/analytics'),
-  settings: () => import('@/app/(tabs)/settings'),
+const TABS: Record<string, { file: () => Promise<unknown>; screen: SignedInScreenName }> = {
+  licenses: { file: () => import('@/app/(tabs)/licenses'), screen: 'LicensesScreen' },
+  products: { file: () => import('@/app/(tabs)/products'), screen: 'ProductsScreen' },
+  security: { file: () => import('@/app/(tabs)/security'), screen: 'SecurityScreen' },
+  analytics: { file: () => import('@/app/(tabs)/analytics'), screen: 'AnalyticsScreen' },
+  settings: { file: () => import('@/app/(tabs)/settings'), screen: 'SettingsScreen' },
 };
 
 /**
- * The other tabs' files, fetched once the tab shell is drawn and the page is idle, then those of the
- * screens Settings opens. Resolves with the tabs whose files have come, which the tab shell may then
- * draw ahead.
+ * The other tabs' files, fetched once the tab shell is drawn and the page is idle, their screens'
+ * code run, then the same for the screens Settings opens. Resolves with the tabs whose files have
+ * come, which the tab shell may then draw ahead.
  */
 export async function prefetchTabRoutes(): Promise<string[]> {
   await idle();
-  const loads = Object.entries(TAB_FILES).map(([name, load]) => load().then(() => name));
+  const loads = Object.entries(TABS).map(([name, { file, screen }]) =>
+    Promise.all([file(), prepareSignedInScreens([screen])]).then(() => name),
+  );
   const settled = await Promise.allSettled(loads);
   // After the tabs' own files, so they do not hold those up.
   import('@/app/api-keys').catch(ignoreFailure);
   import('@/app/2fa-setup').catch(ignoreFailure);
+  prepareSignedInScreens(['ApiKeysScreen', 'TwoFactorSetupScreen']).catch(ignoreFailure);
   return settled.flatMap((load) => (load.status === 'fulfilled' ? [load.value] : []));
 }
