@@ -1,6 +1,4 @@
-import type { JSX } from 'react';
-
-type ScreenComponent = () => JSX.Element;
+import type { ScreenComponent } from './afterSignInFile';
 
 // Everything a session needs once its sign-in is answered, in one module: the start of the session and
 // every signed-in screen. The browser fetches it as one file (src/screens/signedInScreen.web.tsx), so

@@ -2,7 +2,7 @@ import { isRouteLoadFailure } from '@/lib/routeLoad';
 
 import { loadAfterSignIn } from './signedInScreen.web';
 
-export const SESSION_CODE_UNLOADED =
+const SESSION_CODE_UNLOADED =
   'Could not load the console. Check the connection and try again, or reload the page.';
 
 /**

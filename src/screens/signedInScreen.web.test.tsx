@@ -6,7 +6,7 @@ import { loadAfterSignIn, prepareSignedInScreens, signedInScreen } from './signe
 import type { AfterSignIn } from './afterSignInFile';
 
 // Each fetch of the screens' file is answered by the test.
-const fetches: { resolve: () => void; reject: () => void }[] = [];
+const mockFetches: { resolve: () => void; reject: () => void }[] = [];
 jest.mock('./afterSignInFile', () => ({
   fetchAfterSignInFile: () =>
     new Promise((resolve, reject) =>
@@ -16,7 +16,6 @@ jest.mock('./afterSignInFile', () => ({
       }),
     ),
 }));
-const mockFetches = fetches;
 function LicensesStandIn() {
   return <Text>Licenses screen</Text>;
 }
@@ -51,26 +50,26 @@ const route = (
 describe('the signed-in screens in the browser', () => {
   it('tries a fetch ahead that failed again at the next one', async () => {
     const first = loadAfterSignIn();
-    fetches[0].reject();
+    mockFetches[0].reject();
     await expect(first).rejects.toThrow('Loading module 7 failed');
     void loadAfterSignIn().catch(() => undefined);
-    expect(fetches).toHaveLength(2);
-    await act(async () => fetches[1].reject());
+    expect(mockFetches).toHaveLength(2);
+    await act(async () => mockFetches[1].reject());
   });
 
   it('holds a route until its fetch fails, then shows the failure once, without fetching again', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await render(route);
     expect(screen.getByText('Loading')).toBeOnTheScreen();
-    expect(fetches).toHaveLength(3);
-    await act(async () => fetches[2].reject());
+    expect(mockFetches).toHaveLength(3);
+    await act(async () => mockFetches[2].reject());
     expect(screen.getByText('Failed: Loading module 7 failed')).toBeOnTheScreen();
-    expect(fetches).toHaveLength(3);
+    expect(mockFetches).toHaveLength(3);
   });
 
   it('draws a route in its first pass once a fetch ahead has brought the file', async () => {
     const ahead = loadAfterSignIn();
-    await act(async () => fetches[3].resolve());
+    await act(async () => mockFetches[3].resolve());
     await ahead;
     await render(route);
     expect(screen.getByText('Licenses screen')).toBeOnTheScreen();

@@ -1,8 +1,11 @@
-import { use, type JSX } from 'react';
+import { use } from 'react';
 
-import { fetchAfterSignInFile, type AfterSignIn, type SignedInScreenName } from './afterSignInFile';
-
-type ScreenComponent = () => JSX.Element;
+import {
+  fetchAfterSignInFile,
+  type AfterSignIn,
+  type ScreenComponent,
+  type SignedInScreenName,
+} from './afterSignInFile';
 
 // The browser fetches what follows a sign-in as one file. Each route only names its screen, so the
 // code the screens share is in that file rather than in the one every start loads.
