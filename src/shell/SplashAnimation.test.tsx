@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { resetReducedMotion, setReducedMotion } from '@/test/accessibilitySettings';
 import { Layers } from '@/theme/layers';
+
+import { advance, describeSplashEnd, styleOf } from '@/test/splashTimeline';
 
 import { SplashAnimation } from './SplashAnimation';
 
@@ -12,53 +13,14 @@ jest.mock('@/lib/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function advance(ms: number) {
-  await act(() => jest.advanceTimersByTime(ms));
-}
-
 afterEach(resetReducedMotion);
-
-function styleOf(element: { props: { style?: unknown } }): Record<string, any> {
-  return StyleSheet.flatten(element.props.style as never) ?? {};
-}
 
 function transformOf(element: { props: { style?: unknown } }, key: string): number {
   const entry = (styleOf(element).transform as Record<string, number>[]).find((part) => key in part);
   return entry![key];
 }
 
-describe('the end of the timeline', () => {
-  it('calls onFinish once, about 1.83 s after the splash is first shown', async () => {
-    const onFinish = jest.fn();
-    await render(<SplashAnimation onFinish={onFinish} />);
-    await advance(1800);
-    expect(onFinish).not.toHaveBeenCalled();
-    await advance(60);
-    expect(onFinish).toHaveBeenCalledTimes(1);
-    await advance(5000);
-    expect(onFinish).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps its timeline when the parent passes a new onFinish, and calls the latest one', async () => {
-    const first = jest.fn();
-    const latest = jest.fn();
-    await render(<SplashAnimation onFinish={first} />);
-    await advance(1000);
-    await screen.rerender(<SplashAnimation onFinish={latest} />);
-    await advance(860);
-    expect(latest).toHaveBeenCalledTimes(1);
-    expect(first).not.toHaveBeenCalled();
-  });
-
-  it('does not call onFinish when taken away before the fade has ended', async () => {
-    const onFinish = jest.fn();
-    await render(<SplashAnimation onFinish={onFinish} />);
-    await advance(1600);
-    await screen.unmount();
-    await advance(2000);
-    expect(onFinish).not.toHaveBeenCalled();
-  });
-});
+describeSplashEnd(SplashAnimation);
 
 describe('the layers at 1000 ms', () => {
   beforeEach(async () => {

@@ -3,42 +3,21 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_DRIVER } from '@/lib/nativeDriver';
-import { useReducedMotion } from '@/state/reducedMotion';
-import { themedStyles } from '@/theme/themed';
-import { Layers } from '@/theme/layers';
-import { font, radius, space } from '@/theme/tokens';
 
-import { splashScreenSize } from './splash/screenSize';
-
-const logo = require('../../assets/qm-logo.png');
-
-const SCREEN = splashScreenSize();
-const WORD = 'QUILLMOREN'.split('');
-const RINGS = [
-  { size: 240, delay: 300, maxOpacity: 0.4 },
-  { size: 340, delay: 650, maxOpacity: 0.24 },
-  { size: 440, delay: 1000, maxOpacity: 0.14 },
-] as const;
-const RING_BOX = 440;
-const GLOW_SIZE = 260;
+import { SplashGrid } from './splash/SplashGrid';
+import {
+  RINGS,
+  SCREEN,
+  SPLASH_LOGO,
+  SPLASH_TIMING,
+  STILL_TIMING,
+  useSplashStyles,
+  WORD,
+} from './splash/splashLook';
+import { useStillOnce } from './splash/useStillOnce';
 
 const easeOutCubic = Easing.out(Easing.cubic);
 const easeOutQuad = Easing.out(Easing.quad);
-
-const SPLASH_TIMING = {
-  logoStartMs: 80,
-  scanStartMs: 400,
-  letterStartMs: 450,
-  letterStepMs: 32,
-  lineStartMs: 560,
-  subtitleStartMs: 880,
-  badgeStartMs: 1020,
-  fadeStartMs: 1450,
-  fadeMs: 380,
-} as const;
-
-// With less motion asked for, the finished picture shows at once and only fades out.
-const STILL_TIMING = { holdMs: 250, fadeMs: 250 } as const;
 
 function timing(
   value: Animated.Value,
@@ -75,7 +54,7 @@ function useValue(initial: number): Animated.Value {
 }
 
 function AnimatedLetter({ char, index }: { char: string; index: number }) {
-  const styles = useStyles();
+  const styles = useSplashStyles();
   const translateY = useValue(28);
   const opacity = useValue(0);
   const delay = SPLASH_TIMING.letterStartMs + SPLASH_TIMING.letterStepMs * index;
@@ -89,12 +68,12 @@ function AnimatedLetter({ char, index }: { char: string; index: number }) {
 }
 
 function StillLetter({ char }: { char: string }) {
-  const styles = useStyles();
+  const styles = useSplashStyles();
   return <Text style={styles.letter}>{char}</Text>;
 }
 
 function PulseRing({ size, delay, maxOpacity }: { size: number; delay: number; maxOpacity: number }) {
-  const styles = useStyles();
+  const styles = useSplashStyles();
   const scale = useValue(0.3);
   const opacity = useValue(0);
   useRunOnMount(() => [
@@ -123,7 +102,7 @@ function PulseRing({ size, delay, maxOpacity }: { size: number; delay: number; m
 }
 
 function ScanLine() {
-  const styles = useStyles();
+  const styles = useSplashStyles();
   const y = useValue(-80);
   const opacity = useValue(0);
   useRunOnMount(() => [
@@ -136,31 +115,14 @@ function ScanLine() {
   return <Animated.View style={[styles.scanLine, { opacity, transform: [{ translateY: y }] }]} />;
 }
 
-function Grid() {
-  const styles = useStyles();
-  return (
-    <>
-      {Array.from({ length: 10 }, (_, i) => (
-        <View key={`h${i}`} style={[styles.gridRow, { top: (SCREEN.height / 10) * i }]} />
-      ))}
-      {Array.from({ length: 7 }, (_, i) => (
-        <View key={`v${i}`} style={[styles.gridColumn, { left: (SCREEN.width / 7) * i }]} />
-      ))}
-    </>
-  );
-}
-
 interface SplashAnimationProps {
   /** Called once, when the fade-out has run to its end. */
   onFinish: () => void;
 }
 
 export function SplashAnimation({ onFinish }: SplashAnimationProps) {
-  const styles = useStyles();
-  // Once still, the splash stays still: a setting turned back mid-fade must not replay the timeline.
-  const reduceMotion = useReducedMotion();
-  const [still, setStill] = useState(false);
-  if (reduceMotion && !still) setStill(true);
+  const styles = useSplashStyles();
+  const still = useStillOnce();
 
   const containerOpacity = useValue(1);
   const gridOpacity = useValue(0);
@@ -255,7 +217,7 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
     >
       <StatusBar hidden />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: gridOpacity }]}>
-        <Grid />
+        <SplashGrid />
       </Animated.View>
       {still ? null : <ScanLine />}
       {still ? null : (
@@ -268,7 +230,7 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
       <Animated.View style={[styles.glow, { opacity: glowOpacity }]} />
       <View style={styles.column}>
         <Animated.Image
-          source={logo}
+          source={SPLASH_LOGO}
           accessibilityRole="image"
           accessibilityLabel="Quillmoren logo"
           style={[styles.logo, { opacity: logoOpacity, transform: [{ scale: logoScale }] }]}
@@ -299,107 +261,3 @@ export function SplashAnimation({ onFinish }: SplashAnimationProps) {
     </Animated.View>
   );
 }
-
-const useStyles = themedStyles((palette, tint) =>
-  StyleSheet.create({
-    root: {
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      right: 0,
-      bottom: 0,
-      zIndex: Layers.splash,
-      backgroundColor: palette.bg,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    gridRow: {
-      position: 'absolute',
-      left: 0,
-      width: SCREEN.width,
-      height: 1,
-      backgroundColor: tint('primary', 0.035),
-    },
-    gridColumn: {
-      position: 'absolute',
-      top: 0,
-      width: 1,
-      height: SCREEN.height,
-      backgroundColor: tint('primary', 0.035),
-    },
-    scanLine: {
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      width: SCREEN.width,
-      height: 2,
-      backgroundColor: tint('primary', 0.095),
-      boxShadow: `0 0 12px ${palette.primary}`,
-    },
-    ringBox: {
-      position: 'absolute',
-      top: SCREEN.height / 2 - RING_BOX / 2,
-      left: 0,
-      right: 0,
-      height: RING_BOX,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    ring: {
-      position: 'absolute',
-      borderWidth: 1.5,
-      borderColor: palette.primary,
-    },
-    glow: {
-      position: 'absolute',
-      top: SCREEN.height / 2 - GLOW_SIZE / 2,
-      alignSelf: 'center',
-      width: GLOW_SIZE,
-      height: GLOW_SIZE,
-      borderRadius: GLOW_SIZE / 2,
-      backgroundColor: tint('primary', 0.125),
-      boxShadow: `0 0 70px ${palette.primary}`,
-    },
-    column: { alignItems: 'center' },
-    logo: { width: 150, height: 150 },
-    // The logo's letter gap, off the spacing scale.
-    word: { flexDirection: 'row', gap: 1, marginTop: space[1.5] },
-    letter: { color: palette.textPrimary, fontSize: font.h1, fontWeight: '900', letterSpacing: 5 },
-    divider: {
-      width: 150,
-      height: 1.5,
-      marginTop: space[4],
-      backgroundColor: palette.primary,
-      boxShadow: `0 0 8px ${palette.primary}`,
-    },
-    subtitle: {
-      marginTop: space[3],
-      color: palette.textMuted,
-      fontSize: font.xxxs,
-      fontWeight: '700',
-      letterSpacing: 3.5,
-      textTransform: 'uppercase',
-    },
-    badge: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: space[1.5],
-      // Off the spacing scale: the badge's place under the logo.
-      marginTop: 36,
-      paddingHorizontal: space[3],
-      paddingVertical: space[1.25],
-      borderRadius: radius.full,
-      borderWidth: 1,
-      borderColor: tint('primary', 0.157),
-      backgroundColor: tint('primary', 0.08),
-    },
-    badgeDot: {
-      width: 6,
-      height: 6,
-      borderRadius: radius[0.75],
-      backgroundColor: palette.success,
-      boxShadow: `0 0 6px ${palette.success}`,
-    },
-    badgeText: { color: palette.textMuted, fontSize: font.xxs, fontWeight: '700', letterSpacing: 2.5 },
-  }),
-);
