@@ -2,7 +2,8 @@
 // navigation → the sign-in form painted and usable (the e-mail field and "Sign In"), against navigation →
 // the blank app's text. Fresh browser context per load, the two apps alternated, unthrottled and at 4×
 // CPU slowdown (a mid-range phone). Also the main thread's long tasks until then, and the JavaScript
-// each start fetched before its first screen (gzip).
+// each start fetched before its first screen (gzip). The console talks to a sandbox service, as an
+// operator's does: with none it would start offline and slide in its offline banner.
 // Run: npx tsx scripts/bench-startup.ts [--runs 7] [--latency <ms>] [--console <web export>] [--blank <web export>]
 // (`--latency`: every request's round trip takes that much longer, as over a network, not this machine.)
 // (`--blank-is-console`: the second export is another build of the console, e.g. an earlier one.)
@@ -13,11 +14,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { SERVICE_ADDRESS_PLACEHOLDER } from '../e2e/support/placeholder';
+import { startSandbox } from '../e2e/support/sandboxProcess';
 
 import { median } from './benchPages';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from './chromiumPath';
 import { ensureWebBuild } from './webBuild';
-import { serveWeb } from './webServer';
+import { serveWeb, type WebServer } from './webServer';
 
 const BLANK_ROUTES = 'scripts/startup-baseline/app';
 
@@ -145,8 +147,16 @@ const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 async function main() {
   const consoleDir = option('console') ?? ensureWebBuild('e2e', SERVICE_ADDRESS_PLACEHOLDER);
   const blankDir = blankBuild();
-  const baselineReady = process.argv.includes('--blank-is-console') ? SIGN_IN_FORM_READY : BLANK_READY;
-  const [consoleServer, blankServer] = await Promise.all([serveWeb(consoleDir), serveWeb(blankDir)]);
+  const blankIsConsole = process.argv.includes('--blank-is-console');
+  const serviceUrl = Promise.withResolvers<string>();
+  const toService = { rewrite: { from: SERVICE_ADDRESS_PLACEHOLDER, to: serviceUrl.promise } };
+  const [consoleServer, blankServer] = await Promise.all([
+    serveWeb(consoleDir, toService),
+    serveWeb(blankDir, blankIsConsole ? toService : {}),
+  ]);
+  const consoles: WebServer[] = blankIsConsole ? [consoleServer, blankServer] : [consoleServer];
+  const sandbox = await startSandbox(consoles.flatMap((server) => ['--console-origin', server.url]));
+  serviceUrl.resolve(sandbox.url);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: QUIET_CHROMIUM_ARGS,
@@ -157,12 +167,26 @@ async function main() {
       const loads = { console: [] as Load[], blank: [] as Load[] };
       // One warm-up each, not counted: the first launch of a context pays for the browser's own start.
       await measure(browser, consoleServer.url, consoleDir, cpuRate, SIGN_IN_FORM_READY);
-      await measure(browser, blankServer.url, blankDir, cpuRate, baselineReady);
+      await measure(
+        browser,
+        blankServer.url,
+        blankDir,
+        cpuRate,
+        blankIsConsole ? SIGN_IN_FORM_READY : BLANK_READY,
+      );
       for (let run = 0; run < RUNS; run += 1) {
         loads.console.push(
           await measure(browser, consoleServer.url, consoleDir, cpuRate, SIGN_IN_FORM_READY),
         );
-        loads.blank.push(await measure(browser, blankServer.url, blankDir, cpuRate, baselineReady));
+        loads.blank.push(
+          await measure(
+            browser,
+            blankServer.url,
+            blankDir,
+            cpuRate,
+            blankIsConsole ? SIGN_IN_FORM_READY : BLANK_READY,
+          ),
+        );
       }
       const row = (name: string, list: Load[]) =>
         `  ${name.padEnd(8)} ready ${median(list.map((l) => l.readyMs))
@@ -192,7 +216,7 @@ async function main() {
     );
   } finally {
     await browser.close();
-    await Promise.all([consoleServer.close(), blankServer.close()]);
+    await Promise.all([consoleServer.close(), blankServer.close(), sandbox.stop()]);
   }
 }
 
