@@ -148,6 +148,7 @@ async function main() {
   const consoleDir = option('console') ?? ensureWebBuild('e2e', SERVICE_ADDRESS_PLACEHOLDER);
   const blankDir = blankBuild();
   const blankIsConsole = process.argv.includes('--blank-is-console');
+  const blankReady = blankIsConsole ? SIGN_IN_FORM_READY : BLANK_READY;
   const serviceUrl = Promise.withResolvers<string>();
   const toService = { rewrite: { from: SERVICE_ADDRESS_PLACEHOLDER, to: serviceUrl.promise } };
   const [consoleServer, blankServer] = await Promise.all([
@@ -165,28 +166,14 @@ async function main() {
     console.log(`console: ${consoleDir}\nblank:   ${blankDir}\n${RUNS} loads each, alternated\n`);
     for (const cpuRate of CPU_RATES) {
       const loads = { console: [] as Load[], blank: [] as Load[] };
+      const loadConsole = () => measure(browser, consoleServer.url, consoleDir, cpuRate, SIGN_IN_FORM_READY);
+      const loadBlank = () => measure(browser, blankServer.url, blankDir, cpuRate, blankReady);
       // One warm-up each, not counted: the first launch of a context pays for the browser's own start.
-      await measure(browser, consoleServer.url, consoleDir, cpuRate, SIGN_IN_FORM_READY);
-      await measure(
-        browser,
-        blankServer.url,
-        blankDir,
-        cpuRate,
-        blankIsConsole ? SIGN_IN_FORM_READY : BLANK_READY,
-      );
+      await loadConsole();
+      await loadBlank();
       for (let run = 0; run < RUNS; run += 1) {
-        loads.console.push(
-          await measure(browser, consoleServer.url, consoleDir, cpuRate, SIGN_IN_FORM_READY),
-        );
-        loads.blank.push(
-          await measure(
-            browser,
-            blankServer.url,
-            blankDir,
-            cpuRate,
-            blankIsConsole ? SIGN_IN_FORM_READY : BLANK_READY,
-          ),
-        );
+        loads.console.push(await loadConsole());
+        loads.blank.push(await loadBlank());
       }
       const row = (name: string, list: Load[]) =>
         `  ${name.padEnd(8)} ready ${median(list.map((l) => l.readyMs))
